@@ -1,0 +1,24 @@
+/// <reference types="vite/client" />
+
+declare const __APP_VERSION__: string
+
+interface ImportMetaEnv {
+  /** Address of the web service's interface root, ending in "/". */
+  readonly VITE_API_BASE?: string
+  /** Address of the public image host, ending in "/". */
+  readonly VITE_OSS_PUBLIC?: string
+  /** Address of the upload host. */
+  readonly VITE_OSS_UPLOAD?: string
+  readonly VITE_USER_AGREEMENT?: string
+  readonly VITE_PRIVACY_AGREEMENT?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

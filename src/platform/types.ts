@@ -1,0 +1,161 @@
+/**
+ * The phone platform as the app sees it. Everything above `platform/` talks to these
+ * interfaces only; the browser implementations live beside this file and tests swap in doubles.
+ */
+
+/** A JSON value as device storage keeps it. */
+export type JsonValue =
+  string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue }
+
+/** Statistics of the device storage. */
+export interface StorageInfo {
+  /** Keys currently stored. */
+  keys: string[]
+  /** Current size in KB. */
+  currentSize: number
+  /** Size limit in KB. */
+  limitSize: number
+}
+
+/** Synchronous key-value storage of JSON values. A missing key reads as `undefined`. */
+export interface DeviceStorage {
+  /** Name of the storage in use (shown by `CacheInfo`). */
+  readonly name: string
+  get(key: string): unknown
+  set(key: string, value: unknown): void
+  remove(key: string): void
+  clear(): void
+  info(): StorageInfo
+}
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
+
+/** One HTTP request as the platform sends it. */
+export interface HttpRequest {
+  url: string
+  method?: string
+  /** Request headers; a "Content-Type" of application/x-www-form-urlencoded encodes `data` as form fields. */
+  header?: Record<string, string>
+  /** Body fields; on a GET they are added to the query instead. */
+  data?: Record<string, unknown>
+  /** "json" parses the answer body as JSON (a body that is not JSON stays text). */
+  dataType?: string
+  /** Milliseconds before the request is given up. @default 60000 */
+  timeout?: number
+}
+
+/** What the platform answers for any HTTP status. */
+export interface HttpResponse<Data = unknown> {
+  statusCode: number
+  data: Data
+  /** Answer headers, names in lower case. */
+  header: Record<string, string>
+}
+
+/** Why a request got no answer. */
+export interface HttpFailure {
+  errMsg: string
+}
+
+/** A request in flight: its outcome and the handle that aborts it. */
+export interface HttpTask<Data = unknown> {
+  /** Resolves for every answer; rejects with an {@link HttpFailure} when none arrives. */
+  response: Promise<HttpResponse<Data>>
+  abort(): void
+}
+
+/** One multipart file upload. */
+export interface UploadRequest {
+  url: string
+  /** The file itself (a browser File / Blob) or a local file address. */
+  file: Blob | string
+  /** Name of the multipart field that carries the file. @default "file" */
+  name?: string
+  /** File name sent with the file part. */
+  fileName?: string
+  /** Extra form fields sent before the file. */
+  formData?: Record<string, string>
+  header?: Record<string, string>
+  /** @default 60000 */
+  timeout?: number
+}
+
+/** The uploader's answer: the body stays text, as the platform hands it over. */
+export interface UploadResponse {
+  statusCode: number
+  data: string
+}
+
+export interface UploadTask {
+  response: Promise<UploadResponse>
+  abort(): void
+}
+
+export interface HttpClient {
+  request<Data = unknown>(request: HttpRequest): HttpTask<Data>
+  upload(request: UploadRequest): UploadTask
+}
+
+export type ToastIcon = 'none' | 'success' | 'fail' | 'loading'
+
+export interface ToastOptions {
+  title: string
+  /** @default "none" */
+  icon?: ToastIcon
+  /** Milliseconds. @default 1500 */
+  duration?: number
+  /** Block touches while shown. @default false */
+  mask?: boolean
+}
+
+export interface LoadingOptions {
+  /** Caption under the spinner; empty for none. */
+  title?: string
+  /** Block touches while shown. @default true */
+  mask?: boolean
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  /** @default true */
+  showCancel?: boolean
+  /** @default "取消" */
+  cancelText?: string
+  /** @default "#000000" */
+  cancelColor?: string
+  /** @default "确定" */
+  confirmText?: string
+  /** @default "#2132ff" */
+  confirmColor?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface Dialogs {
+  toast(options: ToastOptions): void
+  hideToast(): void
+  showLoading(options?: LoadingOptions): void
+  hideLoading(): void
+  /** Resolves when the user closes the modal, telling which button closed it. */
+  modal(options: ModalOptions): Promise<ModalResult>
+}
+
+/** Writes to the developer console. */
+export interface Logger {
+  log(...values: unknown[]): void
+  error(...values: unknown[]): void
+  group?(label: string): void
+  groupEnd?(): void
+}
+
+/** The platform services the app uses. Later issues add the navigator, device and payment. */
+export interface Platform {
+  storage: DeviceStorage
+  http: HttpClient
+  dialogs: Dialogs
+  logger: Logger
+}
