@@ -1,0 +1,53 @@
+import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import type { Dialogs, ModalOptions, ModalResult, ToastIcon } from './types'
+
+const toastTypes = {
+  none: 'text',
+  success: 'success',
+  fail: 'fail',
+  loading: 'loading',
+} as const satisfies Record<ToastIcon, string>
+
+/** Toasts, the masked loading indicator and modal dialogs on Vant. */
+export function createVantDialogs(): Dialogs {
+  return {
+    toast({ title, icon = 'none', duration = 1500, mask = false }) {
+      showToast({ message: title, type: toastTypes[icon], duration, forbidClick: mask })
+    },
+    hideToast: () => closeToast(),
+    showLoading({ title = '', mask = true } = {}) {
+      showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
+    },
+    hideLoading: () => closeToast(),
+    modal: openModal,
+  }
+}
+
+async function openModal({
+  title = '',
+  content = '',
+  showCancel = true,
+  cancelText = '取消',
+  cancelColor = '#000000',
+  confirmText = '确定',
+  confirmColor = '#2132ff',
+}: ModalOptions): Promise<ModalResult> {
+  const open = showCancel ? showConfirmDialog : showDialog
+  try {
+    await open({
+      title,
+      message: content,
+      confirmButtonText: confirmText,
+      confirmButtonColor: confirmColor,
+      cancelButtonText: cancelText,
+      cancelButtonColor: cancelColor,
+      // closing on a history change would never tell us which button was meant
+      closeOnPopstate: false,
+    })
+    return { confirm: true, cancel: false }
+  } catch {
+    return { confirm: false, cancel: true }
+  }
+}
