@@ -1,0 +1,50 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import type { FastifyInstance } from 'fastify'
+import { buildApp } from './app'
+
+let app: FastifyInstance | undefined
+let dir: string | undefined
+
+afterEach(async () => {
+  await app?.close()
+  if (dir) fs.rmSync(dir, { recursive: true, force: true })
+  app = dir = undefined
+})
+
+async function start(appFiles?: Record<string, string>) {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zarvello-app-'))
+  const appDir = path.join(dir, 'dist')
+  fs.mkdirSync(appDir)
+  for (const [name, text] of Object.entries(appFiles ?? {}))
+    fs.writeFileSync(path.join(appDir, name), text)
+  app = await buildApp({ settings: { dataDir: dir, appDir }, dbFile: ':memory:' })
+  return app
+}
+
+describe('service shell', () => {
+  it('answers the health check in the body form', async () => {
+    const res = await (await start()).inject('/api/health')
+    expect(res.statusCode).toBe(200)
+    expect(res.json()).toEqual({ code: 0, msg: 'ok', result: { status: 'up' } })
+  })
+
+  it('answers unknown endpoints with 404 in the body form', async () => {
+    const res = await (await start()).inject('/api/no/such/thing')
+    expect(res.statusCode).toBe(404)
+    expect(res.json()).toMatchObject({ code: 404 })
+  })
+
+  it('serves the built app for the root and for screen addresses', async () => {
+    const server = await start({ 'index.html': '<div id="app"></div>', 'app.js': 'run()' })
+    for (const url of ['/', '/pages/mine/order/details?id=3']) {
+      const res = await server.inject(url)
+      expect(res.statusCode).toBe(200)
+      expect(res.body).toContain('<div id="app">')
+    }
+    const script = await server.inject('/app.js')
+    expect(script.body).toBe('run()')
+  })
+})

@@ -1,0 +1,63 @@
+import fs from 'node:fs'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import Fastify from 'fastify'
+import type { FastifyInstance, FastifyPluginAsync, FastifyServerOptions } from 'fastify'
+import { readSettings, type Settings } from './settings'
+import db from './plugins/db'
+import errors from './plugins/errors'
+import appFiles from './plugins/app-files'
+
+export interface BuildOptions {
+  settings?: Partial<Settings>
+  /** SQLite file name in the data folder, or ":memory:". @default "zarvello.sqlite" */
+  dbFile?: string
+  /** Fastify's logger options. @default false */
+  logger?: FastifyServerOptions['logger']
+}
+
+const routesDir = fileURLToPath(new URL('./routes/', import.meta.url))
+
+/** The route plugins, one file an area (routes/car.ts, routes/user.ts …), under /api. */
+async function loadRoutes(): Promise<FastifyPluginAsync[]> {
+  const files = fs
+    .readdirSync(routesDir)
+    .filter((f) => /\.(ts|js)$/.test(f) && !/\.test\.(ts|js)$/.test(f) && !f.endsWith('.d.ts'))
+    .sort()
+  const plugins = await Promise.all(
+    files.map(async (f) => (await import(pathToFileURL(routesDir + f).href)).default),
+  )
+  return plugins.filter((p): p is FastifyPluginAsync => typeof p === 'function')
+}
+
+/** Builds the development service: database, plugins, the API under /api and the app's files. */
+export async function buildApp(options: BuildOptions = {}): Promise<FastifyInstance> {
+  const settings: Settings = { ...readSettings(), ...options.settings }
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 1024 * 1024,
+    ajv: { customOptions: { coerceTypes: true, removeAdditional: false, allErrors: true } },
+  })
+  await app.register(errors)
+  await app.register(db, { settings, dbFile: options.dbFile })
+  for (const plugin of await loadRoutes()) await app.register(plugin, { prefix: '/api' })
+  app.get(
+    '/api/health',
+    {
+      schema: {
+        response: {
+          200: {
+            type: 'object',
+            properties: {
+              code: { type: 'integer' },
+              msg: { type: 'string' },
+              result: { type: 'object', properties: { status: { type: 'string' } } },
+            },
+          },
+        },
+      },
+    },
+    async () => ({ code: 0, msg: 'ok', result: { status: 'up' } }),
+  )
+  await app.register(appFiles, { appDir: settings.appDir })
+  return app
+}

@@ -1,0 +1,59 @@
+import fs from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import Database from 'better-sqlite3'
+import fp from 'fastify-plugin'
+import type { Settings } from '../settings'
+import { loadSeeds, type Seed } from '../db/seed'
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Database.Database
+    settings: Settings
+  }
+}
+
+const schemaDir = fileURLToPath(new URL('../db/schema/', import.meta.url))
+
+/** Creates the tables of every area (schema/*.sql in name order); each file is idempotent. */
+export function createSchema(db: Database.Database): void {
+  for (const file of fs
+    .readdirSync(schemaDir)
+    .filter((f) => f.endsWith('.sql'))
+    .sort()) {
+    db.exec(fs.readFileSync(path.join(schemaDir, file), 'utf8'))
+  }
+}
+
+/** Opens the database (`:memory:` or a file in the data folder), creates and seeds it once. */
+export function openDatabase(
+  settings: Settings,
+  seeds: Seed[],
+  file = 'zarvello.sqlite',
+): Database.Database {
+  const location = file === ':memory:' ? file : path.join(settings.dataDir, file)
+  if (file !== ':memory:') fs.mkdirSync(settings.dataDir, { recursive: true })
+  const db = new Database(location)
+  db.pragma('journal_mode = WAL')
+  db.pragma('foreign_keys = ON')
+  db.exec('CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL)')
+  createSchema(db)
+  const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get()
+  if (!seeded) {
+    db.transaction(() => {
+      for (const seed of seeds) seed(db, settings)
+      db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(new Date().toISOString())
+    })()
+  }
+  return db
+}
+
+export default fp(
+  async (fastify, options: { settings: Settings; dbFile?: string }) => {
+    const db = openDatabase(options.settings, await loadSeeds(), options.dbFile)
+    fastify.decorate('db', db)
+    fastify.decorate('settings', options.settings)
+    fastify.addHook('onClose', async () => db.close())
+  },
+  { name: 'db' },
+)

@@ -1,0 +1,51 @@
+import { fileURLToPath } from 'node:url'
+import path from 'node:path'
+
+/** Where the project lives; the built app is in dist/ below it. */
+export const projectRoot = fileURLToPath(new URL('..', import.meta.url))
+
+/** The service's settings, read from the environment with safe defaults. */
+export interface Settings {
+  /** @default 8080 */
+  port: number
+  /** @default "127.0.0.1" */
+  host: string
+  /** Folder of the SQLite file and the uploaded images. @default ".data/" in the project */
+  dataDir: string
+  /** Password of the seeded demo account. @default "zarvello123" */
+  demoPassword: string
+  /** Folder of the built app; the service serves it when it exists. */
+  appDir: string
+  /** The version record the app's update check reads. */
+  version: {
+    versionName: string
+    versionCode: number
+    downloadUrl: string
+    force: boolean
+    content: string
+  }
+  /** Lifetime of an access token in seconds. @default 2592000 (30 days) */
+  tokenTtl: number
+  /** Write SMS codes to the log (development only). @default true */
+  logSmsCodes: boolean
+}
+
+/** Reads the settings from an environment record (process.env by default). */
+export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  return {
+    port: Number(env.PORT) || 8080,
+    host: env.HOST || '127.0.0.1',
+    dataDir: path.resolve(env.DATA_DIR || path.join(projectRoot, '.data')),
+    demoPassword: env.DEMO_PASSWORD || 'zarvello123',
+    appDir: path.resolve(env.APP_DIR || path.join(projectRoot, 'dist')),
+    version: {
+      versionName: env.VERSION_NAME || '1.2.1',
+      versionCode: Number(env.VERSION_CODE) || 10002001,
+      downloadUrl: env.VERSION_DOWNLOAD_URL || '',
+      force: env.VERSION_FORCE === 'true',
+      content: env.VERSION_CONTENT || '',
+    },
+    tokenTtl: Number(env.TOKEN_TTL) || 30 * 24 * 3600,
+    logSmsCodes: env.LOG_SMS_CODES !== 'false',
+  }
+}

@@ -1,0 +1,128 @@
+/**
+ * What the app is before any screen runs: its configuration record, identity, window defaults,
+ * tab bar and network time-out. The service address, the image host and the agreement pages are
+ * build settings (Vite env variables) whose defaults point at the development service on the
+ * same origin.
+ */
+
+/** The configuration record every screen reads as `Config`. */
+export interface AppConfig {
+  /** The app's display name. */
+  readonly project: string
+  /** Absolute address of the web service's interface root, ending in "/api/". */
+  readonly base: string
+  /** Absolute address of the public image host, ending in "/". */
+  readonly oss_public: string
+  /** Build environment. */
+  readonly env: string
+}
+
+const origin = typeof location === 'undefined' ? 'http://127.0.0.1:8080' : location.origin
+
+/** Makes a setting absolute against the page's origin and gives it a trailing "/" when asked. */
+export function absoluteAddress(value: string, trailingSlash = true): string {
+  const url = new URL(value, origin + '/').href
+  return trailingSlash && !url.endsWith('/') ? url + '/' : url
+}
+
+export const Config: AppConfig = Object.freeze({
+  project: 'Zarvello',
+  base: absoluteAddress(import.meta.env.VITE_API_BASE || '/api/'),
+  oss_public: absoluteAddress(import.meta.env.VITE_OSS_PUBLIC || '/oss/'),
+  env: 'production',
+})
+
+/** Address of the user service agreement page. */
+export const user_agreement = absoluteAddress(
+  import.meta.env.VITE_USER_AGREEMENT || '/static/agreement/user.html',
+  false,
+)
+
+/** Address of the privacy policy page. */
+export const privacy_agreement = absoluteAddress(
+  import.meta.env.VITE_PRIVACY_AGREEMENT || '/static/agreement/privacy.html',
+  false,
+)
+
+/** The app's identity as built; at run time the version is read from the app's properties. */
+export const App = Object.freeze({
+  name: 'Zarvello',
+  versionName: '1.2.1',
+  versionCode: 10002001,
+  entry: 'pages/home/index',
+})
+
+/** Every HTTP request, socket connection, upload and download is given up after this. */
+export const NETWORK_TIMEOUT = 60000
+
+/** Window options a screen may set; the defaults apply unless its table row overrides them. */
+export interface WindowOptions {
+  navigationStyle?: 'custom' | 'default'
+  navigationBarTextStyle?: 'black' | 'white'
+  navigationBarBackgroundColor?: string
+  navigationBarTitleText?: string
+  backgroundColor?: string
+  backgroundColorTop?: string
+  backgroundColorBottom?: string
+  background?: string
+  backgroundTextStyle?: 'dark' | 'light'
+  bounce?: 'none' | 'vertical'
+  enablePullDownRefresh?: boolean
+  disableScroll?: boolean
+}
+
+export const windowDefaults: Readonly<WindowOptions> = Object.freeze({
+  navigationStyle: 'custom',
+  navigationBarTextStyle: 'black',
+  navigationBarBackgroundColor: '#FFFFFF',
+  backgroundColor: '#FFFFFF',
+  backgroundColorTop: '#FFFFFF',
+  backgroundColorBottom: '#FFFFFF',
+  background: '#FFFFFF',
+  backgroundTextStyle: 'dark',
+  bounce: 'none',
+})
+
+export interface TabItem {
+  pagePath: string
+  text: string
+  iconPath: string
+  selectedIconPath: string
+}
+
+export const tabBar = Object.freeze({
+  color: '#7A7E83',
+  selectedColor: '#2132ff',
+  backgroundColor: '#FFFFFF',
+  borderStyle: 'white',
+  height: '50px',
+  fontSize: '10px',
+  iconWidth: '24px',
+  spacing: '3px',
+  list: [
+    {
+      pagePath: 'pages/home/index',
+      text: '首页',
+      iconPath: '/static/tabs/index_set.png',
+      selectedIconPath: '/static/tabs/index.png',
+    },
+    {
+      pagePath: 'pages/store/index',
+      text: '买车',
+      iconPath: '/static/tabs/zuo_set.png',
+      selectedIconPath: '/static/tabs/zuo.png',
+    },
+    {
+      pagePath: 'pages/garage/index',
+      text: '用车',
+      iconPath: '/static/tabs/qian_set.png',
+      selectedIconPath: '/static/tabs/qian.png',
+    },
+    {
+      pagePath: 'pages/mine/index',
+      text: '我的',
+      iconPath: '/static/tabs/my_set.png',
+      selectedIconPath: '/static/tabs/my.png',
+    },
+  ] as readonly TabItem[],
+})
