@@ -1,6 +1,5 @@
 import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+import './dialog-styles'
 import type { Dialogs, ModalOptions, ModalResult, ToastIcon } from './types'
 
 const toastTypes = {

@@ -1,0 +1,55 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { nextTick } from 'vue'
+import { closeDialog } from 'vant'
+import { createVantDialogs } from './dialogs'
+
+const dialogs = createVantDialogs()
+
+async function settle(): Promise<void> {
+  for (let round = 0; round < 3; round++) await nextTick()
+}
+
+function buttons(): HTMLButtonElement[] {
+  return [...document.querySelectorAll<HTMLButtonElement>('.van-dialog button')].filter(
+    (button) => button.closest<HTMLElement>('.van-dialog')?.style.display !== 'none',
+  )
+}
+
+afterEach(async () => {
+  closeDialog()
+  dialogs.hideToast()
+  await settle()
+})
+
+describe('createVantDialogs', () => {
+  it.each([
+    ['confirm', 0, { confirm: true, cancel: false }],
+    ['cancel', 1, { confirm: false, cancel: true }],
+  ])('modal resolves with %s', async (_button, fromEnd, expected) => {
+    const result = dialogs.modal({ title: '删除', content: '确定删除吗？', confirmText: '删除' })
+    await settle()
+    const shown = buttons()
+    expect(shown.map((button) => button.textContent?.trim())).toEqual(['取消', '删除'])
+    expect(document.body.textContent).toContain('确定删除吗？')
+    expect(shown.map((button) => button.style.color)).toEqual(['#000000', '#2132ff'])
+    shown[shown.length - 1 - fromEnd].click()
+    await expect(result).resolves.toEqual(expected)
+  })
+
+  it('modal without cancel shows only the confirm button', async () => {
+    const result = dialogs.modal({ title: '温馨提示', content: '请重新登录', showCancel: false })
+    await settle()
+    expect(buttons().map((button) => button.textContent?.trim())).toEqual(['确定'])
+    buttons()[0].click()
+    await expect(result).resolves.toEqual({ confirm: true, cancel: false })
+  })
+
+  it('shows a toast text and a loading caption', async () => {
+    dialogs.toast({ title: '保存成功' })
+    await settle()
+    expect(document.querySelector('.van-toast')?.textContent).toContain('保存成功')
+    dialogs.showLoading({ title: '加载中' })
+    await settle()
+    expect(document.querySelector('.van-toast--loading')?.textContent).toContain('加载中')
+  })
+})
