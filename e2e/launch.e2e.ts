@@ -1,0 +1,34 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser } from 'playwright-core'
+import { launchBrowser, openPhone, shot, startService, type TestService } from './support/harness'
+
+let service: TestService
+let browser: Browser
+
+beforeAll(async () => {
+  service = await startService()
+  browser = await launchBrowser()
+})
+
+afterAll(async () => {
+  await browser?.close()
+  await service?.close()
+})
+
+describe('launch', () => {
+  it('shows the bottom tab bar with its four tabs, the first selected', async () => {
+    const context = await openPhone(browser, service.url)
+    const page = await context.newPage()
+    await page.goto('/')
+    const tabs = page.getByRole('navigation', { name: '主导航' }).getByRole('button')
+    await expect.poll(() => tabs.allTextContents()).toEqual(['首页', '买车', '用车', '我的'])
+    await expect
+      .poll(() => page.getByRole('button', { name: '首页' }).getAttribute('aria-current'))
+      .toBe('page')
+    const bar = await page.getByRole('navigation', { name: '主导航' }).boundingBox()
+    expect(bar?.height).toBe(50)
+    expect((bar?.y ?? 0) + (bar?.height ?? 0)).toBe(812)
+    await shot(page, 'launch-tab-bar')
+    await context.close()
+  })
+})

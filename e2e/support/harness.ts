@@ -1,0 +1,79 @@
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import { Writable } from 'node:stream'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { buildApp } from '../../service/app'
+import { findChromium } from './chromium.mjs'
+
+/** A development service on a free port with its own temporary data folder. */
+export interface TestService {
+  url: string
+  /** Lines the service wrote to its log. */
+  logs: string[]
+  close(): Promise<void>
+}
+
+export async function startService(): Promise<TestService> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zarvello-e2e-'))
+  const logs: string[] = []
+  const stream = new Writable({
+    write(chunk, _encoding, done) {
+      logs.push(...String(chunk).split('\n').filter(Boolean))
+      done()
+    },
+  })
+  const appDir = process.env.E2E_APP_DIR ?? path.resolve(import.meta.dirname, '../../dist')
+  const app = await buildApp({ settings: { dataDir, appDir }, logger: { level: 'info', stream } })
+  const address = await app.listen({ port: 0, host: '127.0.0.1' })
+  return {
+    url: address,
+    logs,
+    async close() {
+      await app.close()
+      fs.rmSync(dataDir, { recursive: true, force: true })
+    },
+  }
+}
+
+/** Launches the Chromium found on PATH (or CHROMIUM_PATH). */
+export async function launchBrowser(): Promise<Browser> {
+  const executablePath = findChromium()
+  if (!executablePath) throw new Error('no Chromium found on PATH or in CHROMIUM_PATH')
+  return chromium.launch({
+    executablePath,
+    chromiumSandbox: process.getuid?.() !== 0,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  })
+}
+
+/** A phone: 375×812 CSS pixels at 2× with touch, Chinese locale. */
+export async function openPhone(browser: Browser, baseURL: string): Promise<BrowserContext> {
+  return browser.newContext({
+    baseURL,
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    userAgent:
+      'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
+  })
+}
+
+const shotDir = path.resolve(import.meta.dirname, '../../.e2e-shots')
+
+/** Saves a full-screen picture of the page for a person to look at. */
+export async function shot(page: Page, name: string): Promise<string> {
+  fs.mkdirSync(shotDir, { recursive: true })
+  const file = path.join(shotDir, `${name}.png`)
+  await page.screenshot({ path: file })
+  return file
+}
