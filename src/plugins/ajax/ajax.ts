@@ -1,0 +1,124 @@
+import { usePlatform } from '~/platform'
+import type { HttpTask } from '~/platform'
+import { Config } from '~/shell/config'
+import { buildAddress } from './address'
+import { bodyRecord, settleAnswer } from './answer'
+import { redact } from './redact'
+import type { AjaxConfig, AjaxFailure, AjaxOptions, AnswerBody, HttpAnswer } from './types'
+
+const DEFAULTS = {
+  url: '',
+  method: 'GET',
+  dataType: 'json',
+  silence: false,
+  loading: false,
+} satisfies AjaxOptions
+
+let requestCounter = 0
+let relogin: (() => void) | null = null
+let expiredDialogOpen = false
+
+/**
+ * Installs what runs after the user closed the token-expired dialog (the store dispatches
+ * `base/RELOGIN`); `null` removes it, and the dialog alone is shown.
+ */
+export function setReloginHandler(handler: (() => void) | null): void {
+  relogin = handler
+}
+
+/** Sends one service call; resolves for every answer, fails with {config, errMsg} when none arrives. */
+export function ajax<Result = unknown>(
+  options: AjaxOptions = {},
+): Promise<HttpAnswer<AnswerBody<Result>>> {
+  const { storage, http, dialogs, logger } = usePlatform()
+  // a spread keeps options given explicitly as absent: `params: undefined` sends no query
+  const merged: AjaxOptions = { ...DEFAULTS, headers: {}, params: {}, data: {}, ...options }
+  const address = buildAddress(Config.base, merged.url, merged.id, merged.params)
+  const header: Record<string, string> = { ...merged.headers }
+  const token = storage.get('token')
+  if (typeof token === 'string' && token !== '') {
+    header['Access-Token'] = token
+    header.Accept = 'application/json'
+  }
+  if (!Object.keys(header).some((name) => name.toLowerCase() === 'content-type')) {
+    header['Content-Type'] = 'application/x-www-form-urlencoded'
+  }
+
+  const config: AjaxConfig = { ...options, id: ++requestCounter }
+  let task: HttpTask | null = null
+  let cancelled = false
+  const cancel = (): void => {
+    cancelled = true
+    try {
+      task?.abort()
+    } catch {
+      // the platform may refuse to abort a finished request; the call has its outcome then
+    }
+  }
+  merged.getCancel?.(config.id, cancel)
+
+  const loading = Boolean(merged.loading)
+  if (loading) {
+    dialogs.showLoading({
+      title: typeof merged.loading === 'string' ? merged.loading : '',
+      mask: true,
+    })
+  }
+  task = http.request({
+    url: address,
+    method: merged.method,
+    header,
+    data: merged.data,
+    dataType: merged.dataType,
+  })
+  if (cancelled) cancel()
+
+  return task.response.then(
+    (response) => {
+      logger.log('[ajax]', redact({ config, ...response }))
+      if (loading) dialogs.hideLoading()
+      const contentType = response.header?.['content-type']
+      if (contentType !== undefined && !contentType.includes('application/json')) {
+        logger.log('[ajax] content type error.')
+        dialogs.toast({ title: 'content type error.', icon: 'none', duration: 1500 })
+      }
+      const body = bodyRecord(response.data)
+      settleAnswer(response.statusCode, body, {
+        dialogs,
+        logger,
+        silence: Boolean(merged.silence),
+        expired: () => {
+          showExpired().catch((error: unknown) => logger.error('[ajax] re-login failed', error))
+        },
+      })
+      return { ...response, data: body as AnswerBody<Result>, config }
+    },
+    (error: unknown) => {
+      if (loading) dialogs.hideLoading()
+      logger.log('ajax fail', redact(config))
+      const failure: AjaxFailure = { config, errMsg: failureText(error) }
+      throw failure
+    },
+  )
+}
+
+/** One token-expired dialog for any number of 401 answers arriving together. */
+async function showExpired(): Promise<void> {
+  if (expiredDialogOpen) return
+  expiredDialogOpen = true
+  try {
+    await usePlatform().dialogs.modal({
+      title: '温馨提示',
+      content: '授权令牌已失效,请重新登录',
+      showCancel: false,
+    })
+  } finally {
+    expiredDialogOpen = false
+  }
+  relogin?.()
+}
+
+function failureText(error: unknown): string {
+  if (typeof error === 'object' && error !== null && 'errMsg' in error) return String(error.errMsg)
+  return error instanceof Error ? error.message : String(error)
+}
