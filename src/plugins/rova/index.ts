@@ -1,0 +1,5 @@
+export { Model } from './model'
+export { actionNames, restfulName, ActionNames, MutationNames } from './names'
+export type { MutationName, ModelActionNames } from './names'
+export { defineModel, isModelRecord } from './record'
+export type * from './types'
