@@ -1,0 +1,25 @@
+export { Extend, Origin, Log } from './copy'
+export { Is, IsInt, IsEmpty, IsObject, IsArray } from './is'
+export type { IsOptions } from './is'
+export {
+  Cache,
+  CacheGet,
+  CacheSet,
+  CacheRemove,
+  CacheClean,
+  CacheInfo,
+  CacheClient,
+  TIMEOUT_SUFFIX,
+} from './cache'
+export type { CacheClientApi, CacheInfoResult } from './cache'
+export { Time, Timestamp, DEFAULT_TIME_FORMAT } from './time'
+export type { DateInput } from './date'
+export { Big } from './big'
+export type { Decimal, RoundingMode } from './big'
+export { Price, PRICE_UNITS } from './price'
+export type { PriceOptions } from './price'
+export { PriceUppercase } from './uppercase'
+export { PrefixZero } from './prefix'
+export { Uuid, UUID_ALPHABET } from './uuid'
+export { Md5, Base64, Base64Encode, Base64EncodeURI, Base64Decode } from './digest'
+export type { Base64Mode } from './digest'
