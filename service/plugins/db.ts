@@ -17,6 +17,7 @@ const schemaDir = fileURLToPath(new URL('../db/schema/', import.meta.url))
 
 /** Creates the tables of every area (schema/*.sql in name order); each file is idempotent. */
 export function createSchema(db: Database.Database): void {
+  if (!fs.existsSync(schemaDir)) return
   for (const file of fs
     .readdirSync(schemaDir)
     .filter((f) => f.endsWith('.sql'))
