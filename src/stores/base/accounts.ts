@@ -1,0 +1,73 @@
+/** The sign-in state kept in device storage: the token and the accounts used on this device. */
+import { Cache } from '~/plugins/helper'
+import type { UserBlock } from './block'
+
+/** Device storage keys of the base store. */
+export const StorageKeys = {
+  token: 'token',
+  userlist: 'userlist',
+  HISTORY_ACCOUNT: 'HISTORY_ACCOUNT',
+  BLOCK_USER: 'BLOCK_USER',
+} as const
+
+/** An account used on this device: the user record merged with its sign-in answer. */
+export type Account = UserBlock
+
+/** The storage key mirroring the sub-block `name`. */
+export function blockKey(name: string): string {
+  return 'BLOCK_' + name.toUpperCase()
+}
+
+/** The stored access token, or an empty text. */
+export function readToken(): string {
+  const token = Cache(StorageKeys.token)
+  return typeof token === 'string' ? token : ''
+}
+
+export function writeToken(token: string): void {
+  Cache(StorageKeys.token, token)
+}
+
+export function removeToken(): void {
+  Cache(StorageKeys.token, null)
+}
+
+/** The accounts of `userlist`; an empty list when nothing usable is stored. */
+export function readAccounts(): Account[] {
+  const list = Cache(StorageKeys.userlist)
+  return Array.isArray(list) ? list.filter(isRecord) : []
+}
+
+const sameMobile = (a: Account, b: Account) =>
+  a.mobile !== undefined && a.mobile !== null && String(a.mobile) === String(b.mobile)
+
+/** Adds the account unless one with the same mobile is stored; the first one stays. */
+export function saveAccount(account: Account): void {
+  if (!isRecord(account) || account.mobile === undefined || account.mobile === '') return
+  const list = readAccounts()
+  if (!list.some((entry) => sameMobile(entry, account))) list.push(account)
+  Cache(StorageKeys.userlist, list)
+}
+
+/** Removes the stored account with the same mobile. */
+export function removeAccount(account: Account): void {
+  if (!isRecord(account)) return
+  const list = readAccounts()
+  Cache(
+    StorageKeys.userlist,
+    list.filter((entry) => !sameMobile(entry, account)),
+  )
+}
+
+/**
+ * Remembers the last account for the login screen. Its token is left out: the screen needs the
+ * mobile only, and the record outlives a sign-out.
+ */
+export function writeHistoryAccount(account: Account): void {
+  const { accessToken: _token, ...history } = account
+  Cache(StorageKeys.HISTORY_ACCOUNT, history)
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}

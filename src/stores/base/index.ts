@@ -1,0 +1,54 @@
+/** The `base` module: the signed-in user, the device, the token and the accounts on it. */
+import type { Module } from 'vuex'
+import { getSystemInfo } from '~/platform/device'
+import { Model } from '~/plugins/rova'
+import { namespaced } from '../endpoint'
+import { baseActions } from './actions'
+import { createBlock } from './block'
+import { baseMutations } from './mutations'
+import type { BaseState } from './mutations'
+
+export { StorageKeys } from './accounts'
+export type { Account } from './accounts'
+export type * from './block'
+export { createBlock, createPermissions, iosBottom, screenText } from './block'
+export type { BaseState, UpdateBlockPayload } from './mutations'
+export { LOGIN_SCREEN, RELOGIN_TOAST, ReloginTimers } from './relogin'
+export type { ReloginOptions } from './relogin'
+export { baseEndpoints, isSuccess } from './actions'
+
+export const BaseActions = namespaced('base', [
+  'BASE_USER',
+  'REGISTER_USER',
+  'LOGIN_USER',
+  'LOAD_USER',
+  'CHANGE_USER',
+  'REMOVE_USER',
+  'RELOGIN',
+  'CLEAN_ALL_STORE',
+  'TOKEN_UPLOAD',
+  'UPGRADE_APPLICATION',
+])
+
+export const BaseMutations = namespaced('base', [
+  'SAVE_USER',
+  'REMOVE_USER',
+  'UPDATE_BLOCK',
+  'CLEAN_BLOCK',
+  'CACHE_BLOCK',
+  'RELOGIN',
+  'UPDATE',
+])
+
+/** The `base` module, with a fresh block over the device's system information. */
+export function createBaseModule(): Module<BaseState, unknown> {
+  return new Model({
+    store: 'base',
+    state: {
+      sign: { options: {}, relogin: false },
+      block: createBlock(getSystemInfo()),
+    },
+    actions: baseActions,
+    mutations: baseMutations,
+  })
+}

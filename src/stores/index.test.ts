@@ -1,0 +1,117 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { resetPlatform, setPlatform } from '~/platform'
+import type { HttpClient, HttpRequest } from '~/platform'
+import { setScreenStack } from '~/platform/screens'
+import { setSystemInfoReader } from '~/platform/device'
+import { setReloginHandler } from '~/plugins/ajax'
+import { installDoubles } from '~/plugins/helper/platform-double'
+import { BaseActions, createAppStore, LOGIN_SCREEN, MineActions, StorageKeys } from './index'
+import { createDialogs, createScreenStack, settle, testDevice } from './test-store'
+
+afterEach(() => {
+  vi.useRealTimers()
+  setReloginHandler(null)
+  resetPlatform()
+  setScreenStack(null)
+  setSystemInfoReader(null)
+})
+
+type Route = (request: HttpRequest) => { statusCode: number; data: unknown }
+
+/** The app's store over the real request layer and a platform HTTP double. */
+function appStore(route: Route) {
+  const { storage, logger } = installDoubles()
+  const dialogs = createDialogs()
+  const sent: HttpRequest[] = []
+  const http: HttpClient = {
+    request: <Data>(request: HttpRequest) => {
+      sent.push(request)
+      const { statusCode, data } = route(request)
+      return {
+        response: Promise.resolve({
+          statusCode,
+          data: data as Data,
+          header: { 'content-type': 'application/json' },
+        }),
+        abort: () => undefined,
+      }
+    },
+    upload: () => {
+      throw new Error('not used')
+    },
+  }
+  setPlatform({ http, dialogs })
+  const screens = createScreenStack()
+  setScreenStack(screens)
+  setSystemInfoReader(() => testDevice)
+  return { store: createAppStore(), storage, logger, dialogs, screens, sent }
+}
+
+const ok = (result: unknown) => ({ statusCode: 200, data: { code: 0, msg: 'ok', result } })
+
+describe('createAppStore', () => {
+  it('registers the eight modules in order', () => {
+    const { store } = appStore(() => ok(null))
+    expect(Object.keys(store.state)).toEqual([
+      'base',
+      'home',
+      'store',
+      'garage',
+      'mine',
+      'common',
+      'router',
+      'logger',
+    ])
+  })
+
+  it('answers an expired token with the dialog and then the re-login', async () => {
+    vi.useFakeTimers()
+    const { store, storage, dialogs, screens } = appStore(() => ({
+      statusCode: 401,
+      data: { msg: 'expired' },
+    }))
+    storage.set(StorageKeys.token, 'tok-old')
+    const answer = await store.dispatch(MineActions.ACCOUNT_OWN, {})
+    expect(answer.err).toBe(401)
+    await settle()
+    expect(dialogs.modal).toHaveBeenCalledWith(
+      expect.objectContaining({ title: '温馨提示', content: '授权令牌已失效,请重新登录' }),
+    )
+    expect(storage.get(StorageKeys.token)).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(screens.push).toHaveBeenCalledWith('/' + LOGIN_SCREEN, expect.anything())
+  })
+
+  it('sends no query at all for an appointment cancel', async () => {
+    const { store, sent } = appStore(() => ok(true))
+    await store.dispatch(MineActions.APPOINT_CANCEL, { id: 9 })
+    expect(sent[0].method).toBe('PUT')
+    expect(sent[0].url).toMatch(/\/user\/appoint\/9\/cancel$/)
+  })
+
+  it('keeps passwords, SMS codes and tokens out of addresses and logs', async () => {
+    const { store, logger, sent } = appStore((request) =>
+      request.url.includes('user/login')
+        ? ok({ accessToken: 'tok-secret', mobile: '13800000000' })
+        : ok({ id: 1, mobile: '13800000000' }),
+    )
+    await store.dispatch(BaseActions.LOGIN_USER, { mobile: '13800000000', password: 'pw-secret' })
+    await settle()
+    const reset = { mobile: '13800000000', smsCode: '654321', password: 'pw-new' }
+    await store.dispatch(MineActions.RESET_PWD, reset)
+    const change = { currPassword: 'pw-old', password: 'pw-2', confirmPassword: 'pw-2' }
+    await store.dispatch(MineActions.MODIFY_PWD, change)
+
+    const secrets = ['pw-secret', 'tok-secret', '654321', 'pw-new', 'pw-old', 'pw-2']
+    const addresses = sent.map((request) => request.url).join('\n')
+    expect(logger.log).toHaveBeenCalled()
+    const logged = JSON.stringify([...logger.log.mock.calls, ...logger.error.mock.calls])
+    for (const secret of secrets) {
+      expect(addresses).not.toContain(secret)
+      expect(logged).not.toContain(secret)
+    }
+    expect(sent.at(-2)?.data).toEqual(reset)
+    expect(sent.at(-1)?.data).toEqual(change)
+    expect(store.state.base.block.user.accessToken).toBe('tok-secret')
+  })
+})

@@ -1,0 +1,41 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { resetPlatform } from '~/platform'
+import { setScreenStack } from '~/platform/screens'
+import { setSystemInfoReader } from '~/platform/device'
+import { LoggerMutations } from './logger'
+import { setupStore } from './test-store'
+
+afterEach(() => {
+  vi.useRealTimers()
+  resetPlatform()
+  setScreenStack(null)
+  setSystemInfoReader(null)
+})
+
+describe('logger', () => {
+  it('puts the newest entry first with the next index and the time', () => {
+    vi.useFakeTimers()
+    vi.setSystemTime(new Date(2026, 0, 2, 3, 4, 5))
+    const { store } = setupStore()
+    store.commit(LoggerMutations.ADD, 'first')
+    vi.setSystemTime(new Date(2026, 0, 2, 3, 4, 6))
+    store.commit(LoggerMutations.ADD, { step: 2 })
+    expect(store.state.logger.logs).toEqual([
+      { index: 2, date: '26-01-02 03:04:06', content: { step: 2 } },
+      { index: 1, date: '26-01-02 03:04:05', content: 'first' },
+    ])
+  })
+
+  it('masks passwords, SMS codes and tokens at any depth', () => {
+    const { store } = setupStore()
+    const request = {
+      data: { mobile: '13800000000', password: 'pw-1', smsCode: '123456' },
+      result: [{ accessToken: 'tok-1' }],
+    }
+    store.commit(LoggerMutations.ADD, request)
+    const text = JSON.stringify(store.state.logger.logs)
+    for (const secret of ['pw-1', '123456', 'tok-1']) expect(text).not.toContain(secret)
+    expect(text).toContain('13800000000')
+    expect(request.data.password).toBe('pw-1')
+  })
+})

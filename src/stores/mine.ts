@@ -1,0 +1,86 @@
+/** Personal centre: notices, appointments, orders, credentials, contracts, account and wallet. */
+import type { Module } from 'vuex'
+import { Model } from '~/plugins/rova'
+import type { ModelRecord } from '~/plugins/rova'
+import { byId, fetchActions, modelPaths, namespaced } from './endpoint'
+import type { ModuleBase, Endpoint } from './endpoint'
+
+export interface MineState extends ModuleBase {
+  message: ModelRecord
+  appoint: ModelRecord
+  order: ModelRecord
+  credentials: ModelRecord
+  contract: ModelRecord
+}
+
+export const MineModels = modelPaths('mine', [
+  'message',
+  'appoint',
+  'order',
+  'credentials',
+  'contract',
+])
+
+export const MineActions = namespaced('mine', [
+  'GET_MESSAGE',
+  'MORE_MESSAGE',
+  'ACTIVE_MESSAGE',
+  'GET_APPOINT',
+  'MORE_APPOINT',
+  'GET_ORDER',
+  'MORE_ORDER',
+  'ACTIVE_ORDER',
+  'POST_CREDENTIALS',
+  'PUT_CREDENTIALS',
+  'DELETE_CREDENTIALS',
+  'GET_CONTRACT',
+  'MORE_CONTRACT',
+  'ACTIVE_CONTRACT',
+  'USER_OWN',
+  'RESET_PWD',
+  'LOGOUT',
+  'APPOINT_CANCEL',
+  'MODIFY_PWD',
+  'LOGOFF',
+  'ACCOUNT_OWN',
+  'ACCOUNT_INVEST',
+  'CREDENTIAL_OWN',
+  'ORDER_INFO_PAY',
+])
+
+export const MineMutations = namespaced('mine', ['MODEL_RESET'])
+
+// Passwords and SMS codes travel as body fields, never in the address, where service and
+// proxy access logs would keep them.
+export const mineEndpoints = {
+  USER_OWN: { method: 'PUT', path: 'app/user/own', send: 'query' },
+  RESET_PWD: { method: 'PUT', path: 'app/user/reset-pwd', send: 'body' },
+  LOGOUT: { method: 'GET', path: 'user/logout', send: 'query' },
+  APPOINT_CANCEL: {
+    method: 'PUT',
+    path: byId('user/appoint/', '/cancel'),
+    send: 'none',
+    loading: true,
+  },
+  MODIFY_PWD: { method: 'PUT', path: 'app/user/modify-pwd', send: 'body' },
+  LOGOFF: { method: 'GET', path: 'user/logoff', send: 'query' },
+  ACCOUNT_OWN: { method: 'GET', path: 'user/account/own', send: 'query' },
+  ACCOUNT_INVEST: { method: 'POST', path: 'user/account/invest', send: 'query' },
+  CREDENTIAL_OWN: { method: 'GET', path: 'user/credentials/own', send: 'query' },
+  ORDER_INFO_PAY: { method: 'PUT', path: byId('order/info/', '/pay'), send: 'body', loading: true },
+} satisfies Record<string, Endpoint>
+
+/** The `mine` module, with fresh state. */
+export function createMineModule(): Module<MineState, unknown> {
+  return new Model({
+    store: 'mine',
+    state: {
+      message: { options: { url: 'app/message' } },
+      appoint: { options: { url: 'user/appoint' } },
+      order: { options: { url: 'order/info' } },
+      credentials: { options: { url: 'user/credentials' } },
+      contract: { options: { url: 'contract' } },
+    },
+    actions: fetchActions<MineState, typeof mineEndpoints>(mineEndpoints),
+  })
+}
