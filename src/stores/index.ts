@@ -29,7 +29,7 @@ export * from './logger'
 export * from './mine'
 export * from './router'
 export * from './store'
-export type { Endpoint, Fields, IdPayload, Placement } from './endpoint'
+export type { Endpoint, Fields, IdPayload, ModuleBase, Placement } from './endpoint'
 
 export interface RootState {
   base: BaseState
