@@ -1,0 +1,56 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import type * as Vant from 'vant'
+import { previewImages } from './preview'
+
+const { showImagePreview } = vi.hoisted(() => ({ showImagePreview: vi.fn() }))
+vi.mock('vant', async (load) => ({ ...(await load<object>()), showImagePreview }))
+
+const urls = ['http://127.0.0.1:9/a.png', 'http://127.0.0.1:9/b.png', 'http://127.0.0.1:9/c.png']
+
+afterEach(() => showImagePreview.mockReset())
+
+describe('previewImages', () => {
+  it.each([
+    [
+      { urls, current: 2 },
+      { startPosition: 2, showIndicators: true, showIndex: false },
+    ],
+    [{ urls, current: urls[1] }, { startPosition: 1 }],
+    [{ urls, current: 'http://127.0.0.1:9/z.png' }, { startPosition: 0 }],
+    [{ urls, current: 7 }, { startPosition: 0 }],
+    [
+      { urls, indicator: 'number' as const, loop: true },
+      { showIndex: true, loop: true },
+    ],
+    [
+      { urls, indicator: 'none' as const },
+      { showIndex: false, showIndicators: false },
+    ],
+    [{ urls: urls[0] }, { images: [urls[0]], startPosition: 0, loop: false }],
+  ])('opens %o as %o', async (options, expected) => {
+    await previewImages(options)
+    expect(showImagePreview).toHaveBeenCalledWith(expect.objectContaining(expected))
+  })
+
+  it.each([[[]], [''], [[null, '']]])('rejects %j without opening', async (list) => {
+    await expect(previewImages({ urls: list as string[] })).rejects.toEqual({
+      errMsg: 'previewImage:fail no urls',
+    })
+    expect(showImagePreview).not.toHaveBeenCalled()
+  })
+})
+
+describe('previewImages on the real viewer', () => {
+  it('shows the pictures full-screen', async () => {
+    const { showImagePreview: real } = await vi.importActual<typeof Vant>('vant')
+    showImagePreview.mockImplementation(real)
+    await previewImages({ urls, current: 1, indicator: 'number' })
+    for (let round = 0; round < 3; round++) await nextTick()
+    const shown = [...document.querySelectorAll('.van-image-preview img')].map((image) =>
+      image.getAttribute('src'),
+    )
+    expect(shown).toEqual(urls)
+    expect(document.querySelector('.van-image-preview__index')?.textContent).toBe('2 / 3')
+  })
+})

@@ -1,0 +1,30 @@
+import { showImagePreview } from 'vant'
+import './preview-styles'
+import type { PreviewImageOptions } from './types'
+
+/** Opens Vant's full-screen viewer on the pictures, starting at the current one. */
+export async function previewImages({
+  urls,
+  current = 0,
+  indicator = 'default',
+  loop = false,
+}: PreviewImageOptions): Promise<void> {
+  const images = (Array.isArray(urls) ? urls : [urls]).filter(
+    (url): url is string => typeof url === 'string' && url !== '',
+  )
+  if (!images.length) throw { errMsg: 'previewImage:fail no urls' }
+  const index = typeof current === 'string' ? images.indexOf(current) : Math.floor(current)
+  const startPosition = index >= 0 && index < images.length ? index : 0
+  try {
+    showImagePreview({
+      images,
+      startPosition,
+      loop,
+      showIndex: indicator === 'number',
+      showIndicators: indicator === 'default' && images.length > 1,
+      closeOnPopstate: true,
+    })
+  } catch (error) {
+    throw { errMsg: 'previewImage:fail ' + (error instanceof Error ? error.message : 'unknown') }
+  }
+}

@@ -1,0 +1,54 @@
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import { frameSandbox, openWebWindow } from '.'
+
+async function settle(): Promise<void> {
+  for (let round = 0; round < 3; round++) await nextTick()
+}
+
+// the frames are only looked at here, never loaded
+beforeAll(() => {
+  const { happyDOM } = window as unknown as { happyDOM: { settings: Record<string, unknown> } }
+  happyDOM.settings.disableIframePageLoading = true
+  // happy-dom reports each frame it did not load on the console
+  vi.spyOn(console, 'error').mockImplementation(() => undefined)
+})
+
+afterEach(() => {
+  document.body.innerHTML = ''
+})
+
+describe('frameSandbox', () => {
+  it.each([
+    ['another site', 'https://kf.example.com/chat', false],
+    ['another port of this host', 'http://127.0.0.1:9000/', false],
+    ['this site', 'http://127.0.0.1:8080/static/agreement/user.html', true],
+  ])('for %s', (_kind, url, sameOrigin) => {
+    const tokens = frameSandbox(url, 'http://127.0.0.1:8080').split(' ')
+    expect(tokens).toEqual(expect.arrayContaining(['allow-scripts', 'allow-forms', 'allow-popups']))
+    expect(tokens.includes('allow-same-origin')).toBe(sameOrigin)
+    expect(tokens).not.toContain('allow-top-navigation')
+  })
+})
+
+describe('openWebWindow', () => {
+  it('shows the page in a sandboxed frame under a bar that closes it', async () => {
+    openWebWindow('https://127.0.0.1:9/chat?id=1', { title: '在线客服' })
+    await settle()
+    const frame = document.querySelector('iframe')
+    expect(frame?.getAttribute('src')).toBe('https://127.0.0.1:9/chat?id=1')
+    expect(frame?.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-popups')
+    expect(document.querySelector('h2')?.textContent).toBe('在线客服')
+
+    const close = [...document.querySelectorAll('button')].find((b) => b.textContent === '关闭')
+    close?.click()
+    await vi.waitFor(() => expect(document.querySelector('iframe')).toBeNull())
+    expect(document.body.children).toHaveLength(0)
+  })
+
+  it('titles the window with the host when no title is given', async () => {
+    openWebWindow('https://127.0.0.1:8443/page')
+    await settle()
+    expect(document.querySelector('h2')?.textContent).toBe('127.0.0.1:8443')
+  })
+})
