@@ -6,6 +6,8 @@ import { readSettings, type Settings } from './settings'
 import db from './plugins/db'
 import errors from './plugins/errors'
 import appFiles from './plugins/app-files'
+import auth from './plugins/auth'
+import formBody from './plugins/form-body'
 
 export interface BuildOptions {
   settings?: Partial<Settings>
@@ -38,7 +40,9 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     ajv: { customOptions: { coerceTypes: true, removeAdditional: false, allErrors: true } },
   })
   await app.register(errors)
+  await app.register(formBody)
   await app.register(db, { settings, dbFile: options.dbFile })
+  await app.register(auth)
   for (const plugin of await loadRoutes()) await app.register(plugin, { prefix: '/api' })
   app.get(
     '/api/health',

@@ -1,0 +1,179 @@
+import type Database from 'better-sqlite3'
+import { hashPassword, verifyPassword } from '../lib/passwords'
+
+/** A row of the users table. */
+export interface UserRow {
+  id: number
+  mobile: string
+  password_hash: string
+  password_salt: string
+  nick_name: string
+  avatar: string
+  sex: number
+  birthday: string
+  car_age: number | null
+  failed_logins: number
+  locked_until: number
+  created_at: number
+  updated_at: number
+}
+
+/** The user record the app sees ("app/user/own"); never carries the password. */
+export interface UserRecord {
+  id: number
+  mobile: string
+  nickName: string
+  avatar: string
+  sex: number
+  birthday: string
+  carAge: number | null
+  createTime: number
+}
+
+export interface NewUser {
+  mobile: string
+  password: string
+  nickname?: string
+  avatar?: string
+}
+
+/** Profile fields a user may change, in the app's names. */
+export interface ProfileChanges {
+  nickName?: string
+  avatar?: string
+  sex?: number
+  birthday?: string
+  carAge?: number
+}
+
+const PROFILE_COLUMNS: Record<keyof ProfileChanges, string> = {
+  nickName: 'nick_name',
+  avatar: 'avatar',
+  sex: 'sex',
+  birthday: 'birthday',
+  carAge: 'car_age',
+}
+
+/** The default nickname of a new account: "车主" and the last four digits of the mobile. */
+export function defaultNickname(mobile: string): string {
+  return `车主${mobile.slice(-4)}`
+}
+
+/** Creates an account with a scrypt-hashed password; returns its id. */
+export function createUser(db: Database.Database, user: NewUser): number {
+  const { hash, salt } = hashPassword(user.password)
+  const now = Date.now()
+  const info = db
+    .prepare(
+      `INSERT INTO users (mobile, password_hash, password_salt, nick_name, avatar, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      user.mobile,
+      hash,
+      salt,
+      user.nickname ?? defaultNickname(user.mobile),
+      user.avatar ?? '',
+      now,
+      now,
+    )
+  return Number(info.lastInsertRowid)
+}
+
+/** The account with this mobile number, if any. */
+export function findUserByMobile(db: Database.Database, mobile: string): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE mobile = ?').get(mobile) as UserRow | undefined
+}
+
+/** The account with this id, if any. */
+export function findUserById(db: Database.Database, id: number): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined
+}
+
+/** The app's view of a user row. */
+export function toUserRecord(row: UserRow): UserRecord {
+  return {
+    id: row.id,
+    mobile: row.mobile,
+    nickName: row.nick_name,
+    avatar: row.avatar,
+    sex: row.sex,
+    birthday: row.birthday,
+    carAge: row.car_age,
+    createTime: row.created_at,
+  }
+}
+
+/** Tells whether a password is the account's password. */
+export function checkPassword(row: UserRow, password: string): boolean {
+  return verifyPassword(password, { hash: row.password_hash, salt: row.password_salt })
+}
+
+/** Replaces the account's password (new salt) and clears its failed sign-ins. */
+export function setPassword(db: Database.Database, id: number, password: string): void {
+  const { hash, salt } = hashPassword(password)
+  db.prepare(
+    `UPDATE users SET password_hash = ?, password_salt = ?, failed_logins = 0, locked_until = 0,
+       updated_at = ? WHERE id = ?`,
+  ).run(hash, salt, Date.now(), id)
+}
+
+/** Writes the given profile fields; fields left undefined stay as they are. */
+export function updateProfile(db: Database.Database, id: number, changes: ProfileChanges): void {
+  const entries = (Object.keys(PROFILE_COLUMNS) as (keyof ProfileChanges)[]).filter(
+    (name) => changes[name] !== undefined,
+  )
+  if (entries.length === 0) return
+  // Column names come from the fixed table above, never from the request.
+  const assignments = entries.map((name) => `${PROFILE_COLUMNS[name]} = ?`).join(', ')
+  db.prepare(`UPDATE users SET ${assignments}, updated_at = ? WHERE id = ?`).run(
+    ...entries.map((name) => changes[name]),
+    Date.now(),
+    id,
+  )
+}
+
+/** Counts a wrong password; after `limit` in a row the password sign-in is locked for a while. */
+export function recordFailedLogin(
+  db: Database.Database,
+  id: number,
+  { limit = 5, lockSeconds = 15 * 60 } = {},
+): void {
+  const now = Date.now()
+  db.prepare(
+    `UPDATE users SET failed_logins = failed_logins + 1,
+       locked_until = CASE WHEN failed_logins + 1 >= ? THEN ? ELSE locked_until END
+     WHERE id = ?`,
+  ).run(limit, now + lockSeconds * 1000, id)
+  db.prepare('UPDATE users SET failed_logins = 0 WHERE id = ? AND failed_logins >= ?').run(
+    id,
+    limit,
+  )
+}
+
+/** Forgets failed sign-ins after a successful one. */
+export function clearFailedLogins(db: Database.Database, id: number): void {
+  db.prepare('UPDATE users SET failed_logins = 0, locked_until = 0 WHERE id = ?').run(id)
+}
+
+/** Removes the account; rows of other tables that reference it go with it (ON DELETE CASCADE). */
+export function deleteUser(db: Database.Database, id: number): void {
+  db.prepare('DELETE FROM users WHERE id = ?').run(id)
+}
+
+/** The user functions bound to one database (the repository form routes use). */
+export function createUserRepository(db: Database.Database) {
+  return {
+    create: (user: NewUser) => createUser(db, user),
+    findByMobile: (mobile: string) => findUserByMobile(db, mobile),
+    findById: (id: number) => findUserById(db, id),
+    checkPassword,
+    setPassword: (id: number, password: string) => setPassword(db, id, password),
+    updateProfile: (id: number, changes: ProfileChanges) => updateProfile(db, id, changes),
+    recordFailedLogin: (id: number) => recordFailedLogin(db, id),
+    clearFailedLogins: (id: number) => clearFailedLogins(db, id),
+    delete: (id: number) => deleteUser(db, id),
+  }
+}
+
+export type UserRepository = ReturnType<typeof createUserRepository>
