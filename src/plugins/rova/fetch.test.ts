@@ -181,22 +181,38 @@ describe('FETCH', () => {
 
   it('hands calls to an online socket when handle is "auto", unless the call asks for ajax', async () => {
     const { store, transport } = storeOver(declaration())
-    const proxy = vi.fn(async (request: TransportRequest) => ({
-      config: { ...request, id: 9 },
-      data: { code: 0, result: 'socket' },
-    }))
-    Model.install({
-      fetch: { ajax: transport.ajax, socket: { status: 'online', proxy }, handle: 'auto' },
-    })
+    const socket = {
+      status: 'online',
+      sent: [] as TransportRequest[],
+      async proxy(request: TransportRequest) {
+        this.sent.push(request)
+        return { config: { ...request, id: 9 }, data: { code: 0, result: 'socket' } }
+      },
+    }
+    Model.install({ fetch: { ajax: transport.ajax, socket, handle: 'auto' } })
     const viaSocket: Answer = await store.dispatch('m/FETCH', { model: 'car' })
     expect(viaSocket.result).toBe('socket')
-    expect(proxy.mock.calls[0][0].use).toBe('socket')
+    expect(socket.sent.map((request) => request.use)).toEqual(['socket'])
 
     const pending = store.dispatch('m/FETCH', { model: 'car', use: 'ajax' })
     expect(transport.last().request.use).toBe('ajax')
     transport.last().answer({ code: 0, result: 'ajax' })
     expect((await pending).result).toBe('ajax')
-    expect(proxy).toHaveBeenCalledOnce()
+    expect(socket.sent).toHaveLength(1)
+  })
+
+  it.each([
+    ['offline', { status: 'offline' }, 'auto'],
+    ['online under handle "ajax"', { status: 'online' }, 'ajax'],
+  ])('keeps calls on ajax while the socket is %s', async (_case, socketState, handle) => {
+    const { store, transport } = storeOver(declaration())
+    const proxy = vi.fn()
+    Model.install({ fetch: { ajax: transport.ajax, socket: { ...socketState, proxy }, handle } })
+    const pending = store.dispatch('m/FETCH', { model: 'car' })
+    transport.last().answer({ code: 0 })
+    await pending
+    expect(transport.ajax).toHaveBeenCalledOnce()
+    expect(proxy).not.toHaveBeenCalled()
   })
 
   it('passes requests and Answers through beforeFetch and afterFetch', async () => {

@@ -9,6 +9,7 @@ import type {
   CancelRegistrar,
   FetchOptions,
   RegistryEntry,
+  Socket,
   TransportAnswer,
   TransportFailure,
   TransportRequest,
@@ -59,9 +60,7 @@ async function FETCH(context: Context, options: FetchOptions = {}): Promise<Answ
       const changed = await settings.beforeFetch(request)
       if (isPlainObject(changed)) request = changed as unknown as TransportRequest
     }
-    const send = viaSocket ? socket?.proxy : settings.ajax
-    if (!send) throw new Error('[rova] no transport installed')
-    const response: TransportAnswer = await send(request)
+    const response: TransportAnswer = await send(request, viaSocket ? socket : undefined)
     commit('MODEL_UPDATE', [model, 'init', true])
     commit('MODEL_UPDATE', [model, 'error', false])
     await dispatch('FETCH_FINISH', [model, response?.config?.id ?? requestId])
@@ -92,6 +91,12 @@ function FETCH_FINISH(context: Context, [model, id]: [string, unknown]): void {
   const index = record.ajax.findIndex((entry) => entry.id === id)
   if (index >= 0) context.commit('MODEL_REMOVE', { base: model, key: 'ajax', index })
   context.commit('FETCH_UPDATE', [model])
+}
+
+function send(request: TransportRequest, socket: Socket | undefined): Promise<TransportAnswer> {
+  if (socket) return socket.proxy(request)
+  if (!Options.fetch.ajax) throw new Error('[rova] no transport installed')
+  return Options.fetch.ajax(request)
 }
 
 function toAnswer(body: unknown, config: unknown): Answer {
