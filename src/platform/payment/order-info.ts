@@ -1,0 +1,94 @@
+import type { OrderSummary, PaymentProvider } from './types'
+
+/** Names the payment sheet shows for the providers. */
+export const providerNames: Record<PaymentProvider, string> = {
+  alipay: '支付宝',
+  wxpay: '微信支付',
+}
+
+/** Whether the text names a provider of the device. */
+export function isProvider(name: unknown): name is PaymentProvider {
+  return name === 'alipay' || name === 'wxpay'
+}
+
+type Fields = Record<string, unknown>
+
+/** The fields of Alipay's order text: "k=v&…" pairs, values encoded, `biz_content` as JSON. */
+export function alipayFields(orderInfo: string): Fields {
+  const fields: Fields = {}
+  for (const pair of orderInfo.split('&')) {
+    const split = pair.indexOf('=')
+    if (split <= 0) continue
+    const name = decode(pair.slice(0, split))
+    fields[name] = decode(pair.slice(split + 1)).replace(/^"(.*)"$/s, '$1')
+  }
+  const business = parseJson(fields.biz_content)
+  return business ? { ...fields, ...business } : fields
+}
+
+/** The fields of WeChat Pay's order information, given as an object or as its JSON text. */
+export function wxpayFields(orderInfo: string | Fields): Fields | null {
+  return typeof orderInfo === 'string' ? parseJson(orderInfo) : orderInfo
+}
+
+/** What the sheet shows of an order, or null when the order information cannot be read. */
+export function summariseOrder(
+  provider: PaymentProvider,
+  orderInfo: string | Fields,
+): OrderSummary | null {
+  const fields =
+    provider === 'alipay'
+      ? typeof orderInfo === 'string'
+        ? alipayFields(orderInfo)
+        : null
+      : wxpayFields(orderInfo)
+  if (!fields) return null
+  const tradeNo = text(fields.out_trade_no ?? fields.tradeNo ?? fields.prepayid)
+  if (!tradeNo) return null
+  return {
+    amount: provider === 'alipay' ? yuan(fields.total_amount) : wxpayAmount(fields),
+    subject: text(fields.subject ?? fields.body ?? fields.description),
+    tradeNo,
+  }
+}
+
+/** WeChat Pay counts in fen (`total_fee`, or `amount.total`). */
+function wxpayAmount(fields: Fields): string {
+  const nested = fields.amount
+  const fen =
+    fields.total_fee ??
+    (nested && typeof nested === 'object' ? (nested as Fields).total : undefined)
+  const count = Number(fen)
+  if (fen === undefined || fen === '' || !Number.isInteger(count) || count < 0) return ''
+  return (count / 100).toFixed(2)
+}
+
+function yuan(value: unknown): string {
+  const amount = Number(value)
+  if (value === undefined || value === '' || !Number.isFinite(amount) || amount < 0) return ''
+  return amount.toFixed(2)
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
+}
+
+function decode(value: string): string {
+  try {
+    return decodeURIComponent(value.replace(/\+/g, ' '))
+  } catch {
+    return value
+  }
+}
+
+function parseJson(value: unknown): Fields | null {
+  if (typeof value !== 'string') return null
+  try {
+    const parsed: unknown = JSON.parse(value)
+    return parsed && typeof parsed === 'object' && !Array.isArray(parsed)
+      ? (parsed as Fields)
+      : null
+  } catch {
+    return null
+  }
+}

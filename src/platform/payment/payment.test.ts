@@ -1,0 +1,128 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import { CANCELLED, createBrowserPayment, UNKNOWN_PROVIDER, UNREADABLE_ORDER } from '.'
+import type { PaymentDecision, PaymentRequest, PaymentResult, ReportPayment } from '.'
+
+async function settle(): Promise<void> {
+  for (let round = 0; round < 3; round++) await nextTick()
+}
+
+const sheet = () => document.querySelector<HTMLElement>('.payment-sheet')
+const button = (text: string) =>
+  [...document.querySelectorAll<HTMLButtonElement>('.payment-sheet button')].find(
+    (candidate) => candidate.textContent?.trim() === text,
+  )
+
+const alipay: PaymentRequest = {
+  provider: 'alipay',
+  orderInfo:
+    'app_id=1&biz_content=' +
+    encodeURIComponent(
+      JSON.stringify({ out_trade_no: 'ZV1', total_amount: '5000', subject: '定金' }),
+    ),
+}
+const wxpay: PaymentRequest = {
+  provider: 'wxpay',
+  orderInfo: { out_trade_no: 'RC7', total_fee: 20000, body: '钱包充值', prepayid: 'wx7' },
+}
+
+function reporter(answer: PaymentResult = { ok: true }) {
+  const decisions: PaymentDecision[] = []
+  const report: ReportPayment = async (decision) => {
+    decisions.push(decision)
+    return answer
+  }
+  return { decisions, report }
+}
+
+afterEach(() => {
+  document.body.innerHTML = ''
+})
+
+describe('createBrowserPayment', () => {
+  it.each([
+    [alipay, '支付宝', '￥5000.00', '定金', 'ZV1'],
+    [wxpay, '微信支付', '￥200.00', '钱包充值', 'RC7'],
+  ])('shows the provider and the order of %o', async (request, name, amount, subject, tradeNo) => {
+    createBrowserPayment(reporter()).request(request)
+    await settle()
+    const text = sheet()?.textContent ?? ''
+    for (const shown of [name, amount, subject, tradeNo, '确认支付', '取消']) {
+      expect(text).toContain(shown)
+    }
+  })
+
+  it('reports a confirmed payment and answers what the provider said', async () => {
+    const { decisions, report } = reporter({ ok: true, msg: '支付成功' })
+    const paid = createBrowserPayment({ report }).request(wxpay)
+    await settle()
+    button('确认支付')?.click()
+    await expect(paid).resolves.toEqual({ ok: true, msg: '支付成功' })
+    expect(decisions).toEqual([
+      {
+        provider: 'wxpay',
+        orderInfo: wxpay.orderInfo,
+        summary: { amount: '200.00', subject: '钱包充值', tradeNo: 'RC7' },
+        confirmed: true,
+      },
+    ])
+    await vi.waitFor(() => expect(sheet()).toBeNull())
+  })
+
+  it('answers the provider refusal with its message', async () => {
+    const { report } = reporter({ ok: false, msg: '余额不足' })
+    const paid = createBrowserPayment({ report }).request(alipay)
+    await settle()
+    button('确认支付')?.click()
+    await expect(paid).resolves.toEqual({ ok: false, msg: '余额不足' })
+  })
+
+  it('answers a failure when the provider cannot be reached', async () => {
+    const report: ReportPayment = () => Promise.reject(new Error('offline'))
+    const paid = createBrowserPayment({ report }).request(alipay)
+    await settle()
+    button('确认支付')?.click()
+    await expect(paid).resolves.toMatchObject({ ok: false })
+  })
+
+  it.each([
+    ['the cancel button', () => button('取消')?.click()],
+    ['a tap outside', () => document.querySelector<HTMLElement>('.van-overlay')?.click()],
+  ])('reports a cancel by %s', async (_way, cancel) => {
+    const { decisions, report } = reporter()
+    const paid = createBrowserPayment({ report }).request(alipay)
+    await settle()
+    cancel()
+    await expect(paid).resolves.toEqual({ ok: false, msg: CANCELLED })
+    expect(decisions).toMatchObject([{ provider: 'alipay', confirmed: false }])
+    await vi.waitFor(() => expect(sheet()).toBeNull())
+  })
+
+  it('pays once however often "确认支付" is tapped', async () => {
+    let finish: (result: PaymentResult) => void = () => undefined
+    const report = vi.fn(() => new Promise<PaymentResult>((resolve) => (finish = resolve)))
+    const paid = createBrowserPayment({ report }).request(alipay)
+    await settle()
+    button('确认支付')?.click()
+    button('确认支付')?.click()
+    await settle()
+    button('取消')?.click()
+    finish({ ok: true })
+    await expect(paid).resolves.toEqual({ ok: true })
+    expect(report).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    [{ provider: 'unionpay', orderInfo: 'x' }, UNKNOWN_PROVIDER],
+    [{ provider: 'wxpay', orderInfo: '{broken' }, UNREADABLE_ORDER],
+    [{ provider: 'alipay', orderInfo: 'subject=no-trade-number' }, UNREADABLE_ORDER],
+  ])('refuses %o without a sheet', async (request, msg) => {
+    const { decisions, report } = reporter()
+    await expect(
+      createBrowserPayment({ report }).request(request as PaymentRequest),
+    ).resolves.toEqual({ ok: false, msg })
+    await settle()
+    expect(sheet()).toBeNull()
+    expect(decisions).toEqual([])
+  })
+})
