@@ -1,0 +1,5 @@
+export { default as RegionPicker } from './RegionPicker.vue'
+export { regionPickerProps } from './props'
+export type { RegionPickerConfirm, RegionPickerProps } from './props'
+export { buildColumns, turnColumn } from './columns'
+export type { RegionColumnEntry, RegionNode } from './columns'

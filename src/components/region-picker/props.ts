@@ -1,0 +1,18 @@
+import type { ExtractPropTypes, PropType } from 'vue'
+import type { RegionNode } from './columns'
+
+/** What `pickerFunc` carries: the confirmed [province index, city index]. */
+export interface RegionPickerConfirm {
+  value: [number, number]
+}
+
+export const regionPickerProps = {
+  /** "black": dark label for light backgrounds; "white": white label over a picture. */
+  addressType: { type: String as PropType<'black' | 'white'>, default: 'black' },
+  /** The label: the region the screen has chosen. */
+  addressValue: { type: String, default: '' },
+  /** The region tree to choose from. */
+  addressArr: { type: Array as PropType<RegionNode[]>, default: () => [] },
+}
+
+export type RegionPickerProps = ExtractPropTypes<typeof regionPickerProps>
