@@ -8,6 +8,9 @@ import errors from './plugins/errors'
 import appFiles from './plugins/app-files'
 import auth from './plugins/auth'
 import formBody from './plugins/form-body'
+import imageHost from './plugins/image-host'
+import onlineService from './plugins/online-service'
+import uploadHost from './plugins/upload-host'
 
 export interface BuildOptions {
   settings?: Partial<Settings>
@@ -62,6 +65,9 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     },
     async () => ({ code: 0, msg: 'ok', result: { status: 'up' } }),
   )
+  await app.register(uploadHost)
+  await app.register(imageHost)
+  await app.register(onlineService)
   await app.register(appFiles, { appDir: settings.appDir })
   return app
 }

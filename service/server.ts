@@ -1,17 +1,9 @@
 import { buildApp } from './app'
+import { loggerOptions } from './lib/log'
 import { readSettings } from './settings'
 
 const settings = readSettings()
-const app = await buildApp({
-  settings,
-  logger: {
-    level: process.env.LOG_LEVEL || 'info',
-    // Addresses can carry passwords (some endpoints take them in the query): log paths only.
-    serializers: {
-      req: (request) => ({ method: request.method, url: request.url.split('?')[0] }),
-    },
-  },
-})
+const app = await buildApp({ settings, logger: loggerOptions(process.env.LOG_LEVEL || 'info') })
 
 const shutdown = async () => {
   await app.close()

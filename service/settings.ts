@@ -23,11 +23,21 @@ export interface Settings {
     downloadUrl: string
     force: boolean
     content: string
+    /** The oldest version still supported; older apps must update. @default "1.0.0" */
+    minVersion: string
+    /** A resource update package for apps of the same major and minor version. @default "" */
+    wgtUrl: string
   }
   /** Lifetime of an access token in seconds. @default 2592000 (30 days) */
   tokenTtl: number
   /** Write SMS codes to the log (development only). @default true */
   logSmsCodes: boolean
+  /** Customer-service phone number. @default "400-820-8820" */
+  customerTel: string
+  /** Address of the online customer service. @default "/service/online" (served here) */
+  customerOnlineUrl: string
+  /** Address the app uploads images to. @default "/upload" (served here) */
+  uploadHost: string
 }
 
 /** Reads the settings from an environment record (process.env by default). */
@@ -44,8 +54,13 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       downloadUrl: env.VERSION_DOWNLOAD_URL || '',
       force: env.VERSION_FORCE === 'true',
       content: env.VERSION_CONTENT || '',
+      minVersion: env.VERSION_MIN || '1.0.0',
+      wgtUrl: env.VERSION_WGT_URL || '',
     },
     tokenTtl: Number(env.TOKEN_TTL) || 30 * 24 * 3600,
     logSmsCodes: env.LOG_SMS_CODES !== 'false',
+    customerTel: env.CUSTOMER_TEL || '400-820-8820',
+    customerOnlineUrl: env.CUSTOMER_ONLINE_URL || '/service/online',
+    uploadHost: env.UPLOAD_HOST || '/upload',
   }
 }

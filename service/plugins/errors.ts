@@ -1,6 +1,13 @@
 import fp from 'fastify-plugin'
 import type { FastifyError } from 'fastify'
 
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** Chinese names of a route's fields, used in its validation messages ("手机号格式不正确"). */
+    labels?: Record<string, string>
+  }
+}
+
 interface ValidationIssue {
   instancePath?: string
   keyword?: string
@@ -8,32 +15,39 @@ interface ValidationIssue {
   params?: Record<string, unknown>
 }
 
-/** Turns one schema validation issue into the field it concerns and a Chinese message. */
-export function describeIssue(issue: ValidationIssue): [field: string, message: string] {
+/**
+ * Turns one schema validation issue into the field it concerns and a Chinese message; the
+ * message names the field by its label when the route gives one.
+ */
+export function describeIssue(
+  issue: ValidationIssue,
+  labels: Record<string, string> = {},
+): [field: string, message: string] {
   const params = issue.params ?? {}
   const missing = typeof params.missingProperty === 'string' ? params.missingProperty : ''
   const field = missing || (issue.instancePath ?? '').replace(/^\//, '').replace(/\//g, '.') || '_'
+  const name = Object.hasOwn(labels, field) ? labels[field] : field
   switch (issue.keyword) {
     case 'required':
-      return [field, `${field}不能为空`]
+      return [field, `${name}不能为空`]
     case 'type':
-      return [field, `${field}格式不正确`]
+      return [field, `${name}格式不正确`]
     case 'minLength':
-      return [field, `${field}不能为空`]
+      return [field, `${name}不能为空`]
     case 'maxLength':
-      return [field, `${field}过长`]
+      return [field, `${name}过长`]
     case 'minimum':
     case 'maximum':
     case 'exclusiveMinimum':
-      return [field, `${field}超出范围`]
+      return [field, `${name}超出范围`]
     case 'enum':
     case 'pattern':
     case 'format':
-      return [field, `${field}格式不正确`]
+      return [field, `${name}格式不正确`]
     case 'additionalProperties':
       return [String(params.additionalProperty ?? field), '不支持的字段']
     default:
-      return [field, `${field}不正确`]
+      return [field, `${name}不正确`]
   }
 }
 
@@ -46,8 +60,9 @@ export default fp(
     fastify.setErrorHandler((error: FastifyError, request, reply) => {
       if (error.validation) {
         const result: Record<string, string> = {}
+        const labels = request.routeOptions.config?.labels
         for (const issue of error.validation) {
-          const [field, message] = describeIssue(issue)
+          const [field, message] = describeIssue(issue, labels)
           if (!(field in result)) result[field] = message
         }
         return reply

@@ -1,3 +1,4 @@
+import crypto from 'node:crypto'
 import type Database from 'better-sqlite3'
 import { hashPassword, verifyPassword } from '../lib/passwords'
 
@@ -156,9 +157,22 @@ export function clearFailedLogins(db: Database.Database, id: number): void {
   db.prepare('UPDATE users SET failed_logins = 0, locked_until = 0 WHERE id = ?').run(id)
 }
 
-/** Removes the account; rows of other tables that reference it go with it (ON DELETE CASCADE). */
+/**
+ * Removes the account; rows of other tables that reference it go with it (ON DELETE CASCADE).
+ * Should a table still hold a plain reference, the account is emptied instead: its mobile is
+ * released, its password replaced by a random one and its profile cleared.
+ */
 export function deleteUser(db: Database.Database, id: number): void {
-  db.prepare('DELETE FROM users WHERE id = ?').run(id)
+  try {
+    db.prepare('DELETE FROM users WHERE id = ?').run(id)
+  } catch (error) {
+    if ((error as { code?: string }).code !== 'SQLITE_CONSTRAINT_FOREIGNKEY') throw error
+    const { hash, salt } = hashPassword(crypto.randomBytes(32).toString('hex'))
+    db.prepare(
+      `UPDATE users SET mobile = ?, password_hash = ?, password_salt = ?, nick_name = '',
+         avatar = '', sex = 0, birthday = '', car_age = NULL, updated_at = ? WHERE id = ?`,
+    ).run(`deleted-${id}-${crypto.randomUUID()}`, hash, salt, Date.now(), id)
+  }
 }
 
 /** The user functions bound to one database (the repository form routes use). */

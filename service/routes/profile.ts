@@ -1,0 +1,165 @@
+import type { FastifyPluginAsync } from 'fastify'
+import { fail, ok } from '../lib/reply'
+import { revokeTokens } from '../plugins/auth'
+import {
+  checkPassword,
+  findUserById,
+  findUserByMobile,
+  recordFailedLogin,
+  setPassword,
+  toUserRecord,
+  updateProfile,
+  type ProfileChanges,
+  type UserRow,
+} from '../repositories/users'
+import { CODE_MESSAGES, useCode } from '../repositories/sms-codes'
+import {
+  answer,
+  LABELS,
+  MOBILE,
+  PASSWORD,
+  passwordProblem,
+  SMS_CODE,
+  USER_RECORD,
+} from '../schemas/accounts'
+
+interface ResetQuery {
+  mobile: string
+  smsCode: string
+  password: string
+}
+
+interface ModifyQuery {
+  currPassword: string
+  password: string
+  confirmPassword: string
+}
+
+/** An image address: http(s) or a path on this host; no quotes, spaces or angle brackets. */
+const ADDRESS = '^(https?://[^\\s"\'<>\\\\]+|/[^/\\s"\'<>\\\\][^\\s"\'<>\\\\]*)?$'
+
+/** Why a nickname cannot be used, or null. */
+export function nicknameProblem(nickName: string): string | null {
+  if (!nickName) return '请输入昵称'
+  if ([...nickName].length > 20) return '昵称不能超过20个字'
+  if (/\p{Cc}/u.test(nickName)) return '昵称不能包含特殊字符'
+  return null
+}
+
+/** A birthday as YYYY-MM-DD that names a real day in the past. */
+export function isBirthday(text: string): boolean {
+  const day = new Date(`${text}T00:00:00Z`)
+  return !Number.isNaN(day.getTime()) && day.toISOString().startsWith(text) && day < new Date()
+}
+
+/** The signed-in user's own record, its changes and the two password changes. */
+const profile: FastifyPluginAsync = async (fastify) => {
+  const own = (id: number) => toUserRecord(findUserById(fastify.db, id) as UserRow)
+
+  fastify.get(
+    '/app/user/own',
+    { preHandler: fastify.authenticate, schema: { response: answer(USER_RECORD) } },
+    async (request) => ok(own(request.userId)),
+  )
+
+  fastify.put<{ Querystring: ProfileChanges }>(
+    '/app/user/own',
+    {
+      preHandler: fastify.authenticate,
+      config: { labels: LABELS },
+      schema: {
+        querystring: {
+          type: 'object',
+          properties: {
+            nickName: { type: 'string', maxLength: 64 },
+            avatar: { type: 'string', maxLength: 512, pattern: ADDRESS },
+            sex: { type: 'integer', enum: [0, 1, 2] },
+            birthday: { type: 'string', pattern: '^(\\d{4}-\\d{2}-\\d{2})?$' },
+            carAge: { type: 'integer', minimum: 1, maximum: 30 },
+          },
+        },
+        response: answer(USER_RECORD),
+      },
+    },
+    async (request) => {
+      const { nickName, avatar, sex, birthday, carAge } = request.query
+      const changes: ProfileChanges = { avatar, sex, carAge }
+      if (nickName !== undefined) {
+        const problem = nicknameProblem(nickName.trim())
+        if (problem) return fail(problem)
+        changes.nickName = nickName.trim()
+      }
+      if (birthday !== undefined) {
+        if (birthday && !isBirthday(birthday)) return fail('生日不正确')
+        changes.birthday = birthday
+      }
+      if (Object.values(changes).every((value) => value === undefined))
+        return fail('没有要修改的内容')
+      updateProfile(fastify.db, request.userId, changes)
+      return ok(own(request.userId), '修改成功')
+    },
+  )
+
+  fastify.put<{ Querystring: ResetQuery }>(
+    '/app/user/reset-pwd',
+    {
+      config: { labels: LABELS },
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['mobile', 'smsCode', 'password'],
+          properties: { mobile: MOBILE, smsCode: SMS_CODE, password: PASSWORD },
+        },
+        response: answer(),
+      },
+    },
+    async (request) => {
+      const { mobile, smsCode, password } = request.query
+      const account = findUserByMobile(fastify.db, mobile)
+      if (!account) return fail('该手机号未注册，请先注册')
+      if (!smsCode) return fail('请输入验证码')
+      const problem = passwordProblem(password)
+      if (problem) return fail(problem)
+      const check = useCode(fastify.db, mobile, 3, smsCode)
+      if (check !== 'ok') return fail(CODE_MESSAGES[check])
+      setPassword(fastify.db, account.id, password)
+      revokeTokens(fastify.db, account.id)
+      return ok(null, '密码已重置，请重新登录')
+    },
+  )
+
+  fastify.put<{ Querystring: ModifyQuery }>(
+    '/app/user/modify-pwd',
+    {
+      preHandler: fastify.authenticate,
+      config: { labels: LABELS },
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['currPassword', 'password', 'confirmPassword'],
+          properties: { currPassword: PASSWORD, password: PASSWORD, confirmPassword: PASSWORD },
+        },
+        response: answer(),
+      },
+    },
+    async (request) => {
+      const { currPassword, password, confirmPassword } = request.query
+      if (password !== confirmPassword) return fail('两次输入的新密码不一致')
+      const account = findUserById(fastify.db, request.userId) as UserRow
+      if (!currPassword) return fail('请输入原密码')
+      if (account.locked_until > Date.now()) return fail('密码错误次数过多，请15分钟后再试')
+      if (!checkPassword(account, currPassword)) {
+        recordFailedLogin(fastify.db, account.id)
+        return fail('原密码错误')
+      }
+      const problem = passwordProblem(password)
+      if (problem) return fail(problem)
+      if (password === currPassword) return fail('新密码不能与原密码相同')
+      setPassword(fastify.db, account.id, password)
+      revokeTokens(fastify.db, account.id)
+      return ok(null, '密码已修改，请重新登录')
+    },
+  )
+}
+
+export default profile

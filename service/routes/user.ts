@@ -1,0 +1,152 @@
+import fs from 'node:fs'
+import type { FastifyInstance, FastifyPluginAsync } from 'fastify'
+import { fail, ok } from '../lib/reply'
+import { uploadPath } from '../lib/object-keys'
+import { issueToken, revokeToken, revokeTokens, findLiveToken } from '../plugins/auth'
+import {
+  checkPassword,
+  clearFailedLogins,
+  createUser,
+  deleteUser,
+  findUserById,
+  findUserByMobile,
+  recordFailedLogin,
+  toUserRecord,
+  type UserRow,
+} from '../repositories/users'
+import { CODE_MESSAGES, deleteCodes, useCode } from '../repositories/sms-codes'
+import {
+  answer,
+  LABELS,
+  MOBILE,
+  PASSWORD,
+  passwordProblem,
+  SIGNED_IN,
+  SMS_CODE,
+} from '../schemas/accounts'
+
+interface RegisterBody {
+  mobile: string
+  password: string
+  smsCode: string
+}
+
+interface LoginBody {
+  mobile: string
+  way: 1 | 2
+  password?: string
+  smsCode?: string
+}
+
+const UNKNOWN_MOBILE = '该手机号未注册，请先注册'
+
+/** The sign-in answer: the user record and a new access token. */
+function signIn(fastify: FastifyInstance, user: UserRow) {
+  const ttl = fastify.settings.tokenTtl
+  const accessToken = issueToken(fastify.db, user.id, ttl)
+  return { ...toUserRecord(user), accessToken, expireTime: Date.now() + ttl * 1000 }
+}
+
+/** Removes the images a user uploaded (the rows go with the account). */
+function removeUploads(fastify: FastifyInstance, userId: number) {
+  const keys = fastify.db
+    .prepare('SELECT object_key FROM upload_tokens WHERE user_id = ? AND used_at IS NOT NULL')
+    .pluck()
+    .all(userId) as string[]
+  for (const key of keys) fs.rmSync(uploadPath(fastify.settings.dataDir, key), { force: true })
+}
+
+/** Registration, sign-in, logout and deregistration. */
+const user: FastifyPluginAsync = async (fastify) => {
+  fastify.post<{ Body: RegisterBody }>(
+    '/user/register',
+    {
+      config: { labels: LABELS },
+      schema: {
+        body: {
+          type: 'object',
+          required: ['mobile', 'password', 'smsCode'],
+          properties: { mobile: MOBILE, password: PASSWORD, smsCode: SMS_CODE },
+        },
+        response: answer(SIGNED_IN),
+      },
+    },
+    async (request) => {
+      const { mobile, password, smsCode } = request.body
+      if (findUserByMobile(fastify.db, mobile)) return fail('该手机号已注册，请直接登录')
+      if (!smsCode) return fail('请输入验证码')
+      const problem = passwordProblem(password)
+      if (problem) return fail(problem)
+      const check = useCode(fastify.db, mobile, 1, smsCode)
+      if (check !== 'ok') return fail(CODE_MESSAGES[check])
+      const id = createUser(fastify.db, { mobile, password })
+      return ok(signIn(fastify, findUserById(fastify.db, id) as UserRow), '注册成功')
+    },
+  )
+
+  fastify.post<{ Body: LoginBody }>(
+    '/user/login',
+    {
+      config: { labels: LABELS },
+      schema: {
+        body: {
+          type: 'object',
+          required: ['mobile', 'way'],
+          properties: {
+            mobile: MOBILE,
+            way: { type: 'integer', enum: [1, 2] },
+            password: PASSWORD,
+            smsCode: SMS_CODE,
+          },
+        },
+        response: answer(SIGNED_IN),
+      },
+    },
+    async (request) => {
+      const { mobile, way, password, smsCode } = request.body
+      if (way === 1 && !password) return fail('请输入密码')
+      if (way === 2 && !smsCode) return fail('请输入验证码')
+      const account = findUserByMobile(fastify.db, mobile)
+      if (!account) return fail(UNKNOWN_MOBILE)
+      if (way === 2) {
+        const check = useCode(fastify.db, mobile, 2, smsCode as string)
+        if (check !== 'ok') return fail(CODE_MESSAGES[check])
+      } else {
+        if (account.locked_until > Date.now())
+          return fail('密码错误次数过多，请15分钟后再试或使用验证码登录')
+        if (!checkPassword(account, password as string)) {
+          recordFailedLogin(fastify.db, account.id)
+          return fail('密码错误')
+        }
+      }
+      clearFailedLogins(fastify.db, account.id)
+      return ok(signIn(fastify, account), '登录成功')
+    },
+  )
+
+  // Logging out with a token that no longer works still ends the session on the phone.
+  fastify.get('/user/logout', { schema: { response: answer() } }, async (request) => {
+    const header = request.headers['access-token']
+    const token = Array.isArray(header) ? header[0] : header
+    const row = token ? findLiveToken(fastify.db, token) : undefined
+    if (row) revokeToken(fastify.db, row.id)
+    return ok(null, '退出成功')
+  })
+
+  fastify.get(
+    '/user/logoff',
+    { preHandler: fastify.authenticate, schema: { response: answer() } },
+    async (request) => {
+      const account = findUserById(fastify.db, request.userId) as UserRow
+      removeUploads(fastify, account.id)
+      fastify.db.transaction(() => {
+        revokeTokens(fastify.db, account.id)
+        deleteCodes(fastify.db, account.mobile)
+        deleteUser(fastify.db, account.id)
+      })()
+      return ok(null, '账户已注销')
+    },
+  )
+}
+
+export default user
