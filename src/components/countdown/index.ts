@@ -1,0 +1,5 @@
+export { default as Countdown } from './Countdown.vue'
+export { countdownProps } from './props'
+export type { CountdownProps } from './props'
+export { splitSeconds, toSeconds } from './split'
+export type { CountdownFigures } from './split'
