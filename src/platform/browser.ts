@@ -1,15 +1,31 @@
+import { createBuildAppInfo } from './app-info'
 import { createVantDialogs } from './dialogs'
 import { createFetchHttp } from './http'
+import { createBrowserImages } from './images'
+import { createBrowserLocation } from './location'
 import { createConsoleLogger } from './logger'
+import { createBrowserWeb } from './open-url'
+import { createBrowserPhone } from './phone'
 import { createLocalStorage } from './storage'
+import { createBrowserSystem } from './system'
 import type { Platform } from './types'
+import { createBrowserUpdatePrompt } from './update-prompt'
 
 /** The platform services as a phone browser provides them. */
 export function createBrowserPlatform(): Platform {
+  const dialogs = createVantDialogs()
+  const web = createBrowserWeb({ toast: (title) => dialogs.toast({ title }) })
   return {
     storage: createLocalStorage(),
     http: createFetchHttp(),
-    dialogs: createVantDialogs(),
+    dialogs,
     logger: createConsoleLogger(),
+    system: createBrowserSystem(),
+    app: createBuildAppInfo(),
+    location: createBrowserLocation(),
+    phone: createBrowserPhone(),
+    web,
+    images: createBrowserImages(),
+    update: createBrowserUpdatePrompt({ openDownload: (url) => web.openInBrowser(url) }),
   }
 }

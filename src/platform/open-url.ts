@@ -36,7 +36,7 @@ export interface BrowserWebOptions {
   /** The window whose `open` reaches the system browser. @default window */
   win?: Pick<Window, 'open'>
   /** Shows a page in the built-in web window. @default openWebWindow */
-  showWebWindow?: (url: string, options: WebWindowOptions) => void
+  showWebWindow?: (url: string, options: WebWindowOptions) => Promise<void>
 }
 
 /** Web pages through `window.open` and the in-app web window, http(s) only. */
@@ -60,8 +60,12 @@ export function createBrowserWeb({
     async openInApp(url, options = {}) {
       const address = checked(url)
       if (address === null) return false
-      showWebWindow(address, options)
-      return true
+      try {
+        await showWebWindow(address, options)
+        return true
+      } catch {
+        return false
+      }
     },
   }
 }

@@ -3,6 +3,14 @@
  * interfaces only; the browser implementations live beside this file and tests swap in doubles.
  */
 
+import type { AppInfoService } from './app-info'
+import type { ImageService } from './images/types'
+import type { LocationService } from './location'
+import type { WebService } from './open-url'
+import type { PhoneService } from './phone'
+import type { SystemService } from './system'
+import type { UpdatePrompt } from './update-prompt/types'
+
 /** A JSON value as device storage keeps it. */
 export type JsonValue =
   string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue }
@@ -152,10 +160,32 @@ export interface Logger {
   groupEnd?(): void
 }
 
-/** The platform services the app uses. Later issues add the navigator, device and payment. */
+/** The platform services the app uses. */
 export interface Platform {
   storage: DeviceStorage
   http: HttpClient
   dialogs: Dialogs
   logger: Logger
+  /** Window and screen sizes, pixel ratio, safe area, status bar, platform and model. */
+  system: SystemService
+  /** The app's own properties: name, version, release number. */
+  app: AppInfoService
+  /** The device's position in GCJ-02. */
+  location: LocationService
+  /** Phone calls through the dialler. */
+  phone: PhoneService
+  /** Web pages in the system browser or the app's built-in web window (http and https only). */
+  web: WebService
+  /** Image chooser, image information and full-screen image viewer. */
+  images: ImageService
+  /** Offers an update of the app and downloads it. */
+  update: UpdatePrompt
 }
+
+export type { AppInfoService, AppProperties } from './app-info'
+export type { GeoPosition, LocationFailure, LocationOptions, LocationService } from './location'
+export type { PhoneService } from './phone'
+export type { DeviceInfo, SafeArea, SystemService } from './system'
+export type { WebService, WebWindowOptions } from './open-url'
+export type * from './images/types'
+export type { UpdateOffer, UpdatePrompt } from './update-prompt/types'

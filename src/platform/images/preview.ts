@@ -1,5 +1,3 @@
-import { showImagePreview } from 'vant'
-import './preview-styles'
 import type { PreviewImageOptions } from './types'
 
 /** Opens Vant's full-screen viewer on the pictures, starting at the current one. */
@@ -16,6 +14,8 @@ export async function previewImages({
   const index = typeof current === 'string' ? images.indexOf(current) : Math.floor(current)
   const startPosition = index >= 0 && index < images.length ? index : 0
   try {
+    // the viewer and its styles load on first use, not with the app
+    const { showImagePreview } = await import('./viewer')
     showImagePreview({
       images,
       startPosition,

@@ -1,6 +1,5 @@
 import { mountLayer } from '../layer'
 import { isProvider, providerNames, summariseOrder } from './order-info'
-import PaymentSheet from './PaymentSheet.vue'
 import type { OrderSummary, PaymentRequest, PaymentResult, PaymentService } from './types'
 
 export type * from './types'
@@ -8,6 +7,8 @@ export { alipayFields, providerNames, summariseOrder, wxpayFields } from './orde
 
 /** Shown when the user closes the sheet without paying. */
 export const CANCELLED = '已取消支付'
+/** Shown when the sheet cannot be shown (its code failed to load). */
+export const UNAVAILABLE = '支付服务暂不可用'
 /** Shown for a provider the device does not have. */
 export const UNKNOWN_PROVIDER = '不支持的支付方式'
 /** Shown when the order information cannot be read. */
@@ -30,7 +31,7 @@ export type ShowSheet = (sheet: {
   summary: OrderSummary
   pay: () => Promise<void>
   onCancel: () => void
-}) => void
+}) => Promise<void>
 
 export interface BrowserPaymentOptions {
   report: ReportPayment
@@ -61,14 +62,15 @@ export function createBrowserPayment({
             void decide(false)
             resolve({ ok: false, msg: CANCELLED })
           },
-        })
+        }).catch(() => resolve({ ok: false, msg: UNAVAILABLE }))
       })
     },
   }
 }
 
 /** Mounts the payment sheet above the app until it has closed. */
-export const showPaymentSheet: ShowSheet = ({ providerName, summary, pay, onCancel }) => {
+export const showPaymentSheet: ShowSheet = async ({ providerName, summary, pay, onCancel }) => {
+  const { default: PaymentSheet } = await import('./PaymentSheet.vue')
   const layer = mountLayer(PaymentSheet, {
     providerName,
     summary,

@@ -1,10 +1,18 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { CANCELLED, createBrowserPayment, UNKNOWN_PROVIDER, UNREADABLE_ORDER } from '.'
 import type { PaymentDecision, PaymentRequest, PaymentResult, ReportPayment } from '.'
 
 async function settle(): Promise<void> {
   for (let round = 0; round < 3; round++) await nextTick()
+}
+
+/** Waits until the sheet, whose code loads on demand, is on the page. */
+async function opened(): Promise<void> {
+  await vi.waitFor(() => expect(document.querySelector('.payment-sheet button')).not.toBeNull(), {
+    timeout: 3000,
+  })
+  await settle()
 }
 
 const sheet = () => document.querySelector<HTMLElement>('.payment-sheet')
@@ -35,6 +43,9 @@ function reporter(answer: PaymentResult = { ok: true }) {
   return { decisions, report }
 }
 
+// the sheet's code loads on demand: load it once up front so that no test waits on a compile
+beforeAll(() => import('./PaymentSheet.vue'))
+
 afterEach(() => {
   document.body.innerHTML = ''
 })
@@ -45,7 +56,7 @@ describe('createBrowserPayment', () => {
     [wxpay, '微信支付', '￥200.00', '钱包充值', 'RC7'],
   ])('shows the provider and the order of %o', async (request, name, amount, subject, tradeNo) => {
     createBrowserPayment(reporter()).request(request)
-    await settle()
+    await opened()
     const text = sheet()?.textContent ?? ''
     for (const shown of [name, amount, subject, tradeNo, '确认支付', '取消']) {
       expect(text).toContain(shown)
@@ -55,7 +66,7 @@ describe('createBrowserPayment', () => {
   it('reports a confirmed payment and answers what the provider said', async () => {
     const { decisions, report } = reporter({ ok: true, msg: '支付成功' })
     const paid = createBrowserPayment({ report }).request(wxpay)
-    await settle()
+    await opened()
     button('确认支付')?.click()
     await expect(paid).resolves.toEqual({ ok: true, msg: '支付成功' })
     expect(decisions).toEqual([
@@ -66,13 +77,13 @@ describe('createBrowserPayment', () => {
         confirmed: true,
       },
     ])
-    await vi.waitFor(() => expect(sheet()).toBeNull())
+    await vi.waitFor(() => expect(sheet()).toBeNull(), { timeout: 3000 })
   })
 
   it('answers the provider refusal with its message', async () => {
     const { report } = reporter({ ok: false, msg: '余额不足' })
     const paid = createBrowserPayment({ report }).request(alipay)
-    await settle()
+    await opened()
     button('确认支付')?.click()
     await expect(paid).resolves.toEqual({ ok: false, msg: '余额不足' })
   })
@@ -80,7 +91,7 @@ describe('createBrowserPayment', () => {
   it('answers a failure when the provider cannot be reached', async () => {
     const report: ReportPayment = () => Promise.reject(new Error('offline'))
     const paid = createBrowserPayment({ report }).request(alipay)
-    await settle()
+    await opened()
     button('确认支付')?.click()
     await expect(paid).resolves.toMatchObject({ ok: false })
   })
@@ -91,18 +102,18 @@ describe('createBrowserPayment', () => {
   ])('reports a cancel by %s', async (_way, cancel) => {
     const { decisions, report } = reporter()
     const paid = createBrowserPayment({ report }).request(alipay)
-    await settle()
+    await opened()
     cancel()
     await expect(paid).resolves.toEqual({ ok: false, msg: CANCELLED })
     expect(decisions).toMatchObject([{ provider: 'alipay', confirmed: false }])
-    await vi.waitFor(() => expect(sheet()).toBeNull())
+    await vi.waitFor(() => expect(sheet()).toBeNull(), { timeout: 3000 })
   })
 
   it('pays once however often "确认支付" is tapped', async () => {
     let finish: (result: PaymentResult) => void = () => undefined
     const report = vi.fn(() => new Promise<PaymentResult>((resolve) => (finish = resolve)))
     const paid = createBrowserPayment({ report }).request(alipay)
-    await settle()
+    await opened()
     button('确认支付')?.click()
     button('确认支付')?.click()
     await settle()

@@ -1,6 +1,5 @@
 import { mountLayer } from '../layer'
 import type { Layer } from '../layer'
-import UpdateDialog from './UpdateDialog.vue'
 import type { UpdateOffer, UpdatePrompt } from './types'
 
 export type * from './types'
@@ -14,7 +13,8 @@ export interface BrowserUpdateOptions {
 export function createBrowserUpdatePrompt({ openDownload }: BrowserUpdateOptions): UpdatePrompt {
   let shown: Layer | null = null
   return {
-    show(offer: UpdateOffer) {
+    async show(offer: UpdateOffer) {
+      const { default: UpdateDialog } = await import('./UpdateDialog.vue')
       shown?.remove()
       return new Promise<boolean>((resolve) => {
         const layer = mountLayer(UpdateDialog, {

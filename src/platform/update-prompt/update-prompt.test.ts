@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { createBrowserUpdatePrompt } from '.'
 import type { UpdateOffer } from '.'
@@ -15,6 +15,14 @@ async function settle(): Promise<void> {
   for (let round = 0; round < 3; round++) await nextTick()
 }
 
+/** Waits until the dialog, whose code loads on demand, is on the page. */
+async function opened(): Promise<void> {
+  await vi.waitFor(() => expect(document.querySelector('.update-dialog button')).not.toBeNull(), {
+    timeout: 3000,
+  })
+  await settle()
+}
+
 const dialog = () => document.querySelector<HTMLElement>('.update-dialog')
 const visible = () => {
   const shown = dialog()
@@ -25,6 +33,9 @@ const button = (text: string) =>
     (candidate) => candidate.textContent?.trim() === text,
   )
 
+// the dialog's code loads on demand: load it once up front so that no test waits on a compile
+beforeAll(() => import('./UpdateDialog.vue'))
+
 afterEach(() => {
   document.body.innerHTML = ''
 })
@@ -33,28 +44,28 @@ describe('createBrowserUpdatePrompt', () => {
   it('shows the version and the notes, and downloads on "立即更新"', async () => {
     const openDownload = vi.fn()
     const answer = createBrowserUpdatePrompt({ openDownload }).show(offer(false))
-    await settle()
+    await opened()
     expect(dialog()?.textContent).toContain('发现新版本 V1.2.2')
     expect(dialog()?.textContent).toContain('1. 新增车辆估价\n2. 修复已知问题')
     button('立即更新')?.click()
     await expect(answer).resolves.toBe(true)
     expect(openDownload).toHaveBeenCalledWith('http://127.0.0.1:8080/download/zarvello-1.2.2.apk')
-    await vi.waitFor(() => expect(dialog()).toBeNull())
+    await vi.waitFor(() => expect(dialog()).toBeNull(), { timeout: 3000 })
   })
 
   it('lets the user decline an offer that is not forced', async () => {
     const openDownload = vi.fn()
     const answer = createBrowserUpdatePrompt({ openDownload }).show(offer(false))
-    await settle()
+    await opened()
     button('以后再说')?.click()
     await expect(answer).resolves.toBe(false)
     expect(openDownload).not.toHaveBeenCalled()
-    await vi.waitFor(() => expect(dialog()).toBeNull())
+    await vi.waitFor(() => expect(dialog()).toBeNull(), { timeout: 3000 })
   })
 
   it('closes an offer that is not forced on a tap outside', async () => {
     const answer = createBrowserUpdatePrompt({ openDownload: vi.fn() }).show(offer(false))
-    await settle()
+    await opened()
     document.querySelector<HTMLElement>('.van-overlay')?.click()
     await expect(answer).resolves.toBe(false)
   })
@@ -62,7 +73,7 @@ describe('createBrowserUpdatePrompt', () => {
   it('keeps a forced offer: no cancel button, taps outside do nothing, stays after updating', async () => {
     const openDownload = vi.fn()
     const answer = createBrowserUpdatePrompt({ openDownload }).show(offer(true))
-    await settle()
+    await opened()
     expect(button('以后再说')).toBeUndefined()
     document.querySelector<HTMLElement>('.van-overlay')?.click()
     await settle()

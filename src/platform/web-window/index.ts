@@ -1,5 +1,4 @@
 import { mountLayer } from '../layer'
-import WebWindow from './WebWindow.vue'
 
 export interface WebWindowOptions {
   /** Text of the window's top bar. @default the address's host */
@@ -15,7 +14,8 @@ export function frameSandbox(url: string, appOrigin: string): string {
 }
 
 /** Shows the page full-screen above the app, with a bar that closes it again. */
-export function openWebWindow(url: string, { title }: WebWindowOptions = {}): void {
+export async function openWebWindow(url: string, { title }: WebWindowOptions = {}): Promise<void> {
+  const { default: WebWindow } = await import('./WebWindow.vue')
   const layer = mountLayer(WebWindow, {
     url,
     title: title || new URL(url).host,

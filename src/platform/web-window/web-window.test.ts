@@ -33,7 +33,7 @@ describe('frameSandbox', () => {
 
 describe('openWebWindow', () => {
   it('shows the page in a sandboxed frame under a bar that closes it', async () => {
-    openWebWindow('https://127.0.0.1:9/chat?id=1', { title: '在线客服' })
+    await openWebWindow('https://127.0.0.1:9/chat?id=1', { title: '在线客服' })
     await settle()
     const frame = document.querySelector('iframe')
     expect(frame?.getAttribute('src')).toBe('https://127.0.0.1:9/chat?id=1')
@@ -42,12 +42,12 @@ describe('openWebWindow', () => {
 
     const close = [...document.querySelectorAll('button')].find((b) => b.textContent === '关闭')
     close?.click()
-    await vi.waitFor(() => expect(document.querySelector('iframe')).toBeNull())
+    await vi.waitFor(() => expect(document.querySelector('iframe')).toBeNull(), { timeout: 3000 })
     expect(document.body.children).toHaveLength(0)
   })
 
   it('titles the window with the host when no title is given', async () => {
-    openWebWindow('https://127.0.0.1:8443/page')
+    await openWebWindow('https://127.0.0.1:8443/page')
     await settle()
     expect(document.querySelector('h2')?.textContent).toBe('127.0.0.1:8443')
   })

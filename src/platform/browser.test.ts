@@ -1,0 +1,23 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createBrowserPlatform } from './browser'
+import { REFUSED_ADDRESS } from './open-url'
+
+afterEach(() => vi.restoreAllMocks())
+
+describe('createBrowserPlatform', () => {
+  it('refuses an address that is not a web page with a toast through its dialogs', async () => {
+    const platform = createBrowserPlatform()
+    const toast = vi.spyOn(platform.dialogs, 'toast')
+    const open = vi.spyOn(window, 'open').mockReturnValue(null)
+    await expect(platform.web.openInBrowser('javascript:alert(1)')).resolves.toBe(false)
+    expect(toast).toHaveBeenCalledWith({ title: REFUSED_ADDRESS })
+    expect(open).not.toHaveBeenCalled()
+  })
+
+  it('reports the build version among the app properties', async () => {
+    await expect(createBrowserPlatform().app.properties()).resolves.toMatchObject({
+      version: '1.2.1',
+      versionCode: 10002001,
+    })
+  })
+})

@@ -1,0 +1,4 @@
+import { showImagePreview } from 'vant'
+import './preview-styles'
+
+export { showImagePreview }
