@@ -1,7 +1,12 @@
 import fs from 'node:fs'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import Fastify from 'fastify'
-import type { FastifyInstance, FastifyPluginAsync, FastifyServerOptions } from 'fastify'
+import type {
+  FastifyInstance,
+  FastifyPluginAsync,
+  FastifyReply,
+  FastifyServerOptions,
+} from 'fastify'
 import { readSettings, type Settings } from './settings'
 import db from './plugins/db'
 import errors from './plugins/errors'
@@ -41,6 +46,13 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     logger: options.logger ?? false,
     bodyLimit: 1024 * 1024,
     ajv: { customOptions: { coerceTypes: true, removeAdditional: false, allErrors: true } },
+    // Addresses Fastify cannot read (bad percent-encoding …) still answer in the body form.
+    frameworkErrors: (error, _request, reply) => {
+      const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 400
+      void (reply as FastifyReply)
+        .code(status)
+        .send({ code: status, msg: '请求地址不正确', result: null })
+    },
   })
   await app.register(errors)
   await app.register(formBody)

@@ -182,3 +182,29 @@ describe('logout and deregistration', () => {
     expect(body(res)).toEqual({ code: 401, msg: '授权令牌已失效,请重新登录', result: null })
   })
 })
+
+describe('validation', () => {
+  it.each([
+    ['GET', '/api/sms/send?mobile=12345&scene=2', {}, { mobile: '手机号格式不正确' }],
+    ['GET', '/api/sms/send?mobile=13800138000', {}, { scene: '验证码类型不能为空' }],
+    ['GET', '/api/sms/send?mobile=13800138000&scene=9', {}, { scene: '验证码类型格式不正确' }],
+    ['POST', '/api/user/login', { mobile: '13800138000', way: 3 }, { way: '登录方式格式不正确' }],
+    [
+      'POST',
+      '/api/user/register',
+      { mobile: '1380013800' },
+      { mobile: '手机号格式不正确', password: '密码不能为空', smsCode: '验证码不能为空' },
+    ],
+  ])('%s %s answers 422 with field messages', async (method, url, fields, result) => {
+    const res = await service.app.inject({
+      method: method as 'GET' | 'POST',
+      url,
+      ...(method === 'POST' ? form(fields) : {}),
+    })
+    expect(res.statusCode).toBe(422)
+    const answer = body(res)
+    expect(answer).toMatchObject({ code: 422, result })
+    expect(Object.keys(answer.result)).toHaveLength(Object.keys(result).length)
+    expect(answer.msg).toBe(Object.values(answer.result)[0])
+  })
+})

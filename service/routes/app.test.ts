@@ -1,0 +1,74 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { body, startService, type TestService } from '../test-support/service'
+import { readSettings } from '../settings'
+
+let service: TestService | undefined
+afterEach(async () => {
+  await service?.close()
+  service = undefined
+})
+
+const version = (overrides: Partial<ReturnType<typeof readSettings>['version']> = {}) => ({
+  ...readSettings({}).version,
+  ...overrides,
+})
+
+describe('app/version', () => {
+  it('answers the version record, whatever the device sends', async () => {
+    service = await startService({
+      settings: {
+        version: version({
+          versionName: '1.3.0',
+          minVersion: '1.1.0',
+          content: '修复已知问题',
+          downloadUrl: 'https://example.invalid/app.apk',
+        }),
+      },
+    })
+    const res = await service.app.inject({
+      url: '/api/app/version',
+      query: { version: '1.2.1', brand: 'Xiaomi', platform: 'android', channel: '' },
+    })
+    expect(body(res)).toEqual({
+      code: 0,
+      msg: '操作成功',
+      result: {
+        version: '1.3.0',
+        versionCode: 10002001,
+        minVersion: '1.1.0',
+        content: '修复已知问题',
+        appUrl: 'https://example.invalid/app.apk',
+      },
+    })
+  })
+
+  it.each([
+    [{ force: true, versionName: '2.0.0' }, { minVersion: '2.0.0' }],
+    [{ wgtUrl: '/pkg/1.2.2.wgt', versionName: '1.2.2' }, { wgtUrl: '/pkg/1.2.2.wgt' }],
+  ])('with %j answers %j', async (overrides, expected) => {
+    service = await startService({ settings: { version: version(overrides) } })
+    const res = await service.app.inject('/api/app/version')
+    expect(body(res).result).toMatchObject(expected)
+  })
+})
+
+describe('customer service', () => {
+  it('answers the phone line as the first entry and the online address', async () => {
+    service = await startService({ settings: { customerTel: '400-000-1234' } })
+    const list = body(await service.app.inject('/api/services/customer'))
+    expect(list.result[0]).toMatchObject({ mobile: '400-000-1234' })
+    const online = body(await service.app.inject('/api/services/customer/online'))
+    expect(online.result).toEqual({ url: '/service/online' })
+    const page = await service.app.inject(online.result.url)
+    expect(page.statusCode).toBe(200)
+    expect(page.headers['content-type']).toContain('text/html')
+    expect(page.headers['content-security-policy']).toContain("default-src 'none'")
+    expect(page.body).toContain('400-000-1234')
+  })
+
+  it('escapes the phone setting in the page', async () => {
+    service = await startService({ settings: { customerTel: '<script>x</script>' } })
+    const page = await service.app.inject('/service/online')
+    expect(page.body).not.toContain('<script>')
+  })
+})
