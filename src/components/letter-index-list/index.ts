@@ -1,0 +1,7 @@
+export { default as LetterIndexList } from './LetterIndexList.vue'
+export { letterIndexListProps } from './props'
+export type { LetterIndexListProps } from './props'
+export { AlphabeticClassification, LETTER_RAIL, jumpOffset, rpxRatio } from './classification'
+export type { BrandChoice, BrandRow, LetterGroup } from './classification'
+export { initialLetter, languageOf } from './letters'
+export type { NameLanguage } from './letters'
