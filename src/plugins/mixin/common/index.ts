@@ -1,0 +1,78 @@
+/**
+ * The services every screen carries, apart from the views of the base state and `UploadImage`:
+ * navigation, dialogs, store access, helpers, image addresses, the image viewer and position.
+ */
+import type { Store } from 'vuex'
+import type { Dialogs, Logger } from '~/platform'
+import type { ImageService } from '~/platform/images'
+import type { LocationService } from '~/platform/location'
+import type { Answer } from '~/plugins/rova'
+import type { AppConfig } from '~/shell/config'
+import type { RootState } from '~/stores'
+import { createDialogServices } from './dialogs'
+import type { DialogServices } from './dialogs'
+import { screenHelpers } from './helpers'
+import type { ScreenHelpers } from './helpers'
+import { imageAddress } from './image'
+import type { ImgSize } from './image'
+import { createGetAppLocation } from './location'
+import type { AppPosition } from './location'
+import { createNavigation } from './navigation'
+import type { NavigationServices, NavigatorPort } from './navigation'
+import { createPreviewImage } from './preview'
+import type { PreviewImageOptions, PreviewResult } from './preview'
+import { ArrayToObject, LocalFilePath, MobileShelter, QueryPath } from './utilities'
+
+export * from './dialogs'
+export * from './image'
+export * from './location'
+export * from './navigation'
+export * from './preview'
+export * from './route'
+export * from './utilities'
+export type { ScreenHelpers } from './helpers'
+
+export interface CommonServices extends NavigationServices, DialogServices, ScreenHelpers {
+  /** Dispatches the store action of that namespaced name ("mine/LOGOUT"). */
+  Dp<T = Answer>(name: string, payload?: unknown): Promise<T>
+  /** Commits the mutation of that namespaced name. */
+  Cm(name: string, payload?: unknown): void
+  /** The address of an image key with a size preset. @default size "default" */
+  Img(key: unknown, size?: ImgSize): string
+  QueryPath: typeof QueryPath
+  MobileShelter: typeof MobileShelter
+  ArrayToObject: typeof ArrayToObject
+  LocalFilePath: typeof LocalFilePath
+  PreviewImage(urls: string | string[], options?: PreviewImageOptions): Promise<PreviewResult>
+  GetAppLocation(): Promise<AppPosition>
+}
+
+export interface CommonDependencies {
+  store: Store<RootState>
+  config: AppConfig
+  navigator: NavigatorPort
+  dialogs: Dialogs
+  logger: Logger
+  location: LocationService
+  images: ImageService
+}
+
+/** Builds the common services over the store and the platform. */
+export function createCommonServices(deps: CommonDependencies): CommonServices {
+  const { store, config, navigator, dialogs, logger, location, images } = deps
+  const isH5 = () => store.state.base.block.environment.pattern === 'H5'
+  return {
+    ...createNavigation(store, navigator),
+    ...createDialogServices(dialogs),
+    ...screenHelpers,
+    Dp: <T>(name: string, payload?: unknown) => store.dispatch(name, payload) as Promise<T>,
+    Cm: (name, payload) => store.commit(name, payload),
+    Img: (key, size) => imageAddress(config.oss_public, key, size),
+    QueryPath,
+    MobileShelter,
+    ArrayToObject,
+    LocalFilePath,
+    PreviewImage: createPreviewImage(images),
+    GetAppLocation: createGetAppLocation({ store, location, logger, isH5 }),
+  }
+}

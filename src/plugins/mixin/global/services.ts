@@ -1,0 +1,58 @@
+/**
+ * The one services object of the app: the common services plus the views of the base state
+ * (`Config`, `Block`, `User`, `Opt`) and `UploadImage`. It is built once at assembly.
+ */
+import type { Store } from 'vuex'
+import type { Dialogs, HttpClient, Logger } from '~/platform'
+import type { ImageService } from '~/platform/images'
+import type { LocationService } from '~/platform/location'
+import type { AppConfig } from '~/shell/config'
+import type { Block, RootState, UserBlock } from '~/stores'
+import { createCommonServices } from '../common'
+import type { CommonServices, NavigatorPort } from '../common'
+import { createUploadImage } from './upload'
+import type { UploadImage } from './upload'
+import { createBaseViews } from './views'
+import type { OptFlags } from './views'
+
+export interface Services extends CommonServices {
+  readonly Config: AppConfig
+  /** The `base` module's block. */
+  readonly Block: Block
+  /** The signed-in user, an empty record for a guest. */
+  readonly User: UserBlock
+  readonly Opt: OptFlags
+  UploadImage: UploadImage
+}
+
+export interface ServiceDependencies {
+  store: Store<RootState>
+  config: AppConfig
+  navigator: NavigatorPort
+  dialogs: Dialogs
+  http: HttpClient
+  logger: Logger
+  location: LocationService
+  images: ImageService
+}
+
+/** Builds the services object; `Block`, `User` and `Opt` read the store on every access. */
+export function createServices(deps: ServiceDependencies): Services {
+  const common = createCommonServices(deps)
+  const views = createBaseViews(deps.store)
+  const UploadImage = createUploadImage({
+    store: deps.store,
+    images: deps.images,
+    http: deps.http,
+    logger: deps.logger,
+    Loading: common.Loading,
+    HideLoading: common.HideLoading,
+  })
+  const services = { ...common, Config: deps.config, UploadImage } as Services
+  Object.defineProperties(services, {
+    Block: { get: views.block, enumerable: true },
+    User: { get: views.user, enumerable: true },
+    Opt: { get: () => views.opt.value, enumerable: true },
+  })
+  return Object.freeze(services)
+}

@@ -1,0 +1,204 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { resetPlatform } from '~/platform'
+import type { TempImageFile } from '~/platform/images'
+import { setSystemInfoReader } from '~/platform/device'
+import { setScreenStack } from '~/platform/screens'
+import { settle } from '~/stores/test-store'
+import { setupServices } from '../testing'
+import { isUploadFailure } from './upload'
+
+afterEach(() => {
+  resetPlatform()
+  setScreenStack(null)
+  setSystemInfoReader(null)
+})
+
+const picture = (name: string, size = 1000): TempImageFile => ({
+  path: 'blob:local/' + name,
+  size,
+  file: new Blob(['x'.repeat(4)], { type: 'image/jpeg' }),
+  name,
+  type: 'image/jpeg',
+})
+
+function setup(files: TempImageFile[], tokens: { key: string; token: string }[]) {
+  const harness = setupServices()
+  harness.images.choose.mockResolvedValue({
+    tempFilePaths: files.map((file) => file.path),
+    tempFiles: files,
+  })
+  harness.service.reply('POST', 'common/qiniu/token', {
+    body: { code: 0, result: { uploadHost: 'http://127.0.0.1:8080/upload', tokens } },
+  })
+  return harness
+}
+
+const tokens = (...keys: string[]) => keys.map((key) => ({ key, token: 'tok-' + key }))
+
+describe('UploadImage', () => {
+  it('uploads every file with the token of its position and answers in file order', async () => {
+    const { services, uploader, service, dialogs, images } = setup(
+      [picture('a.jpg'), picture('b.jpg')],
+      tokens('user/avatar/1', 'user/avatar/2'),
+    )
+    uploader.reply('user/avatar/1', { statusCode: 200, data: '{"data":{"hash":"h1"}}' })
+    uploader.reply('user/avatar/2', { statusCode: 200, data: 'not json' })
+    const result = await services.UploadImage('user/avatar', 2, { path: '/' })
+
+    expect(images.choose).toHaveBeenCalledWith({
+      count: 2,
+      sizeType: ['compressed'],
+      sourceType: ['album', 'camera'],
+    })
+    expect(service.last('common/qiniu/token')?.data).toEqual({
+      store: 'user/avatar',
+      num: 2,
+      path: '/',
+    })
+    expect(uploader.http.uploads.map((u) => [u.url, u.name, u.formData])).toEqual([
+      [
+        'http://127.0.0.1:8080/upload',
+        'file',
+        { key: 'user/avatar/1', token: 'tok-user/avatar/1' },
+      ],
+      [
+        'http://127.0.0.1:8080/upload',
+        'file',
+        { key: 'user/avatar/2', token: 'tok-user/avatar/2' },
+      ],
+    ])
+    expect(result).toEqual([
+      {
+        filePath: 'blob:local/a.jpg',
+        key: 'user/avatar/1',
+        store: 'user/avatar',
+        path: '/',
+        meta: { hash: 'h1' },
+      },
+      {
+        filePath: 'blob:local/b.jpg',
+        key: 'user/avatar/2',
+        store: 'user/avatar',
+        path: '/',
+        meta: {},
+      },
+    ])
+    expect(dialogs.showLoading).toHaveBeenCalledWith({ title: '加载中', mask: true })
+    expect(dialogs.hideLoading).toHaveBeenCalledTimes(2)
+  })
+
+  it('answers one file alone with count 1, and null for a file the host refused', async () => {
+    const { services, uploader, service } = setup([picture('a.jpg')], tokens('car/license/9'))
+    uploader.reply('car/license/9', { statusCode: 403, data: '{"error":"bad token"}' })
+    await expect(services.UploadImage('car/license')).resolves.toBeNull()
+    expect(service.last('common/qiniu/token')?.data).toEqual({
+      store: 'car/license',
+      num: 1,
+      path: '',
+    })
+  })
+
+  it('goes on with the other files when one upload fails', async () => {
+    const { services, uploader } = setup([picture('a.jpg'), picture('b.jpg')], tokens('k1', 'k2'))
+    uploader.reply('k1', new Error('uploadFile:fail timeout'))
+    const result = await services.UploadImage('user/avatar', 2)
+    expect(result).toEqual([null, expect.objectContaining({ key: 'k2' })])
+  })
+
+  it('sends nothing and answers the "untoken" failure when tokens are short', async () => {
+    const { services, uploader, dialogs } = setup(
+      [picture('a.jpg'), picture('b.jpg'), picture('c.jpg')],
+      tokens('k1', 'k2'),
+    )
+    const result = await services.UploadImage('user/avatar', 3)
+    expect(result).toEqual({ err: 500, msg: '上传失败，错误码：untoken' })
+    expect(isUploadFailure(result)).toBe(true)
+    expect(uploader.http.uploads).toHaveLength(0)
+    expect(dialogs.hideLoading).toHaveBeenCalledTimes(1)
+  })
+
+  it('answers the "untoken" failure when the token request fails', async () => {
+    const { services, service, uploader } = setup([picture('a.jpg')], [])
+    service.reply('POST', 'common/qiniu/token', { body: { code: 500, msg: 'no', result: null } })
+    await expect(services.UploadImage('user/avatar')).resolves.toEqual({
+      err: 500,
+      msg: '上传失败，错误码：untoken',
+    })
+    expect(uploader.http.uploads).toHaveLength(0)
+  })
+
+  it('refuses a file above maxSize before asking for tokens, and accepts one of exactly that size', async () => {
+    const limit = 3 * 1024 * 1024
+    const big = setup([picture('a.jpg', limit + 1)], tokens('k1'))
+    await expect(big.services.UploadImage('user/avatar', 1, { maxSize: 3 })).resolves.toEqual({
+      err: 400,
+      msg: '图片大小限制 3 M',
+    })
+    expect(big.service.requests).toHaveLength(0)
+
+    resetPlatform()
+    const exact = setup([picture('a.jpg', limit)], tokens('k1'))
+    await expect(
+      exact.services.UploadImage('user/avatar', 1, { maxSize: 3 }),
+    ).resolves.toMatchObject({
+      key: 'k1',
+    })
+  })
+
+  it('refuses more files than maxCount', async () => {
+    const files = Array.from({ length: 25 }, (_, i) => picture(i + '.jpg'))
+    const { services, service } = setup(files, [])
+    await expect(services.UploadImage('user/avatar', 25)).resolves.toEqual({
+      err: 400,
+      msg: '一次最多上传 24 张图片',
+    })
+    expect(service.requests).toHaveLength(0)
+  })
+
+  it('measures with metaInfo; files after one that cannot be measured go without', async () => {
+    const { services, images } = setup(
+      [picture('a.jpg'), picture('b.jpg'), picture('c.jpg')],
+      tokens('k1', 'k2', 'k3'),
+    )
+    images.info
+      .mockResolvedValueOnce({
+        width: 640,
+        height: 480,
+        type: 'jpeg',
+        path: 'a',
+        orientation: 'up',
+      })
+      .mockRejectedValueOnce({ errMsg: 'getImageInfo:fail' })
+    const result = (await services.UploadImage('user/avatar', 3, { metaInfo: true })) as {
+      info?: unknown
+    }[]
+    expect(result.map((file) => file.info)).toEqual([
+      { width: 640, height: 480, type: 'image/jpeg', orientation: 'up' },
+      undefined,
+      undefined,
+    ])
+    expect(images.info).toHaveBeenCalledTimes(2)
+  })
+
+  it('never answers when the user closes the picker', async () => {
+    const { services, images, service } = setupServices()
+    images.choose.mockRejectedValue({ errMsg: 'chooseImage:fail cancel' })
+    let answered = false
+    void services.UploadImage('user/avatar').then(() => (answered = true))
+    await settle()
+    expect(answered).toBe(false)
+    expect(service.requests).toHaveLength(0)
+  })
+
+  it('tells onFile of each result as its upload ends', async () => {
+    const { services } = setup([picture('a.jpg'), picture('b.jpg')], tokens('k1', 'k2'))
+    const seen: [string | null, number][] = []
+    await services.UploadImage('user/avatar', 2, {
+      onFile: (result, index) => seen.push([result?.key ?? null, index]),
+    })
+    expect(seen.sort()).toEqual([
+      ['k1', 0],
+      ['k2', 1],
+    ])
+  })
+})

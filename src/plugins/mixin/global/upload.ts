@@ -1,0 +1,205 @@
+/**
+ * `UploadImage`: picks images, asks the service for one-time upload tokens (`base/TOKEN_UPLOAD`)
+ * and uploads every file straight to the upload host with its token.
+ */
+import type { Store } from 'vuex'
+import type { HttpClient, Logger } from '~/platform'
+import type { ImageService, ImageSize, ImageSource, TempImageFile } from '~/platform/images'
+import type { Answer } from '~/plugins/rova'
+import { BaseActions } from '~/stores'
+import type { RootState } from '~/stores'
+
+export interface UploadImageOptions {
+  /** Sub-path within the category, sent with the token request. @default "" */
+  path?: string
+  /** Picker option. @default ["compressed"] */
+  sizeType?: ImageSize[]
+  /** Picker option. @default ["album", "camera"] */
+  sourceType?: ImageSource[]
+  /** Largest file in MB; a larger one stops the upload before any token is asked. @default Infinity */
+  maxSize?: number
+  /** Most files sent at once. @default 24 */
+  maxCount?: number
+  /** Measure every image first and attach the measures as `info`. @default false */
+  metaInfo?: boolean
+  /** Caption of the loading indicator. @default "加载中" */
+  loadingTitle?: string
+  /** Told of each file's result as soon as its upload ends. @default none */
+  onFile?: (result: UploadedImage | null, index: number, file: TempImageFile) => void
+}
+
+/** What a picture measures, as the upload box reports it. */
+export interface UploadImageInfo {
+  width: number
+  height: number
+  /** "image/" followed by the kind: "image/png". */
+  type: string
+  orientation: string
+}
+
+/** One uploaded file. */
+export interface UploadedImage {
+  /** The local file. */
+  filePath: string
+  /** The image's key on the image host. */
+  key: string
+  store: string
+  path: string
+  /** The `data` of the upload host's answer; an empty record when it sent none. */
+  meta: Record<string, unknown>
+  /** The measures, with `metaInfo`, when the picture could be measured. */
+  info?: UploadImageInfo
+}
+
+/** Why nothing was uploaded. */
+export interface UploadFailure {
+  err: number
+  msg: string
+}
+
+/** One file's result (null when it failed), the list of them, or the reason nothing was sent. */
+export type UploadImageResult = UploadedImage | null | (UploadedImage | null)[] | UploadFailure
+
+export type UploadImage = (
+  store: string,
+  count?: number,
+  options?: UploadImageOptions,
+) => Promise<UploadImageResult>
+
+export const UNTOKEN_FAILURE: Readonly<UploadFailure> = Object.freeze({
+  err: 500,
+  msg: '上传失败，错误码：untoken',
+})
+
+export const MAX_FILES = 24
+
+/** True for the reason nothing was uploaded. */
+export function isUploadFailure(result: UploadImageResult): result is UploadFailure {
+  return result !== null && !Array.isArray(result) && 'err' in result
+}
+
+interface UploadToken {
+  key: string
+  token: string
+}
+
+interface TokenResult {
+  uploadHost?: string
+  tokens?: UploadToken[]
+}
+
+export interface UploadDependencies {
+  store: Store<RootState>
+  images: ImageService
+  http: HttpClient
+  logger: Logger
+  Loading(title?: string, mask?: boolean): void
+  HideLoading(): void
+}
+
+/** Builds `UploadImage` over the image chooser and the platform's uploader. */
+export function createUploadImage(deps: UploadDependencies): UploadImage {
+  const { store, images, http, logger, Loading, HideLoading } = deps
+
+  const uploadOne = async (
+    file: TempImageFile,
+    entry: UploadToken,
+    host: string,
+    category: string,
+    path: string,
+  ): Promise<UploadedImage | null> => {
+    try {
+      const { statusCode, data } = await http.upload({
+        url: host,
+        file: file.file,
+        name: 'file',
+        fileName: file.name,
+        formData: { key: entry.key, token: entry.token },
+      }).response
+      if (statusCode !== 200) return null
+      return { filePath: file.path, key: entry.key, store: category, path, meta: hostData(data) }
+    } catch (failure) {
+      logger.log('UploadImage fail', (failure as { errMsg?: string })?.errMsg ?? failure)
+      return null
+    } finally {
+      HideLoading()
+    }
+  }
+
+  const measure = async (files: TempImageFile[]): Promise<(UploadImageInfo | undefined)[]> => {
+    const measures: (UploadImageInfo | undefined)[] = []
+    for (const file of files) {
+      try {
+        const { width, height, type, orientation } = await images.info(file.path)
+        measures.push({
+          width: Number(width),
+          height: Number(height),
+          type: 'image/' + type,
+          orientation,
+        })
+      } catch {
+        // the files after one that cannot be measured go without measures
+        break
+      }
+    }
+    return measures
+  }
+
+  return async (category, count = 1, options = {}) => {
+    const {
+      path = '',
+      sizeType = ['compressed'],
+      sourceType = ['album', 'camera'],
+      maxSize = Infinity,
+      maxCount = MAX_FILES,
+      metaInfo = false,
+      loadingTitle = '加载中',
+      onFile,
+    } = options
+    let files: TempImageFile[]
+    try {
+      files = (await images.choose({ count, sizeType, sourceType })).tempFiles
+    } catch {
+      // a closed picker leaves the caller waiting, so nothing chained after it runs
+      return new Promise<UploadImageResult>(() => undefined)
+    }
+    if (files.some((file) => file.size > maxSize * 1024 * 1024)) {
+      return { err: 400, msg: '图片大小限制 ' + maxSize + ' M' }
+    }
+    if (files.length > maxCount) return { err: 400, msg: `一次最多上传 ${maxCount} 张图片` }
+    const measures = metaInfo ? await measure(files) : []
+
+    Loading(loadingTitle)
+    const answer = (await store.dispatch(BaseActions.TOKEN_UPLOAD, {
+      store: category,
+      num: count,
+      path,
+    })) as Answer<TokenResult>
+    const tokens = answer.result?.tokens
+    const host = answer.result?.uploadHost
+    if (answer.err || !host || !Array.isArray(tokens) || tokens.length < count) {
+      HideLoading()
+      return { ...UNTOKEN_FAILURE }
+    }
+    const results = await Promise.all(
+      files.map(async (file, index) => {
+        const result = await uploadOne(file, tokens[index], host, category, path)
+        if (result && measures[index]) result.info = measures[index]
+        onFile?.(result, index, file)
+        return result
+      }),
+    )
+    return count === 1 ? (results[0] ?? null) : results
+  }
+}
+
+/** The `data` of the upload host's JSON answer, or an empty record. */
+function hostData(body: string): Record<string, unknown> {
+  try {
+    const parsed: unknown = JSON.parse(body)
+    const data = (parsed as { data?: unknown } | null)?.data
+    return data !== null && typeof data === 'object' ? (data as Record<string, unknown>) : {}
+  } catch {
+    return {}
+  }
+}

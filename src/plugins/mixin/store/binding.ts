@@ -1,0 +1,291 @@
+/** The model binding of one screen: short calls on its declared model and on named ones. */
+import { computed, reactive, toValue } from 'vue'
+import type { ComputedRef, MaybeRefOrGetter, Ref } from 'vue'
+import type { Store } from 'vuex'
+import type { Logger, ModalResult } from '~/platform'
+import { IsObject, Origin } from '~/plugins/helper'
+import type { ActiveSelector, Answer, ModelRecord, Row } from '~/plugins/rova'
+import type { RootState } from '~/stores'
+import { deepInspect, formatName, resolveDeclaration } from './format'
+import type { ModelDeclarationText, ResolvedName, StoreInfo } from './format'
+
+/** An edit panel a screen shows for one row. */
+export interface EditPanel {
+  view: boolean
+  title: string | null
+  form: Record<string, unknown> | null
+}
+
+/** A record of further options for a generated action (`loading`, `silent`, `active` …). */
+export type ActionOptions = Record<string, unknown>
+
+/** Called with the Answer instead of the default reaction. */
+export type AnswerCallback = (answer: Answer) => void
+
+/** A name: a text, or (for `Dp` and `Cm`) a name `ModelFormat` resolved already. */
+export type BindingName = string | ResolvedName | null | undefined
+
+export interface ModelBindingOptions {
+  /** The screen's `Params`: what `Post`, `Put` and `Submit` send by default. @default none */
+  params?: MaybeRefOrGetter<Record<string, unknown> | null | undefined>
+  /** The screen's `view` flag; the default reaction of `Post` and `Put` sets it to false. @default none */
+  view?: Ref<boolean>
+  /** Raises the screen's events; `Post` and `Put` raise "finish" with the Answer. @default none */
+  emit?: (event: 'finish', answer: Answer) => void
+  /** Initial fields of `Filter`. @default {} */
+  filter?: Record<string, unknown>
+  /** Edit panels `Edit` may open by name, besides `Editer`. @default {} */
+  panels?: Record<string, EditPanel>
+}
+
+export interface BindingServices {
+  Toast(text?: string): void
+  DelConfirm(title?: string, content?: string): Promise<ModalResult>
+}
+
+export interface DelOptions {
+  /** Ask `DelConfirm` first. @default true */
+  confirm?: boolean
+}
+
+export interface MakeFilterOptions {
+  /** Reset the model's record first. @default true */
+  clean?: boolean
+  /** The call's masked loading indicator. @default false */
+  loading?: boolean | string
+}
+
+export interface ModelBinding<R = Row> {
+  Main: ComputedRef<ModelRecord<R>>
+  StoreInfo: ComputedRef<StoreInfo<R> | null>
+  Filter: Record<string, unknown>
+  Editer: EditPanel
+  ModelFormat(name?: string | null, verb?: string): ResolvedName<R>
+  /** Loads page `page` (default 1) of the model with `filter` (default a copy of `Filter`). */
+  Get(
+    page?: number,
+    name?: string | null,
+    filter?: Record<string, unknown> | null,
+    options?: ActionOptions,
+  ): Promise<Answer>
+  /** Loads page 1 of the named model. */
+  Get(
+    name: string,
+    filter?: Record<string, unknown> | null,
+    options?: ActionOptions,
+  ): Promise<Answer>
+  GetInit(
+    name?: string | null,
+    params?: Record<string, unknown>,
+    options?: ActionOptions,
+  ): Promise<unknown>
+  Item(
+    id: string | number,
+    name?: string | null,
+    params?: Record<string, unknown>,
+  ): Promise<R | null>
+  LoadMore(name?: string | null, filter?: Record<string, unknown> | null): Promise<Answer | null>
+  Action(verb?: string, name?: string | null, payload?: unknown): Promise<Answer>
+  Active(selector?: ActiveSelector, name?: string | null): Promise<unknown>
+  Post(
+    data?: Record<string, unknown> | null,
+    name?: string | null,
+    callback?: AnswerCallback | ActionOptions,
+  ): Promise<Answer>
+  Put(
+    data?: Record<string, unknown> | null,
+    name?: string | null,
+    callback?: AnswerCallback | ActionOptions,
+  ): Promise<Answer>
+  Del(
+    data: Record<string, unknown>,
+    name?: string | null,
+    callback?: AnswerCallback,
+    options?: DelOptions,
+  ): Promise<Answer>
+  Submit(name?: string | null, callback?: AnswerCallback | ActionOptions): Promise<Answer>
+  Edit(row?: Record<string, unknown> | null, title?: string | null, key?: string): Promise<void>
+  MakeFilter(
+    name?: string | null,
+    filter?: Record<string, unknown> | null,
+    options?: MakeFilterOptions,
+  ): Promise<Answer>
+  Dp<T = Answer>(name: BindingName, payload?: unknown): Promise<T>
+  Cm(name: BindingName, payload?: unknown): void
+  StoreDeepInspect(keys: string | readonly string[], from?: unknown): unknown
+}
+
+export interface BindingDependencies {
+  store: Store<RootState>
+  services: BindingServices
+  logger: Logger
+}
+
+/** Builds the binding of a screen declaring `declaration` (module and model joined by "/"). */
+export function createModelBinding<R = Row>(
+  deps: BindingDependencies,
+  declaration: ModelDeclarationText | null | undefined,
+  options: ModelBindingOptions = {},
+): ModelBinding<R> {
+  const { store, services, logger } = deps
+  const { params, view, emit, filter = {}, panels = {} } = options
+
+  const Filter = reactive<Record<string, unknown>>({ ...filter })
+  const Editer = reactive<EditPanel>({ view: false, title: null, form: null })
+  const StoreInfo = computed(() => resolveDeclaration<R>(store.state, declaration))
+  const Main = computed(() => StoreInfo.value?.main ?? ({} as ModelRecord<R>))
+
+  const ModelFormat: ModelBinding<R>['ModelFormat'] = (name, verb) =>
+    formatName<R>(
+      store.state,
+      name ?? StoreInfo.value?.path_origin ?? '',
+      verb,
+      StoreInfo.value?.store ?? '',
+    )
+
+  const run = async (path: string | undefined, payload?: unknown): Promise<Answer> => {
+    const answer = path ? ((await store.dispatch(path, payload)) as Answer | undefined) : undefined
+    // no such action: the store has logged it; the caller sees a call that got no answer
+    return answer ?? { config: {} }
+  }
+  const copyOf = (source: unknown) => Origin(IsObject(source) ? source : { ...Filter })
+  const screenParams = () => Origin({ ...(toValue(params) ?? {}) })
+
+  const Get = ((
+    page: number | string = 1,
+    name?: unknown,
+    filterArg?: unknown,
+    actionOptions?: ActionOptions,
+  ): Promise<Answer> => {
+    // Get("home/banner", {regionType: 1}) is page 1 of that model with that filter
+    if (typeof page === 'string') return Get(1, page, name as Row, filterArg as ActionOptions)
+    const query = { ...copyOf(filterArg), page }
+    return run(ModelFormat(name as string | null, 'get').path, { ...actionOptions, params: query })
+  }) as ModelBinding<R>['Get']
+
+  const GetInit: ModelBinding<R>['GetInit'] = async (name, query, actionOptions) => {
+    const resolved = ModelFormat(name, 'get')
+    if (resolved.main.init) return resolved.main.list
+    const answer = await run(resolved.path, { ...actionOptions, params: query })
+    return answer.err ? null : (answer.result ?? null)
+  }
+
+  const Item: ModelBinding<R>['Item'] = async (id, name, query) => {
+    const answer = await run(ModelFormat(name, 'get').path, { id, params: query })
+    if (answer.err) return null
+    if (Array.isArray(answer.result)) return (answer.result[0] ?? null) as R | null
+    return (answer.result ?? null) as R | null
+  }
+
+  const LoadMore: ModelBinding<R>['LoadMore'] = async (name, filterArg) => {
+    const resolved = ModelFormat(name, 'more')
+    const { init, loading, more, empty } = resolved.main
+    if (init === true && !loading && more === true && empty === false) {
+      return run(resolved.path, { params: copyOf(filterArg) })
+    }
+    logger.log(`无法加载更多 - init:${init} loading:${!loading} more:${more} empty:${!empty}`)
+    return null
+  }
+
+  const Action: ModelBinding<R>['Action'] = (verb = 'POST', name, payload) =>
+    run(ModelFormat(name, verb).path, payload)
+
+  const Active: ModelBinding<R>['Active'] = async (selector, name) => {
+    const path = ModelFormat(name, 'active').path
+    return path ? ((await store.dispatch(path, selector)) as unknown) : undefined
+  }
+
+  const finished = (answer: Answer) => {
+    if (answer.err) return
+    services.Toast('操作成功')
+    emit?.('finish', answer)
+    if (view) view.value = false
+  }
+
+  const write = async (
+    verb: 'post' | 'put',
+    data: Record<string, unknown> | null | undefined,
+    name: string | null | undefined,
+    callback: AnswerCallback | ActionOptions | undefined,
+  ): Promise<Answer> => {
+    const body = data ?? screenParams()
+    const extra = typeof callback === 'function' || !callback ? {} : callback
+    const payload =
+      verb === 'put' ? { ...extra, id: body.id, data: body } : { ...extra, data: body }
+    const answer = await run(ModelFormat(name, verb).path, payload)
+    if (typeof callback === 'function') callback(answer)
+    else if (!callback) finished(answer)
+    return answer
+  }
+
+  const Post: ModelBinding<R>['Post'] = (data, name, callback) =>
+    write('post', data, name, callback)
+  const Put: ModelBinding<R>['Put'] = (data, name, callback) => write('put', data, name, callback)
+
+  const Del: ModelBinding<R>['Del'] = async (data, name, callback, delOptions = {}) => {
+    const { confirm = true } = delOptions
+    if (confirm) await services.DelConfirm()
+    const answer = await run(ModelFormat(name, 'delete').path, { id: data?.id, data })
+    if (callback) callback(answer)
+    else if (!answer.err) services.Toast('删除成功')
+    return answer
+  }
+
+  const Submit: ModelBinding<R>['Submit'] = (name, callback) => {
+    const data = screenParams()
+    return data.id ? Put(data, name, callback) : Post(data, name, callback)
+  }
+
+  const Edit: ModelBinding<R>['Edit'] = async (row, title, key = 'Editer') => {
+    await Active(row ?? undefined)
+    const panel = key === 'Editer' ? Editer : panels[key]
+    if (!panel) return
+    panel.view = true
+    panel.title = title || (row ? '修改数据' : '新增数据')
+    panel.form = row ? Origin({ ...row }) : null
+  }
+
+  const MakeFilter: ModelBinding<R>['MakeFilter'] = (name, filterArg, filterOptions = {}) => {
+    const { clean = true, loading = false } = filterOptions
+    if (clean) {
+      const resolved = ModelFormat(name)
+      if (resolved.store && resolved.model)
+        store.commit(resolved.store + '/MODEL_RESET', resolved.model)
+    }
+    return Get(1, name ?? undefined, filterArg ?? undefined, { loading })
+  }
+
+  const actionName = (name: BindingName): string => {
+    if (name && typeof name === 'object') return name.path ?? ''
+    return ModelFormat(name).path ?? name ?? ''
+  }
+  const Dp = <T>(name: BindingName, payload?: unknown) =>
+    store.dispatch(actionName(name), payload) as Promise<T>
+  const Cm: ModelBinding<R>['Cm'] = (name, payload) => store.commit(actionName(name), payload)
+
+  const StoreDeepInspect: ModelBinding<R>['StoreDeepInspect'] = (keys, from = store.state) =>
+    deepInspect(keys, from)
+
+  return {
+    Main,
+    StoreInfo,
+    Filter,
+    Editer,
+    ModelFormat,
+    Get,
+    GetInit,
+    Item,
+    LoadMore,
+    Action,
+    Active,
+    Post,
+    Put,
+    Del,
+    Submit,
+    Edit,
+    MakeFilter,
+    Dp,
+    Cm,
+    StoreDeepInspect,
+  }
+}
