@@ -8,6 +8,7 @@ import {
   startService,
   type TestService,
 } from '../test-support/service'
+import { multipart, PNG } from '../test-support/images'
 
 let service: TestService
 beforeEach(async () => {
@@ -174,6 +175,26 @@ describe('logout and deregistration', () => {
     )
     const again = await register(service, MOBILE, 'secret-77')
     expect(body(await own(again)).result.nickName).toBe('车主5678')
+  })
+
+  it('deregistration removes the images the user uploaded', async () => {
+    const token = await register(service, MOBILE, 'secret-99')
+    const grant = await service.app.inject({
+      method: 'POST',
+      url: '/api/common/qiniu/token',
+      headers: { 'access-token': token, ...form({ store: 'user/avatar' }).headers },
+      payload: form({ store: 'user/avatar' }).payload,
+    })
+    const { key, token: uploadToken } = body(grant).result.tokens[0]
+    const uploaded = await service.app.inject({
+      method: 'POST',
+      url: '/upload',
+      ...multipart({ key, token: uploadToken }, { data: PNG }),
+    })
+    expect(uploaded.statusCode).toBe(200)
+    expect((await service.app.inject(`/oss/${key}`)).statusCode).toBe(200)
+    await service.app.inject({ url: '/api/user/logoff', headers: { 'access-token': token } })
+    expect((await service.app.inject(`/oss/${key}`)).statusCode).toBe(404)
   })
 
   it('deregistration needs a signed-in user', async () => {
