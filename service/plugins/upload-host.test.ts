@@ -154,6 +154,7 @@ describe('the upload host', () => {
     const { key, token: uploadToken } = await grant()
     const refused = await upload({ key, token: uploadToken }, big)
     expect(refused.statusCode).toBe(413)
+    expect(body(refused)).toEqual({ code: 413, msg: '文件过大', result: null })
     expect(fs.existsSync(stored(key))).toBe(false)
     const accepted = await upload({ key, token: uploadToken }, big.subarray(0, MAX_UPLOAD_BYTES))
     expect(accepted.statusCode).toBe(200)

@@ -38,6 +38,7 @@ const ANSWER = {
         { type: 'null' },
       ],
     },
+    result: { type: 'null' },
   },
 }
 

@@ -13,15 +13,8 @@ import {
   type UserRow,
 } from '../repositories/users'
 import { CODE_MESSAGES, useCode } from '../repositories/sms-codes'
-import {
-  answer,
-  LABELS,
-  MOBILE,
-  PASSWORD,
-  passwordProblem,
-  SMS_CODE,
-  USER_RECORD,
-} from '../schemas/accounts'
+import { answer, LABELS, MOBILE, PASSWORD, SMS_CODE, USER_RECORD } from '../schemas/accounts'
+import { isBirthday, nicknameProblem, passwordProblem } from '../lib/account-rules'
 
 interface ResetQuery {
   mobile: string
@@ -37,20 +30,6 @@ interface ModifyQuery {
 
 /** An image address: http(s) or a path on this host; no quotes, spaces or angle brackets. */
 const ADDRESS = '^(https?://[^\\s"\'<>\\\\]+|/[^/\\s"\'<>\\\\][^\\s"\'<>\\\\]*)?$'
-
-/** Why a nickname cannot be used, or null. */
-export function nicknameProblem(nickName: string): string | null {
-  if (!nickName) return '请输入昵称'
-  if ([...nickName].length > 20) return '昵称不能超过20个字'
-  if (/\p{Cc}/u.test(nickName)) return '昵称不能包含特殊字符'
-  return null
-}
-
-/** A birthday as YYYY-MM-DD that names a real day in the past. */
-export function isBirthday(text: string): boolean {
-  const day = new Date(`${text}T00:00:00Z`)
-  return !Number.isNaN(day.getTime()) && day.toISOString().startsWith(text) && day < new Date()
-}
 
 /** The signed-in user's own record, its changes and the two password changes. */
 const profile: FastifyPluginAsync = async (fastify) => {

@@ -15,15 +15,8 @@ import {
   type UserRow,
 } from '../repositories/users'
 import { CODE_MESSAGES, deleteCodes, useCode } from '../repositories/sms-codes'
-import {
-  answer,
-  LABELS,
-  MOBILE,
-  PASSWORD,
-  passwordProblem,
-  SIGNED_IN,
-  SMS_CODE,
-} from '../schemas/accounts'
+import { answer, LABELS, MOBILE, PASSWORD, SIGNED_IN, SMS_CODE } from '../schemas/accounts'
+import { passwordProblem } from '../lib/account-rules'
 
 interface RegisterBody {
   mobile: string

@@ -3,7 +3,7 @@
 /** A mainland mobile number: eleven digits, "1" and then 3 to 9. */
 export const MOBILE = { type: 'string', pattern: '^1[3-9]\\d{9}$' } as const
 
-/** A password as typed; its rules are checked by `passwordProblem`. */
+/** A password as typed; its rules are in lib/account-rules. */
 export const PASSWORD = { type: 'string', maxLength: 64 } as const
 
 /** An SMS code as typed. */
@@ -65,13 +65,4 @@ export function answer(result: object = { type: 'null' }) {
       },
     },
   }
-}
-
-/** Why a new password cannot be used, or null when it can: 6 to 20 characters, no spaces. */
-export function passwordProblem(password: string | undefined): string | null {
-  if (!password) return '请输入密码'
-  const length = [...password].length
-  if (length < 6 || length > 20) return '密码长度为6-20位'
-  if (/\s/.test(password)) return '密码不能包含空格'
-  return null
 }
