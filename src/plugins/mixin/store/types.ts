@@ -1,0 +1,111 @@
+/** Types of the model binding: its options and the calls it returns. */
+import type { ComputedRef, MaybeRefOrGetter, Ref } from 'vue'
+import type { ModalResult } from '~/platform'
+import type { ActiveSelector, Answer, ModelRecord, Row } from '~/plugins/rova'
+import type { ResolvedName, StoreInfo } from './format'
+
+/** An edit panel a screen shows for one row. */
+export interface EditPanel {
+  view: boolean
+  title: string | null
+  form: Record<string, unknown> | null
+}
+
+/** A record of further options for a generated action (`loading`, `silent`, `active` …). */
+export type ActionOptions = Record<string, unknown>
+
+/** Called with the Answer instead of the default reaction. */
+export type AnswerCallback = (answer: Answer) => void
+
+/** A name: a text, or (for `Dp` and `Cm`) a name `ModelFormat` resolved already. */
+export type BindingName = string | ResolvedName | null | undefined
+
+export interface ModelBindingOptions {
+  /** The screen's `Params`: what `Post`, `Put` and `Submit` send by default. @default none */
+  params?: MaybeRefOrGetter<Record<string, unknown> | null | undefined>
+  /** The screen's `view` flag; the default reaction of `Post` and `Put` sets it to false. @default none */
+  view?: Ref<boolean>
+  /** Raises the screen's events; `Post` and `Put` raise "finish" with the Answer. @default none */
+  emit?: (event: 'finish', answer: Answer) => void
+  /** Initial fields of `Filter`. @default {} */
+  filter?: Record<string, unknown>
+  /** Edit panels `Edit` may open by name, besides `Editer`. @default {} */
+  panels?: Record<string, EditPanel>
+}
+
+export interface BindingServices {
+  Toast(text?: string): void
+  DelConfirm(title?: string, content?: string): Promise<ModalResult>
+}
+
+export interface DelOptions {
+  /** Ask `DelConfirm` first. @default true */
+  confirm?: boolean
+}
+
+export interface MakeFilterOptions {
+  /** Reset the model's record first. @default true */
+  clean?: boolean
+  /** The call's masked loading indicator. @default false */
+  loading?: boolean | string
+}
+
+export interface ModelBinding<R = Row> {
+  Main: ComputedRef<ModelRecord<R>>
+  StoreInfo: ComputedRef<StoreInfo<R> | null>
+  Filter: Record<string, unknown>
+  Editer: EditPanel
+  ModelFormat(name?: string | null, verb?: string): ResolvedName<R>
+  /** Loads page `page` (default 1) of the model with `filter` (default a copy of `Filter`). */
+  Get(
+    page?: number,
+    name?: string | null,
+    filter?: Record<string, unknown> | null,
+    options?: ActionOptions,
+  ): Promise<Answer>
+  /** Loads page 1 of the named model. */
+  Get(
+    name: string,
+    filter?: Record<string, unknown> | null,
+    options?: ActionOptions,
+  ): Promise<Answer>
+  GetInit(
+    name?: string | null,
+    params?: Record<string, unknown>,
+    options?: ActionOptions,
+  ): Promise<unknown>
+  Item(
+    id: string | number,
+    name?: string | null,
+    params?: Record<string, unknown>,
+  ): Promise<R | null>
+  LoadMore(name?: string | null, filter?: Record<string, unknown> | null): Promise<Answer | null>
+  Action(verb?: string, name?: string | null, payload?: unknown): Promise<Answer>
+  Active(selector?: ActiveSelector, name?: string | null): Promise<unknown>
+  Post(
+    data?: Record<string, unknown> | null,
+    name?: string | null,
+    callback?: AnswerCallback | ActionOptions,
+  ): Promise<Answer>
+  Put(
+    data?: Record<string, unknown> | null,
+    name?: string | null,
+    callback?: AnswerCallback | ActionOptions,
+  ): Promise<Answer>
+  Del(
+    data: Record<string, unknown>,
+    name?: string | null,
+    callback?: AnswerCallback,
+    options?: DelOptions,
+  ): Promise<Answer>
+  Submit(name?: string | null, callback?: AnswerCallback | ActionOptions): Promise<Answer>
+  Edit(row?: Record<string, unknown> | null, title?: string | null, key?: string): Promise<void>
+  MakeFilter(
+    name?: string | null,
+    filter?: Record<string, unknown> | null,
+    options?: MakeFilterOptions,
+  ): Promise<Answer>
+  Dp<T = Answer>(name: BindingName, payload?: unknown): Promise<T>
+  Cm(name: BindingName, payload?: unknown): void
+  StoreDeepInspect(keys: string | readonly string[], from?: unknown): unknown
+}
