@@ -17,6 +17,8 @@ export default defineConfig({
     proxy: {
       '/api': service,
       '/oss': service,
+      '/upload': service,
+      '/service': service,
     },
   },
   build: {
