@@ -1,0 +1,7 @@
+export { default as Upload } from './Upload.vue'
+export { uploadProps } from './props'
+export type { UploadProps } from './props'
+export { ACCEPT_KINDS, acceptTypes } from './accepts'
+export type { AcceptKind } from './accepts'
+export { UPLOAD_LOADING } from './run-upload'
+export type { UploadFinish } from './run-upload'
