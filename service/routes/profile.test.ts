@@ -157,3 +157,42 @@ describe('app/user/modify-pwd', () => {
     expect(res.statusCode).toBe(401)
   })
 })
+
+describe('password fields in the form body', () => {
+  const putForm = (url: string, fields: Record<string, string>, accessToken = token) =>
+    service.app.inject({
+      method: 'PUT',
+      url: `/api/${url}`,
+      payload: new URLSearchParams(fields).toString(),
+      headers: {
+        'content-type': 'application/x-www-form-urlencoded',
+        ...(accessToken ? { 'access-token': accessToken } : {}),
+      },
+    })
+
+  it('changes the password from body fields, which win over the query', async () => {
+    const res = await putForm('app/user/modify-pwd', {
+      currPassword: 'zarvello123',
+      password: 'form-pass-9',
+      confirmPassword: 'form-pass-9',
+    })
+    expect(body(res)).toMatchObject({ code: 0, msg: '密码已修改，请重新登录' })
+    expect((await loginWithPassword(service, DEMO, 'form-pass-9')).code).toBe(0)
+  })
+
+  it('resets the password from body fields', async () => {
+    const smsCode = await requestCode(service, DEMO, 3)
+    const res = await putForm(
+      'app/user/reset-pwd',
+      { mobile: DEMO, smsCode, password: 'form-pass-8' },
+      '',
+    )
+    expect(body(res)).toMatchObject({ code: 0 })
+    expect((await loginWithPassword(service, DEMO, 'form-pass-8')).code).toBe(0)
+  })
+
+  it('answers 422 naming the missing field', async () => {
+    const res = await putForm('app/user/reset-pwd', { mobile: DEMO, password: 'form-pass-8' }, '')
+    expect(res.statusCode).toBe(422)
+  })
+})

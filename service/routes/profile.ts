@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync } from 'fastify'
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import { fail, ok } from '../lib/reply'
 import { revokeTokens } from '../plugins/auth'
 import {
@@ -15,6 +15,16 @@ import {
 import { CODE_MESSAGES, useCode } from '../repositories/sms-codes'
 import { answer, LABELS, MOBILE, PASSWORD, SMS_CODE, USER_RECORD } from '../schemas/accounts'
 import { isBirthday, nicknameProblem, passwordProblem } from '../lib/account-rules'
+
+/**
+ * The password endpoints take their fields from the form body, where the app sends them so that
+ * passwords stay out of addresses and access logs; callers that still use the query are served too.
+ */
+async function fieldsFromBodyOrQuery(request: FastifyRequest): Promise<void> {
+  const query = (request.query ?? {}) as Record<string, unknown>
+  const body = (request.body && typeof request.body === 'object' ? request.body : {}) as object
+  request.body = { ...query, ...body }
+}
 
 interface ResetQuery {
   mobile: string
@@ -79,12 +89,13 @@ const profile: FastifyPluginAsync = async (fastify) => {
     },
   )
 
-  fastify.put<{ Querystring: ResetQuery }>(
+  fastify.put<{ Body: ResetQuery }>(
     '/app/user/reset-pwd',
     {
       config: { labels: LABELS },
+      preValidation: fieldsFromBodyOrQuery,
       schema: {
-        querystring: {
+        body: {
           type: 'object',
           required: ['mobile', 'smsCode', 'password'],
           properties: { mobile: MOBILE, smsCode: SMS_CODE, password: PASSWORD },
@@ -93,7 +104,7 @@ const profile: FastifyPluginAsync = async (fastify) => {
       },
     },
     async (request) => {
-      const { mobile, smsCode, password } = request.query
+      const { mobile, smsCode, password } = request.body
       const account = findUserByMobile(fastify.db, mobile)
       if (!account) return fail('该手机号未注册，请先注册')
       if (!smsCode) return fail('请输入验证码')
@@ -107,13 +118,14 @@ const profile: FastifyPluginAsync = async (fastify) => {
     },
   )
 
-  fastify.put<{ Querystring: ModifyQuery }>(
+  fastify.put<{ Body: ModifyQuery }>(
     '/app/user/modify-pwd',
     {
       preHandler: fastify.authenticate,
       config: { labels: LABELS },
+      preValidation: fieldsFromBodyOrQuery,
       schema: {
-        querystring: {
+        body: {
           type: 'object',
           required: ['currPassword', 'password', 'confirmPassword'],
           properties: { currPassword: PASSWORD, password: PASSWORD, confirmPassword: PASSWORD },
@@ -122,7 +134,7 @@ const profile: FastifyPluginAsync = async (fastify) => {
       },
     },
     async (request) => {
-      const { currPassword, password, confirmPassword } = request.query
+      const { currPassword, password, confirmPassword } = request.body
       if (password !== confirmPassword) return fail('两次输入的新密码不一致')
       const account = findUserById(fastify.db, request.userId) as UserRow
       if (!currPassword) return fail('请输入原密码')
