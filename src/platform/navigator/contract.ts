@@ -1,0 +1,75 @@
+import type { ScreenEntry } from '~/shell/screens'
+import type { HistoryAdapter } from './history'
+import type { NavigatorState } from './stack'
+import type {
+  BackOptions,
+  NavigateOptions,
+  NavigateSuccess,
+  Page,
+  PageInfo,
+  ScreenLoader,
+} from './types'
+
+export interface NavigatorOptions {
+  /** Finds the component of a built screen. */
+  loadScreen: ScreenLoader
+  /** @default the app's screen table */
+  screens?: readonly ScreenEntry[]
+  /** The screen opened when the address names no screen that can be opened. @default App.entry */
+  entry?: string
+  /** The tab root put below a screen reopened at launch. @default the first tab */
+  firstTab?: string
+  /** The browser history to mirror the top screen's address into; none when absent. */
+  history?: HistoryAdapter | null
+}
+
+/** Options of `hideTabBar` and `showTabBar`. */
+export interface TabBarOptions {
+  /** Slide the bar. @default false */
+  animation?: boolean
+}
+
+export interface Navigator {
+  readonly state: NavigatorState
+  /** The screen on top, if any. */
+  top(): Page | undefined
+  /** Every live screen (on the stack, or an alive tab root), in the order it was opened. */
+  live(): Page[]
+  /**
+   * Opens the screen of the browser's address (a reload or a deep link), else the entry.
+   * `beforeOpen` learns which screen it is before anything of it runs.
+   */
+  start(
+    beforeOpen?: (route: string, params: Record<string, string>) => void,
+  ): Promise<NavigateSuccess>
+  /** Pushes a screen. A tab root cannot be pushed. */
+  navigateTo(options: NavigateOptions): Promise<NavigateSuccess>
+  /** Closes the top screen and opens another in its place. */
+  redirectTo(options: NavigateOptions): Promise<NavigateSuccess>
+  /** Closes every screen, tab roots too, and opens one. */
+  reLaunch(options: NavigateOptions): Promise<NavigateSuccess>
+  /** Closes the screens above the tab roots and shows one tab root. */
+  switchTab(options: NavigateOptions): Promise<NavigateSuccess>
+  /** Closes `delta` screens, at most all but the first. */
+  navigateBack(options?: BackOptions): Promise<NavigateSuccess>
+  /** The system back action: close the top screen; alone, go to the first tab; on a tab root nothing (null). */
+  systemBack(): Promise<NavigateSuccess | null>
+  /** The screens on the stack, bottom first. */
+  getCurrentPages(): PageInfo[]
+  /** The view reports that a screen's component has been set up. */
+  pageMounted(page: Page): void
+  /** The view reports that a screen was scrolled near its bottom. */
+  reachBottom(page: Page): void
+  setAppVisible(visible: boolean): void
+  hideTabBar(options?: TabBarOptions): Promise<{ errMsg: string }>
+  showTabBar(options?: TabBarOptions): Promise<{ errMsg: string }>
+  /** Starts the pull-down refresh of a screen (the top one by default) that enables it. */
+  startPullDownRefresh(page?: Page): Promise<{ errMsg: string }>
+  /** Ends every running pull-down refresh. */
+  stopPullDownRefresh(): void
+  /** Sets the title of the top screen's platform navigation bar. */
+  setNavigationBarTitle(title: string): void
+  /** Resolves when every move asked for so far is done and the browser history caught up. */
+  settled(): Promise<void>
+  dispose(): void
+}

@@ -1,0 +1,83 @@
+// Test screens and a mounted navigator for the navigator's own tests.
+import { defineComponent, h, nextTick, ref } from 'vue'
+import type { Component } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { onHide, onLoad, onShow, onUnload } from './lifecycle'
+import type { HistoryAdapter } from './history'
+import { createNavigator } from './navigator'
+import NavigatorView from './NavigatorView.vue'
+import type { ScreenLoader } from './types'
+
+/** Screens of the table that the fixture builds. */
+export const BUILT = [
+  'pages/home/index',
+  'pages/store/index',
+  'pages/garage/index',
+  'pages/mine/index',
+  'pages/common/examples/index',
+  'pages/common/examples/button',
+  'pages/common/examples/list',
+  'pages/common/webview',
+  'pages/mine/order/details',
+  'pages/common/login',
+]
+
+const short = (route: string) => route.replace(/^pages\//, '')
+
+/** A screen that writes its life-cycle to `log` and keeps a tap counter. */
+export function loggingScreen(route: string, log: string[]): Component {
+  return defineComponent({
+    name: 'LoggingScreen',
+    setup() {
+      const taps = ref(0)
+      const name = short(route)
+      onLoad((params) => log.push(`${name}:load ${JSON.stringify(params)}`))
+      onShow(() => log.push(`${name}:show`))
+      onHide(() => log.push(`${name}:hide`))
+      onUnload(() => log.push(`${name}:unload`))
+      return () =>
+        h('div', { 'data-screen': route }, [
+          h('button', { type: 'button', onClick: () => taps.value++ }, `taps ${taps.value}`),
+        ])
+    },
+  })
+}
+
+export interface FixtureOptions {
+  built?: string[]
+  history?: HistoryAdapter | null
+  /** Components for some routes instead of the logging screen. */
+  components?: Record<string, Component>
+  /** Routes whose chunk fails to load. */
+  broken?: string[]
+}
+
+/** A navigator over the real screen table with test screens, rendered by its view. */
+export function setupNavigator(options: FixtureOptions = {}) {
+  const { built = BUILT, history = null, components = {}, broken = [] } = options
+  const log: string[] = []
+  const loadScreen: ScreenLoader = (route) => {
+    if (!built.includes(route)) return null
+    if (broken.includes(route)) return () => Promise.reject(new Error('chunk failed'))
+    return async () => components[route] ?? loggingScreen(route, log)
+  }
+  const navigator = createNavigator({ loadScreen, history })
+  const wrapper = mount(NavigatorView, { props: { navigator }, attachTo: document.body })
+  const settle = async () => {
+    await navigator.settled()
+    await flushPromises()
+    await nextTick()
+  }
+  const routes = () => navigator.getCurrentPages().map((page) => short(page.route))
+  const shown = () =>
+    wrapper
+      .findAll('[data-screen]')
+      .filter((el) => el.isVisible())
+      .map((el) => short(el.attributes('data-screen')!))
+  const layer = (route: string) => wrapper.find(`[data-route="${route}"]`)
+  const destroy = () => {
+    wrapper.unmount()
+    navigator.dispose()
+  }
+  return { navigator, wrapper, log, settle, routes, shown, layer, destroy }
+}

@@ -1,0 +1,193 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { formatAddress } from './address'
+import { setupNavigator } from './fixture'
+import { createMemoryHistory } from './memory-history'
+import type { MemoryHistory } from './memory-history'
+
+const fixtures: ReturnType<typeof setupNavigator>[] = []
+
+afterEach(() => {
+  while (fixtures.length) fixtures.pop()!.destroy()
+})
+
+async function open(history: MemoryHistory) {
+  const fixture = setupNavigator({ history })
+  fixtures.push(fixture)
+  await fixture.navigator.start()
+  await fixture.settle()
+  return fixture
+}
+
+/** Waits until the memory history's popstate has run and the navigator followed it. */
+async function browser(fixture: ReturnType<typeof setupNavigator>, move: () => void) {
+  move()
+  await new Promise((resolve) => setTimeout(resolve, 5))
+  await fixture.settle()
+}
+
+const addresses = (history: MemoryHistory) => history.entries.map((entry) => entry.address)
+
+describe('navigator: the address in the browser', () => {
+  it('mirrors every move: push adds an entry, back travels, replace rewrites', async () => {
+    const history = createMemoryHistory('/')
+    const { navigator, settle } = await open(history)
+    expect(history.address()).toBe('/pages/home/index')
+    await navigator.navigateTo({ url: '/pages/mine/order/details?id=3' })
+    await navigator.navigateTo({ url: '/pages/common/examples/index' })
+    expect(addresses(history)).toEqual([
+      '/pages/home/index',
+      '/pages/mine/order/details?id=3',
+      '/pages/common/examples/index',
+    ])
+    await navigator.redirectTo({ url: '/pages/common/examples/button' })
+    expect(history.address()).toBe('/pages/common/examples/button')
+    await navigator.navigateBack()
+    await settle()
+    expect(history.index).toBe(1)
+    expect(history.address()).toBe('/pages/mine/order/details?id=3')
+  })
+
+  it('goes back when the browser goes back, and forward reopens the closed screen', async () => {
+    const history = createMemoryHistory('/')
+    const fixture = await open(history)
+    await fixture.navigator.navigateTo({
+      url: '/pages/mine/order/details?id=3&name=%E8%AE%A2%E5%8D%95',
+    })
+    await fixture.settle()
+    fixture.log.length = 0
+    await browser(fixture, () => history.back())
+    expect(fixture.routes()).toEqual(['home/index'])
+    expect(fixture.log).toEqual(['mine/order/details:unload', 'home/index:show'])
+    await browser(fixture, () => history.forward())
+    expect(fixture.routes()).toEqual(['home/index', 'mine/order/details'])
+    expect(fixture.navigator.top()!.options).toEqual({ id: '3', name: '订单' })
+    await browser(fixture, () => history.back())
+    expect(fixture.routes()).toEqual(['home/index'])
+  })
+
+  it('keeps the tab root when the browser goes back past it', async () => {
+    const history = createMemoryHistory('/')
+    const fixture = await open(history)
+    await fixture.navigator.navigateTo({ url: '/pages/common/examples/index' })
+    await fixture.navigator.switchTab({ url: '/pages/store/index' })
+    await fixture.settle()
+    expect(history.index).toBe(0)
+    expect(history.address()).toBe('/pages/store/index')
+    await fixture.navigator.navigateTo({ url: '/pages/common/examples/button' })
+    await browser(fixture, () => history.back())
+    expect(fixture.routes()).toEqual(['store/index'])
+    expect(history.address()).toBe('/pages/store/index')
+  })
+
+  it('goes to the home tab when the browser goes back from a relaunched screen', async () => {
+    const history = createMemoryHistory('/')
+    const fixture = await open(history)
+    await fixture.navigator.navigateTo({ url: '/pages/common/examples/index' })
+    await fixture.navigator.navigateTo({ url: '/pages/common/examples/button' })
+    await fixture.navigator.reLaunch({ url: '/pages/common/login' })
+    await fixture.settle()
+    expect(fixture.routes()).toEqual(['common/login'])
+    expect(history.index).toBe(1)
+    expect(addresses(history)).toEqual(['/pages/home/index', '/pages/common/login'])
+    fixture.log.length = 0
+    await browser(fixture, () => history.back())
+    expect(fixture.routes()).toEqual(['home/index'])
+    expect(fixture.log).toEqual(['common/login:unload', 'home/index:load {}', 'home/index:show'])
+  })
+
+  it('keeps the history in step when a back is followed at once by a push', async () => {
+    const history = createMemoryHistory('/')
+    const fixture = await open(history)
+    await fixture.navigator.navigateTo({ url: '/pages/common/examples/index' })
+    await fixture.navigator.navigateTo({ url: '/pages/common/examples/button' })
+    const back = fixture.navigator.navigateBack({ delta: 2 })
+    const push = fixture.navigator.navigateTo({ url: '/pages/common/login' })
+    await Promise.all([back, push])
+    await fixture.settle()
+    expect(history.index).toBe(1)
+    expect(addresses(history)).toEqual(['/pages/home/index', '/pages/common/login'])
+    await browser(fixture, () => history.back())
+    expect(fixture.routes()).toEqual(['home/index'])
+  })
+})
+
+describe('navigator: reload and deep links', () => {
+  it('reopens the top screen on reload, over the first tab root, with its parameters', async () => {
+    const history = createMemoryHistory('/')
+    const first = await open(history)
+    await first.navigator.navigateTo({ url: '/pages/common/examples/index' })
+    await first.navigator.navigateTo({ url: '/pages/mine/order/details?id=7' })
+    await first.settle()
+    first.destroy()
+    fixtures.pop()
+
+    const reloaded = history.reload()
+    const fixture = await open(reloaded)
+    expect(fixture.routes()).toEqual(['home/index', 'mine/order/details'])
+    expect(fixture.log).toEqual(['mine/order/details:load {"id":"7"}', 'mine/order/details:show'])
+    expect(addresses(reloaded)).toHaveLength(3)
+    expect(reloaded.index).toBe(2)
+    await browser(fixture, () => reloaded.back())
+    expect(reloaded.index).toBe(1)
+    expect(fixture.routes()).toEqual(['home/index'])
+    expect(fixture.log.slice(-2)).toEqual(['home/index:load {}', 'home/index:show'])
+    expect(reloaded.address()).toBe('/pages/home/index')
+  })
+
+  it('opens a deep link over the first tab root, which gets its own entry below', async () => {
+    const history = createMemoryHistory('/pages/mine/order/details?id=5&title=A%26B')
+    const fixture = await open(history)
+    expect(fixture.routes()).toEqual(['home/index', 'mine/order/details'])
+    expect(fixture.navigator.top()!.options).toEqual({ id: '5', title: 'A&B' })
+    expect(addresses(history)).toEqual([
+      '/pages/home/index',
+      '/pages/mine/order/details?id=5&title=A%26B',
+    ])
+    expect(fixture.shown()).toEqual(['mine/order/details'])
+    await browser(fixture, () => history.back())
+    expect(fixture.shown()).toEqual(['home/index'])
+  })
+
+  it('opens a tab root of a deep link alone', async () => {
+    const history = createMemoryHistory('/pages/mine/index')
+    const fixture = await open(history)
+    expect(fixture.routes()).toEqual(['mine/index'])
+    expect(addresses(history)).toEqual(['/pages/mine/index'])
+  })
+
+  it.each(['/pages/nowhere?id=1', '/pages/home/bank', '/', '/index.html', '/pages/home/index/'])(
+    'opens the entry screen for %s',
+    async (address) => {
+      const history = createMemoryHistory(address)
+      const fixture = await open(history)
+      expect(fixture.routes()).toEqual(['home/index'])
+      expect(history.address()).toBe('/pages/home/index')
+    },
+  )
+})
+
+describe('navigator: parameters travel intact', () => {
+  it.each([
+    ['an ampersand', 'A&B'],
+    ['a hash', 'no.#1'],
+    ['equals signs', 'a=b=c'],
+    ['Chinese', '订单详情'],
+    ['a JSON record', JSON.stringify({ id: 3, title: '车 & 房', tags: ['#a', 'b=c'] })],
+    ['a percent sign and a plus', '100% + 1'],
+    ['spaces and a question mark', 'why ? not'],
+  ])('with %s, through the load event, the address and a reload', async (_name, value) => {
+    const history = createMemoryHistory('/')
+    const first = await open(history)
+    await first.navigator.navigateTo({
+      url: formatAddress('pages/common/examples/index', { value, n: '1' }),
+    })
+    await first.settle()
+    expect(first.log.at(-2)).toBe(`common/examples/index:load ${JSON.stringify({ value, n: '1' })}`)
+    expect(history.address()).not.toMatch(/#/)
+    first.destroy()
+    fixtures.pop()
+
+    const again = await open(history.reload())
+    expect(again.navigator.top()!.options).toEqual({ value, n: '1' })
+  })
+})

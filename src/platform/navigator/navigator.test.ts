@@ -1,0 +1,303 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { setPlatform, resetPlatform } from '../index'
+import { setupNavigator } from './fixture'
+
+let fixture: ReturnType<typeof setupNavigator>
+
+afterEach(() => {
+  fixture?.destroy()
+  resetPlatform()
+})
+
+async function started(options: Parameters<typeof setupNavigator>[0] = {}) {
+  fixture = setupNavigator(options)
+  await fixture.navigator.start()
+  await fixture.settle()
+  fixture.log.length = 0
+  return fixture
+}
+
+const tapCount = async (route: string) => {
+  const button = fixture.layer(route).find('button')
+  return button.text()
+}
+
+describe('navigator: opening and closing screens', () => {
+  it('opens the entry tab at start with load, then show', async () => {
+    fixture = setupNavigator()
+    const result = await fixture.navigator.start()
+    await fixture.settle()
+    expect(result.errMsg).toBe('reLaunch:ok')
+    expect(fixture.routes()).toEqual(['home/index'])
+    expect(fixture.log).toEqual(['home/index:load {}', 'home/index:show'])
+    expect(fixture.shown()).toEqual(['home/index'])
+  })
+
+  it('pushes over a screen: the lower one hides and stays mounted with its state', async () => {
+    const { navigator, log, settle, layer } = await started()
+    await layer('pages/home/index').find('button').trigger('click')
+    const result = await navigator.navigateTo({ url: '/pages/mine/order/details?id=3' })
+    await settle()
+    expect(result).toMatchObject({
+      errMsg: 'navigateTo:ok',
+      page: { route: 'pages/mine/order/details' },
+    })
+    expect(log).toEqual([
+      'home/index:hide',
+      'mine/order/details:load {"id":"3"}',
+      'mine/order/details:show',
+    ])
+    expect(fixture.shown()).toEqual(['mine/order/details'])
+    expect(layer('pages/home/index').exists()).toBe(true)
+    expect(await tapCount('pages/home/index')).toBe('taps 1')
+  })
+
+  it('goes back: the top screen unloads, the lower one shows again with its state', async () => {
+    const { navigator, log, settle, layer } = await started()
+    await layer('pages/home/index').find('button').trigger('click')
+    await navigator.navigateTo({ url: 'pages/common/examples/index' })
+    await settle()
+    log.length = 0
+    await navigator.navigateBack()
+    await settle()
+    expect(log).toEqual(['common/examples/index:unload', 'home/index:show'])
+    expect(fixture.routes()).toEqual(['home/index'])
+    expect(layer('pages/common/examples/index').exists()).toBe(false)
+    expect(await tapCount('pages/home/index')).toBe('taps 1')
+  })
+
+  it('replaces the top screen: it unloads, the new one loads in its place', async () => {
+    const { navigator, log, settle } = await started()
+    await navigator.navigateTo({ url: '/pages/common/examples/index' })
+    await settle()
+    log.length = 0
+    await navigator.redirectTo({ url: '/pages/common/examples/button?from=index' })
+    await settle()
+    expect(fixture.routes()).toEqual(['home/index', 'common/examples/button'])
+    expect(log).toEqual([
+      'common/examples/index:unload',
+      'common/examples/button:load {"from":"index"}',
+      'common/examples/button:show',
+    ])
+  })
+
+  it('relaunches: every screen closes, alive tab roots too, top first', async () => {
+    const { navigator, log, settle } = await started()
+    await navigator.switchTab({ url: '/pages/mine/index' })
+    await navigator.navigateTo({ url: '/pages/common/examples/index' })
+    await settle()
+    log.length = 0
+    await navigator.reLaunch({ url: '/pages/common/login' })
+    await settle()
+    expect(fixture.routes()).toEqual(['common/login'])
+    expect(log).toEqual([
+      'common/examples/index:unload',
+      'mine/index:unload',
+      'home/index:unload',
+      'common/login:load {}',
+      'common/login:show',
+    ])
+    expect(navigator.live().map((page) => page.route)).toEqual(['pages/common/login'])
+  })
+
+  it('goes back by a count, and a count beyond the stack stops at its first screen', async () => {
+    const { navigator, log, settle } = await started()
+    for (const url of [
+      '/pages/common/examples/index',
+      '/pages/common/examples/button',
+      '/pages/common/examples/list',
+    ]) {
+      await navigator.navigateTo({ url })
+    }
+    await settle()
+    await navigator.navigateBack({ delta: 2 })
+    await settle()
+    expect(fixture.routes()).toEqual(['home/index', 'common/examples/index'])
+    log.length = 0
+    await navigator.navigateTo({ url: '/pages/common/examples/button' })
+    await navigator.navigateBack({ delta: 10 })
+    await settle()
+    expect(fixture.routes()).toEqual(['home/index'])
+    expect(log).toContain('common/examples/index:unload')
+    expect(log.at(-1)).toBe('home/index:show')
+  })
+
+  it('refuses to go back from the first screen', async () => {
+    const { navigator } = await started()
+    await expect(navigator.navigateBack()).rejects.toMatchObject({
+      errMsg: 'navigateBack:fail cannot navigate back at first page.',
+    })
+    expect(fixture.routes()).toEqual(['home/index'])
+  })
+
+  it('runs moves in the order they were asked for, even while a screen is still loading', async () => {
+    const { navigator, settle } = await started()
+    const opening = navigator.navigateTo({ url: '/pages/common/examples/index' })
+    const closing = navigator.navigateBack()
+    await Promise.all([opening, closing])
+    await settle()
+    expect(fixture.routes()).toEqual(['home/index'])
+  })
+})
+
+describe('navigator: tabs', () => {
+  it('keeps tab roots alive: switching back shows them again without a second load', async () => {
+    const { navigator, log, settle, layer } = await started()
+    await layer('pages/home/index').find('button').trigger('click')
+    await navigator.switchTab({ url: '/pages/store/index' })
+    await navigator.switchTab({ url: '/pages/home/index' })
+    await settle()
+    expect(log).toEqual([
+      'home/index:hide',
+      'store/index:load {}',
+      'store/index:show',
+      'store/index:hide',
+      'home/index:show',
+    ])
+    expect(layer('pages/store/index').exists()).toBe(true)
+    expect(fixture.shown()).toEqual(['home/index'])
+    expect(await tapCount('pages/home/index')).toBe('taps 1')
+  })
+
+  it('closes the screens above the tab roots when switching tabs', async () => {
+    const { navigator, log, settle } = await started()
+    await navigator.navigateTo({ url: '/pages/common/examples/index' })
+    await navigator.navigateTo({ url: '/pages/common/examples/button' })
+    await settle()
+    log.length = 0
+    await navigator.switchTab({ url: 'pages/mine/index' })
+    await settle()
+    expect(fixture.routes()).toEqual(['mine/index'])
+    expect(log).toEqual([
+      'common/examples/button:unload',
+      'common/examples/index:unload',
+      'mine/index:load {}',
+      'mine/index:show',
+    ])
+  })
+
+  it('does nothing when switching to the tab already shown', async () => {
+    const { navigator, log } = await started()
+    await expect(navigator.switchTab({ url: '/pages/home/index' })).resolves.toMatchObject({
+      errMsg: 'switchTab:ok',
+    })
+    expect(log).toEqual([])
+  })
+
+  it('hides and shows the tab bar, with or without sliding', async () => {
+    const { navigator } = await started()
+    await navigator.hideTabBar({ animation: true })
+    expect(navigator.state).toMatchObject({ tabBarHidden: true, tabBarAnimation: true })
+    await navigator.showTabBar()
+    expect(navigator.state).toMatchObject({ tabBarHidden: false, tabBarAnimation: false })
+  })
+})
+
+describe('navigator: refusals leave the stack as it was', () => {
+  it.each([
+    ['navigateTo', '/pages/nowhere', 'navigateTo:fail page "/pages/nowhere" is not found'],
+    ['navigateTo', '/pages/store/index', 'navigateTo:fail can not navigateTo a tabbar page'],
+    ['redirectTo', '/pages/mine/index', 'redirectTo:fail can not redirectTo a tabbar page'],
+    ['switchTab', '/pages/common/login', 'switchTab:fail can not switch to no-tabBar page'],
+    ['navigateTo', '/pages/home/bank', 'navigateTo:fail page "/pages/home/bank" is not built yet'],
+    ['reLaunch', '/pages/home/bank?id=1', 'reLaunch:fail page "/pages/home/bank" is not built yet'],
+    [
+      'navigateTo',
+      '/pages/common/register',
+      'navigateTo:fail page "/pages/common/register" could not be loaded',
+    ],
+  ] as const)('%s %s', async (kind, url, errMsg) => {
+    const { navigator, log, settle } = await started({
+      built: ['pages/home/index', 'pages/common/register', 'pages/common/examples/index'],
+      broken: ['pages/common/register'],
+    })
+    await navigator.navigateTo({ url: '/pages/common/examples/index' })
+    await settle()
+    log.length = 0
+    const failure = await navigator[kind]({ url }).catch((error: unknown) => error)
+    expect(failure).toBeInstanceOf(Error)
+    expect(failure).toMatchObject({ errMsg })
+    await settle()
+    expect(fixture.routes()).toEqual(['home/index', 'common/examples/index'])
+    expect(log).toEqual([])
+  })
+})
+
+describe('navigator: the system back action', () => {
+  it('closes a pushed screen', async () => {
+    const { navigator, settle } = await started()
+    await navigator.navigateTo({ url: '/pages/common/examples/index' })
+    await navigator.systemBack()
+    await settle()
+    expect(fixture.routes()).toEqual(['home/index'])
+  })
+
+  it('on the only screen, which is no tab root, goes to the home tab', async () => {
+    const { navigator, settle } = await started()
+    await navigator.reLaunch({ url: '/pages/common/examples/index' })
+    await expect(navigator.systemBack()).resolves.toMatchObject({
+      page: { route: 'pages/home/index' },
+    })
+    await settle()
+    expect(fixture.routes()).toEqual(['home/index'])
+  })
+
+  it('does nothing on a tab root: there the app would be left', async () => {
+    const { navigator, log } = await started()
+    await navigator.switchTab({ url: '/pages/garage/index' })
+    log.length = 0
+    await expect(navigator.systemBack()).resolves.toBeNull()
+    expect(fixture.routes()).toEqual(['garage/index'])
+    expect(log).toEqual([])
+  })
+})
+
+describe('navigator: life-cycle around the screens', () => {
+  it('hides the top screen when the app goes to the background and shows it on return', async () => {
+    const { navigator, log } = await started()
+    navigator.setAppVisible(false)
+    navigator.setAppVisible(false)
+    navigator.setAppVisible(true)
+    expect(log).toEqual(['home/index:hide', 'home/index:show'])
+  })
+
+  it('reports a failing hook and still runs the other hooks and the move', async () => {
+    const error = vi.fn()
+    setPlatform({ logger: { log: vi.fn(), error } })
+    const { navigator, log, settle } = await started()
+    const page = navigator.top()!
+    page.hooks.hide.add(() => {
+      throw new Error('boom')
+    })
+    await navigator.navigateTo({ url: '/pages/common/examples/index' })
+    await settle()
+    expect(log).toEqual([
+      'home/index:hide',
+      'common/examples/index:load {}',
+      'common/examples/index:show',
+    ])
+    expect(error).toHaveBeenCalledWith(
+      expect.stringContaining('hide hook of pages/home/index'),
+      expect.any(Error),
+    )
+  })
+
+  it('runs pull-down refresh hooks with a stop function, only on screens that enable it', async () => {
+    const { navigator, settle } = await started()
+    const home = navigator.top()!
+    const refresh = vi.fn()
+    home.hooks.pullDownRefresh.add(refresh)
+    await navigator.startPullDownRefresh()
+    expect(home.status.refreshing).toBe(true)
+    expect(refresh).toHaveBeenCalledTimes(1)
+    await navigator.startPullDownRefresh()
+    expect(refresh).toHaveBeenCalledTimes(1)
+    refresh.mock.calls[0][0]()
+    expect(home.status.refreshing).toBe(false)
+    await navigator.navigateTo({ url: '/pages/common/examples/index' })
+    await settle()
+    await expect(navigator.startPullDownRefresh()).rejects.toMatchObject({
+      errMsg: 'startPullDownRefresh:fail the screen has no pull-down refresh',
+    })
+  })
+})

@@ -1,0 +1,269 @@
+import { App, tabBar } from '~/shell/config'
+import { screens as screenTable } from '~/shell/screens'
+import { usePlatform } from '../index'
+import { parseAddress } from './address'
+import { moveTransition, NO_TRANSITION } from './animation'
+import type { Navigator, NavigatorOptions } from './contract'
+import { readEntryState } from './history'
+import type { EntryState } from './history'
+import { createDetachedMirror, createHistoryMirror } from './mirror'
+import { createPage, describePage, emitPageEvent } from './page'
+import { createStackState } from './stack'
+import { createTargetResolver, fail } from './targets'
+import type { OpenKind, Target } from './targets'
+import type { BackOptions, NavigateOptions, NavigateSuccess, Page } from './types'
+
+export type { Navigator, NavigatorOptions, TabBarOptions } from './contract'
+
+/** A navigator over the screen table; `start` opens its first screen. */
+export function createNavigator(options: NavigatorOptions): Navigator {
+  const {
+    loadScreen,
+    screens = screenTable,
+    entry = App.entry,
+    firstTab = tabBar.list[0].pagePath,
+    history = null,
+  } = options
+  const resolve = createTargetResolver(screens, loadScreen)
+  const stack = createStackState()
+  const { state } = stack
+  const mirror = history
+    ? createHistoryMirror(history, (position, entered) => {
+        serial(() => followUserMove(position, entered)).catch((error) =>
+          usePlatform().logger.error('[navigator] following the browser failed:', error),
+        )
+      })
+    : createDetachedMirror()
+
+  let chain: Promise<unknown> = Promise.resolve()
+  const serial = <T>(move: () => Promise<T>): Promise<T> => {
+    const run = chain.then(move)
+    chain = run.catch(() => undefined)
+    return run
+  }
+
+  const success = (kind: string): NavigateSuccess => {
+    const top = stack.top()
+    return { errMsg: `${kind}:ok`, page: describePage(top!) }
+  }
+
+  const open = (target: Target) => createPage(target.screen, target.component, target.options)
+
+  const closeAll = (pages: readonly Page[]) => {
+    for (const page of [...pages].reverse()) stack.close(page)
+  }
+
+  const push = (target: Target, move: NavigateOptions, follow: boolean) => {
+    const below = stack.top()
+    const page = open(target)
+    state.transition = moveTransition('open', move.animationType, move.animationDuration)
+    if (below) stack.cover(below)
+    stack.setStack([...state.stack, page])
+    if (follow) mirror.replace(page)
+    else mirror.push(page)
+  }
+
+  const redirect = (target: Target, move: NavigateOptions) => {
+    const page = open(target)
+    state.transition = moveTransition('open', move.animationType, move.animationDuration)
+    const old = stack.top()
+    if (old) stack.close(old)
+    stack.setStack([...state.stack, page])
+    mirror.replace(page)
+  }
+
+  const relaunch = (target: Target, move: NavigateOptions) => {
+    const anchor = state.stack[0]
+    const page = open(target)
+    state.transition = moveTransition('open', move.animationType, move.animationDuration)
+    closeAll(state.stack)
+    closeAll(state.tabs)
+    stack.setStack([page])
+    if (!anchor) mirror.replace(page)
+    else if (page.screen.isTabBar) mirror.rewind(anchor, page)
+    else {
+      // An entry of the first tab below, so the browser's back goes home instead of leaving.
+      mirror.rewind(anchor, { fullPath: '/' + firstTab, position: 0 })
+      mirror.push(page)
+    }
+  }
+
+  const toTab = async (move: NavigateOptions, follow: boolean) => {
+    const { route } = parseAddress(move.url)
+    const alive = state.tabs.find((page) => page.route === route)
+    if (alive && state.stack.length === 1 && state.stack[0] === alive) {
+      if (follow) mirror.replace(alive)
+      return
+    }
+    const page = alive ?? open(await resolve('switchTab', move.url))
+    const anchor = state.stack[0]
+    state.transition = moveTransition('open', move.animationType ?? 'none', move.animationDuration)
+    closeAll(state.stack.filter((p) => !p.screen.isTabBar))
+    for (const p of state.stack) if (p !== page) stack.cover(p)
+    stack.setStack([page])
+    stack.reveal(page)
+    if (follow || !anchor) mirror.replace(page)
+    else mirror.rewind(anchor, page)
+  }
+
+  const back = (count: number, move: BackOptions, follow: boolean) => {
+    state.transition = moveTransition('close', move.animationType, move.animationDuration)
+    closeAll(state.stack.slice(-count))
+    const top = stack.top()!
+    stack.reveal(top)
+    if (follow) mirror.replace(top)
+    else mirror.rewind(top, top)
+  }
+
+  const toFirstTab = (follow: boolean) => toTab({ url: '/' + firstTab }, follow)
+
+  /** The browser moved through its history by itself (back or forward button). */
+  const followUserMove = async (position: number, entered: EntryState | null) => {
+    const top = stack.top()
+    if (!top) return
+    if (position < top.position) {
+      let keep = 0
+      state.stack.forEach((page, index) => {
+        if (page.position <= position) keep = index
+      })
+      if (keep < state.stack.length - 1) back(state.stack.length - 1 - keep, {}, true)
+      else if (!top.screen.isQuit) await toFirstTab(true)
+      else mirror.replace(top)
+      return
+    }
+    if (position > top.position) {
+      const url = entered?.address || history?.address() || ''
+      try {
+        const target = await resolve('reLaunch', url)
+        if (target.screen.isTabBar) await toTab({ url }, true)
+        else push(target, { url }, true)
+        return
+      } catch {
+        // An entry whose screen cannot be opened shows the top screen instead.
+      }
+    }
+    mirror.replace(top)
+  }
+
+  const openAtLaunch = async (): Promise<Target> => {
+    try {
+      return await resolve('reLaunch', history ? history.address() : '/' + entry)
+    } catch {
+      return resolve('reLaunch', '/' + entry)
+    }
+  }
+
+  const start: Navigator['start'] = (beforeOpen) =>
+    serial(async () => {
+      const target = await openAtLaunch()
+      beforeOpen?.(target.screen.path, { ...target.options })
+      state.transition = NO_TRANSITION
+      closeAll(state.stack)
+      closeAll(state.tabs)
+      const page = open(target)
+      const saved = readEntryState(history?.state())
+      const root = target.screen.isTabBar
+        ? null
+        : await resolve('reLaunch', '/' + firstTab).then(open, () => null)
+      if (!root) {
+        stack.setStack([page])
+        mirror.startAt(saved?.position ?? 0)
+        mirror.replace(page)
+        return success('reLaunch')
+      }
+      root.status.dormant = true
+      stack.setStack([root, page])
+      if (saved && saved.position >= 1) {
+        // A reload: the entry below already exists and will show the tab root when reached.
+        mirror.startAt(saved.position)
+        root.position = saved.position - 1
+        mirror.replace(page)
+      } else {
+        mirror.startAt(0)
+        mirror.replace(root)
+        mirror.push(page)
+      }
+      return success('reLaunch')
+    })
+
+  const move =
+    (kind: OpenKind, apply: (target: Target, options: NavigateOptions) => void) =>
+    (options: NavigateOptions) =>
+      serial(async () => {
+        apply(await resolve(kind, options.url), options)
+        return success(kind)
+      })
+
+  return {
+    state,
+    top: stack.top,
+    live: stack.live,
+    start,
+    navigateTo: move('navigateTo', (target, options) => push(target, options, false)),
+    redirectTo: move('redirectTo', redirect),
+    reLaunch: move('reLaunch', relaunch),
+    switchTab: (options) =>
+      serial(async () => {
+        await toTab(options, false)
+        return success('switchTab')
+      }),
+    navigateBack: (options = {}) =>
+      serial(async () => {
+        if (state.stack.length <= 1) fail('navigateBack', 'cannot navigate back at first page.')
+        const delta = Math.floor(Number(options.delta ?? 1)) || 1
+        back(Math.min(Math.max(delta, 1), state.stack.length - 1), options, false)
+        return success('navigateBack')
+      }),
+    systemBack: () =>
+      serial(async () => {
+        const top = stack.top()
+        if (!top) return null
+        if (state.stack.length > 1) back(1, {}, false)
+        else if (!top.screen.isQuit) await toFirstTab(false)
+        else return null
+        return success('navigateBack')
+      }),
+    getCurrentPages: () => state.stack.map(describePage),
+    pageMounted(page) {
+      if (stack.live().includes(page)) stack.mounted(page)
+    },
+    reachBottom(page) {
+      if (page === stack.top()) emitPageEvent(page, 'reachBottom')
+    },
+    setAppVisible: stack.setAppVisible,
+    async hideTabBar({ animation = false } = {}) {
+      state.tabBarAnimation = animation
+      state.tabBarHidden = true
+      return { errMsg: 'hideTabBar:ok' }
+    },
+    async showTabBar({ animation = false } = {}) {
+      state.tabBarAnimation = animation
+      state.tabBarHidden = false
+      return { errMsg: 'showTabBar:ok' }
+    },
+    async startPullDownRefresh(page = stack.top()) {
+      if (!page?.screen.style.enablePullDownRefresh) {
+        fail('startPullDownRefresh', 'the screen has no pull-down refresh')
+      }
+      const screen = page!
+      if (!screen.status.refreshing) {
+        screen.status.refreshing = true
+        if (!screen.hooks.pullDownRefresh.size) screen.status.refreshing = false
+        else emitPageEvent(screen, 'pullDownRefresh', () => (screen.status.refreshing = false))
+      }
+      return { errMsg: 'startPullDownRefresh:ok' }
+    },
+    stopPullDownRefresh() {
+      for (const page of stack.live()) page.status.refreshing = false
+    },
+    setNavigationBarTitle(title) {
+      const top = stack.top()
+      if (top) top.status.title = title
+    },
+    async settled() {
+      await chain
+      await mirror.idle()
+    },
+    dispose: () => mirror.dispose(),
+  }
+}

@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest'
+import { screens } from '~/shell/screens'
+import { createScreenLoader, loadBuiltScreen } from './screen-files'
+
+describe('screen files', () => {
+  it('serves a route from its file and nothing for a file that does not exist', async () => {
+    const component = { name: 'Details' }
+    const load = createScreenLoader({
+      '../../pages/mine/order/details.vue': async () => ({ default: component }),
+      '../../pages/broken.vue': async () => ({}),
+    })
+    await expect(load('pages/mine/order/details')!()).resolves.toBe(component)
+    expect(load('pages/mine/order/index')).toBeNull()
+    await expect(load('pages/broken')!()).rejects.toThrow('pages/broken has no component')
+  })
+
+  it('finds the built tab roots and developer examples among the screens of the table', () => {
+    const built = screens.map((screen) => screen.path).filter((path) => loadBuiltScreen(path))
+    expect(built).toEqual(
+      expect.arrayContaining([
+        'pages/home/index',
+        'pages/store/index',
+        'pages/garage/index',
+        'pages/mine/index',
+        'pages/common/examples/index',
+        'pages/common/examples/button',
+        'pages/common/examples/list',
+      ]),
+    )
+  })
+})

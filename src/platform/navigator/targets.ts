@@ -1,0 +1,49 @@
+import type { Component } from 'vue'
+import type { ScreenEntry } from '~/shell/screens'
+import { parseAddress } from './address'
+import { NavigationFailure } from './types'
+import type { ScreenLoader } from './types'
+
+/** The moves that open a screen. */
+export type OpenKind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
+
+/** A screen ready to be opened: its table row, its loaded component and its parameters. */
+export interface Target {
+  screen: ScreenEntry
+  component: Component
+  options: Record<string, string>
+}
+
+/** Rejects a move with the platform's message: "navigateTo:fail …". */
+export const fail = (kind: string, reason: string): never => {
+  throw new NavigationFailure(`${kind}:fail ${reason}`)
+}
+
+/**
+ * Finds the screen of an address in the table and loads its component, refusing what the move
+ * cannot open: a path not in the table, a screen not built yet, a tab root pushed or replaced, a
+ * screen that is no tab root switched to.
+ */
+export function createTargetResolver(screens: readonly ScreenEntry[], loadScreen: ScreenLoader) {
+  const byRoute = new Map(screens.map((screen) => [screen.path, screen]))
+  return async (kind: OpenKind, url: string): Promise<Target> => {
+    const { route, options: params } = parseAddress(url)
+    const screen = byRoute.get(route)
+    if (!screen) return fail(kind, `page "/${route}" is not found`)
+    if ((kind === 'navigateTo' || kind === 'redirectTo') && screen.isTabBar) {
+      return fail(kind, `can not ${kind} a tabbar page`)
+    }
+    if (kind === 'switchTab' && !screen.isTabBar) {
+      return fail(kind, 'can not switch to no-tabBar page')
+    }
+    const load = loadScreen(route)
+    if (!load) return fail(kind, `page "/${route}" is not built yet`)
+    let component: Component
+    try {
+      component = await load()
+    } catch {
+      return fail(kind, `page "/${route}" could not be loaded`)
+    }
+    return { screen, component, options: kind === 'switchTab' ? {} : params }
+  }
+}
