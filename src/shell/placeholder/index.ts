@@ -1,0 +1,2 @@
+export { default as ComingSoon } from './ComingSoon.vue'
+export { default as ScreenHeader } from './ScreenHeader.vue'
