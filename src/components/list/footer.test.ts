@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import ListFooter from './ListFooter.vue'
+import { listFooter } from './props'
+import type { ListRecord } from './props'
+
+describe('list footers', () => {
+  it.each<[string, ListRecord | undefined, string]>([
+    ['an empty first page', { init: true, empty: true, more: false }, '暂无数据'],
+    ['the last page', { init: true, empty: false, more: false }, '没有更多了'],
+    ['a page with more to come', { init: true, empty: false, more: true }, ''],
+    ['a record before its first page', { init: false, empty: false, more: false }, ''],
+    ['no record', undefined, ''],
+  ])('%s gives %j', (_case, main, text) => {
+    expect(listFooter(main)).toBe(text)
+  })
+
+  it('can show only the no-data line', () => {
+    expect(listFooter({ init: true, more: false }, true)).toBe('')
+    expect(listFooter({ init: true, empty: true }, true)).toBe('暂无数据')
+  })
+
+  it('draws the line, or nothing, under the rows', async () => {
+    const wrapper = mount(ListFooter, { props: { main: { init: true, more: false } } })
+    expect(wrapper.text()).toBe('没有更多了')
+    await wrapper.setProps({ main: { init: true, more: true } })
+    expect(wrapper.find('p').exists()).toBe(false)
+    await wrapper.setProps({ main: { init: true, more: false }, emptyOnly: true })
+    expect(wrapper.find('p').exists()).toBe(false)
+  })
+})

@@ -1,0 +1,32 @@
+import type { ExtractPropTypes, PropType } from 'vue'
+import type { RecordFields } from '~/plugins/rova'
+
+/** The fields of a model record the list and its footer read; screens may pass a record of their own. */
+export type ListRecord = Partial<Pick<RecordFields, 'init' | 'loading' | 'more' | 'empty' | 'list'>>
+
+/** What a pull-down runs: the screen's `reload`, given true (start afresh). */
+export type ListRefresh = (clean?: boolean) => unknown
+
+export const listProps = {
+  /** The record whose rows the screen shows; its `more` locks and unlocks load-more. */
+  main: { type: Object as PropType<ListRecord>, default: undefined },
+  /** What a pull-down runs; the pull ends when its result settles. */
+  refresh: { type: Function as PropType<ListRefresh>, default: undefined },
+}
+
+export type ListProps = ExtractPropTypes<typeof listProps>
+
+export const ListFooterTexts = {
+  empty: '暂无数据',
+  end: '没有更多了',
+} as const
+
+/**
+ * The footer line under a list's rows: "暂无数据" for an empty first page, else "没有更多了"
+ * once a first page is in and no further one exists (left out with `emptyOnly`), else nothing.
+ */
+export function listFooter(main: ListRecord | undefined, emptyOnly = false): string {
+  if (main?.empty) return ListFooterTexts.empty
+  if (!emptyOnly && main?.init && !main.more) return ListFooterTexts.end
+  return ''
+}
