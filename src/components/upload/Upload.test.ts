@@ -87,6 +87,11 @@ describe('Upload', () => {
     expect(w.attributes('data-accept')).toBe('image/jpeg,image/jpg,image/png,image/bmp')
   })
 
+  it('takes a number as a size in px', () => {
+    const { wrapper: w } = setup({ props: { width: 160, height: '4rem' } })
+    expect(w.attributes('style')).toContain('width: 160px; height: 4rem')
+  })
+
   it('shows the content given to it, with the bound key', () => {
     const { wrapper: w } = setup({
       props: { modelValue: 'user/avatar/9', accepts: 'pdf' },

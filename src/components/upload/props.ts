@@ -5,10 +5,10 @@ import type { AcceptKind } from './accepts'
 export const uploadProps = {
   /** The key bound with v-model; handed to the content slot as `value`. @default "" */
   modelValue: { type: String, default: '' },
-  /** Width of the box. @default "100px" */
-  width: { type: String, default: '100px' },
-  /** Height of the box. @default "100px" */
-  height: { type: String, default: '100px' },
+  /** Width of the box: a CSS length, or a number of px. @default "100px" */
+  width: { type: [String, Number], default: '100px' },
+  /** Height of the box: a CSS length, or a number of px. @default "100px" */
+  height: { type: [String, Number], default: '100px' },
   /** Measure every picture before uploading and report it as `meta`. @default false */
   metaInfo: { type: Boolean, default: false },
   /** Kinds of files admitted: a kind name, a list of them, or media types. @default "image" */
@@ -43,3 +43,7 @@ export const uploadProps = {
 }
 
 export type UploadProps = ExtractPropTypes<typeof uploadProps>
+
+/** A CSS length from a box size: numbers are px. */
+export const cssLength = (size: string | number): string =>
+  typeof size === 'number' ? `${size}px` : size
