@@ -1,0 +1,146 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { launchBrowser, openPhone, shot, startService, type TestService } from './support/harness'
+
+let service: TestService
+let browser: Browser
+let context: BrowserContext
+let page: Page
+
+beforeAll(async () => {
+  service = await startService()
+  browser = await launchBrowser()
+})
+
+afterAll(async () => {
+  await browser?.close()
+  await service?.close()
+})
+
+async function phone(): Promise<Page> {
+  await context?.close()
+  context = await openPhone(browser, service.url)
+  page = await context.newPage()
+  return page
+}
+
+const tabBar = () => page.getByRole('navigation', { name: '主导航' })
+const heading = (name: string) => page.getByRole('heading', { level: 1, name, exact: true })
+const path = () => new URL(page.url()).pathname + new URL(page.url()).search
+
+const sample = { title: 'A&B#C=D', name: '中文参数', json: JSON.stringify({ id: 3, tag: 'a&b' }) }
+const sampleQuery = new URLSearchParams(sample).toString().replace(/\+/g, '%20')
+
+describe('navigation', () => {
+  it('switches tabs from the tab bar, mirroring each tab in the address', async () => {
+    await phone()
+    await page.goto('/')
+    await expect.poll(() => heading('首页').isVisible()).toBe(true)
+    expect(path()).toBe('/pages/home/index')
+    for (const [tab, address] of [
+      ['买车', '/pages/store/index'],
+      ['用车', '/pages/garage/index'],
+      ['我的', '/pages/mine/index'],
+    ]) {
+      await tabBar().getByRole('button', { name: tab }).click()
+      await expect.poll(() => heading(tab).isVisible()).toBe(true)
+      expect(await tabBar().getByRole('button', { name: tab }).getAttribute('aria-current')).toBe(
+        'page',
+      )
+      expect(path()).toBe(address)
+    }
+    await expect
+      .poll(() => page.getByText('敬请期待').filter({ visible: true }).isVisible())
+      .toBe(true)
+    await shot(page, 'navigation-tab-mine')
+    await tabBar().getByRole('button', { name: '首页' }).click()
+    await expect.poll(() => heading('首页').isVisible()).toBe(true)
+    expect(await heading('我的').isVisible()).toBe(false)
+  })
+
+  it('opens a deep link with its parameters decoded, over the home tab', async () => {
+    await phone()
+    await page.goto(`/pages/common/examples/index?${sampleQuery}`)
+    await expect.poll(() => heading('开发者测试').isVisible()).toBe(true)
+    await expect.poll(() => page.getByTestId('params').textContent()).toBe(JSON.stringify(sample))
+    expect(await page.getByTestId('stack').textContent()).toContain(
+      'home/index › common/examples/index',
+    )
+    expect(await tabBar().count()).toBe(0)
+    await shot(page, 'navigation-deep-link')
+  })
+
+  it('goes back with the browser, finding the screen below as it was left', async () => {
+    await phone()
+    await page.goto('/pages/common/examples/index')
+    await page.getByRole('button', { name: /本页计数/ }).click()
+    await page.getByRole('button', { name: /本页计数/ }).click()
+    await page.getByRole('button', { name: '按钮组件' }).click()
+    await expect.poll(() => heading('按钮').isVisible()).toBe(true)
+    expect(path()).toBe('/pages/common/examples/button')
+    await page.goBack()
+    await expect.poll(() => heading('开发者测试').isVisible()).toBe(true)
+    expect(path()).toBe('/pages/common/examples/index')
+    expect(await page.getByTestId('taps').textContent()).toBe('2')
+    await page.goBack()
+    await expect.poll(() => heading('首页').isVisible()).toBe(true)
+    expect(path()).toBe('/pages/home/index')
+    await expect.poll(() => tabBar().isVisible()).toBe(true)
+  })
+
+  it('keeps the top screen and its parameters through a reload', async () => {
+    await phone()
+    await page.goto('/pages/common/examples/index')
+    await page.getByRole('button', { name: '带参数打开新的本页' }).click()
+    await expect.poll(() => page.getByTestId('params').last().textContent()).toContain('A&B#C=D')
+    const address = path()
+    expect(address).toContain('title=A%26B%23C%3DD')
+    await page.reload()
+    await expect.poll(() => heading('开发者测试').isVisible()).toBe(true)
+    expect(path()).toBe(address)
+    await expect
+      .poll(() => page.getByTestId('params').textContent())
+      .toBe(
+        JSON.stringify({
+          title: 'A&B#C=D 100%',
+          name: '中文参数',
+          json: '{"id":3,"tags":["a&b","#1"]}',
+        }),
+      )
+    await shot(page, 'navigation-reload')
+    await page.goBack()
+    await expect.poll(() => heading('首页').isVisible()).toBe(true)
+  })
+
+  it('goes to the home tab from the last screen of the stack', async () => {
+    await phone()
+    await page.goto('/pages/common/examples/index')
+    await page.getByRole('button', { name: '重新启动到本页' }).click()
+    await expect.poll(() => page.getByTestId('stack').textContent()).toBe('common/examples/index')
+    await page.getByRole('button', { name: '返回', exact: true }).click()
+    await expect.poll(() => heading('首页').isVisible()).toBe(true)
+    expect(path()).toBe('/pages/home/index')
+    await expect.poll(() => tabBar().isVisible()).toBe(true)
+    await shot(page, 'navigation-back-home')
+  })
+
+  it('stays on the screen and says why when the target is not built yet', async () => {
+    await phone()
+    await page.goto('/pages/common/examples/index')
+    await page.getByRole('button', { name: '打开未完成的页面' }).click()
+    await expect
+      .poll(() =>
+        page.getByText('navigateTo:fail page "/pages/home/bank" is not built yet').isVisible(),
+      )
+      .toBe(true)
+    expect(path()).toBe('/pages/common/examples/index')
+    await shot(page, 'navigation-not-built')
+  })
+
+  it('opens the home tab for an address that names no screen', async () => {
+    await phone()
+    await page.goto('/pages/nowhere?id=1')
+    await expect.poll(() => heading('首页').isVisible()).toBe(true)
+    expect(path()).toBe('/pages/home/index')
+  })
+})
