@@ -1,0 +1,34 @@
+/**
+ * Test support: makes happy-dom behave like a browser where the rich-text view depends on it.
+ *
+ * - Browsers answer `nodeName` from the getter on Node.prototype for every node; happy-dom's
+ *   getter there always answers "" and each node class overrides it. DOMPurify reads the
+ *   Node.prototype getter, so under happy-dom it would see every element as nameless and
+ *   sanitise nothing. Here that getter answers as a browser's does.
+ * - Browsers never load frames of a parsed, inert document; happy-dom would start loading the
+ *   address of every iframe that hostile test HTML carries. Frame loading is switched off.
+ */
+const happyDom = (window as unknown as { happyDOM?: { settings: Record<string, unknown> } })
+  .happyDOM
+if (happyDom) happyDom.settings.disableIframePageLoading = true
+
+const base = Object.getOwnPropertyDescriptor(Node.prototype, 'nodeName')
+
+if (base?.get && !(base.get as { browserLike?: boolean }).browserLike) {
+  const baseGet = base.get
+  const get = function (this: Node): string {
+    for (
+      let proto = Object.getPrototypeOf(this);
+      proto && proto !== Node.prototype;
+      proto = Object.getPrototypeOf(proto)
+    ) {
+      const own = Object.getOwnPropertyDescriptor(proto, 'nodeName')
+      if (own?.get) return own.get.call(this)
+    }
+    return baseGet.call(this)
+  }
+  Object.defineProperty(get, 'browserLike', { value: true })
+  Object.defineProperty(Node.prototype, 'nodeName', { ...base, get })
+}
+
+export {}

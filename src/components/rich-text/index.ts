@@ -1,0 +1,8 @@
+export { default as RichText } from './RichText.vue'
+export { default as RichAudio } from './RichAudio.vue'
+export { default as RichVideo } from './RichVideo.vue'
+export { richMediaProps, richTextProps } from './props'
+export type { RichTextProps } from './props'
+export { isWebAddress, sanitizeRichText } from './sanitize'
+export { parseRichText, toRichNodes } from './tree'
+export type { RichDocument, RichElement, RichNode, RichTextLeaf } from './tree'
