@@ -1,0 +1,149 @@
+import type Database from 'better-sqlite3'
+import type { Paging } from '../lib/reply'
+
+/** A car of the user's garage as the app reads it (`user/car`). */
+export interface GarageCar {
+  id: number
+  travelLicenseImg: string
+  productionPlace: string
+  carModel: string
+  provinceAbbr: string
+  brandId: number | null
+  brandName: string
+  plateNumber: string
+  vinNumber: string
+  engineNumber: string
+  ownName: string
+  insuranceImgs: string[]
+}
+
+/** The fields a user sets on a garage car; absent fields stay as they are. */
+export type GarageCarFields = Partial<Omit<GarageCar, 'id' | 'insuranceImgs'>>
+
+// App field → column, for the fields a user may write. Column names never come from a request.
+const COLUMNS: Record<keyof GarageCarFields, string> = {
+  travelLicenseImg: 'travel_license_img',
+  productionPlace: 'production_place',
+  carModel: 'car_model',
+  provinceAbbr: 'province_abbr',
+  brandId: 'brand_id',
+  brandName: 'brand_name',
+  plateNumber: 'plate_number',
+  vinNumber: 'vin_number',
+  engineNumber: 'engine_number',
+  ownName: 'own_name',
+}
+
+const SELECT = `SELECT id, travel_license_img AS travelLicenseImg, production_place AS productionPlace,
+  car_model AS carModel, province_abbr AS provinceAbbr, brand_id AS brandId, brand_name AS brandName,
+  plate_number AS plateNumber, vin_number AS vinNumber, engine_number AS engineNumber,
+  own_name AS ownName, insurance_imgs AS insuranceImgs FROM user_cars`
+
+function toCar(row: Omit<GarageCar, 'insuranceImgs'> & { insuranceImgs: string }): GarageCar {
+  let pictures: unknown
+  try {
+    pictures = JSON.parse(row.insuranceImgs)
+  } catch {
+    pictures = []
+  }
+  return { ...row, insuranceImgs: Array.isArray(pictures) ? pictures.map(String) : [] }
+}
+
+/** A page of the user's cars, oldest first (the first card is the car bound first). */
+export function listGarageCars(
+  db: Database.Database,
+  userId: number,
+  { size, offset }: Paging,
+): { rows: GarageCar[]; count: number } {
+  const count = db
+    .prepare('SELECT COUNT(*) FROM user_cars WHERE user_id = ?')
+    .pluck()
+    .get(userId) as number
+  const rows = db
+    .prepare(`${SELECT} WHERE user_id = ? ORDER BY id LIMIT ? OFFSET ?`)
+    .all(userId, size, offset) as Parameters<typeof toCar>[0][]
+  return { rows: rows.map(toCar), count }
+}
+
+/** One of the user's cars; another user's car is not found. */
+export function findGarageCar(
+  db: Database.Database,
+  userId: number,
+  id: number,
+): GarageCar | undefined {
+  const row = db.prepare(`${SELECT} WHERE id = ? AND user_id = ?`).get(id, userId) as
+    Parameters<typeof toCar>[0] | undefined
+  return row && toCar(row)
+}
+
+/** Tells whether the user has another car with this plate. */
+export function plateTaken(
+  db: Database.Database,
+  userId: number,
+  plate: string,
+  exceptId = 0,
+): boolean {
+  return Boolean(
+    db
+      .prepare('SELECT 1 FROM user_cars WHERE user_id = ? AND plate_number = ? AND id <> ?')
+      .get(userId, plate, exceptId),
+  )
+}
+
+/** Adds a car to the user's garage; returns its id. */
+export function addGarageCar(
+  db: Database.Database,
+  userId: number,
+  fields: GarageCarFields & { plateNumber: string },
+): number {
+  const names = (Object.keys(COLUMNS) as (keyof GarageCarFields)[]).filter(
+    (n) => fields[n] !== undefined,
+  )
+  const now = Date.now()
+  const info = db
+    .prepare(
+      `INSERT INTO user_cars (user_id, ${names.map((n) => COLUMNS[n]).join(', ')}, created_at, updated_at)
+       VALUES (?, ${names.map(() => '?').join(', ')}, ?, ?)`,
+    )
+    .run(userId, ...names.map((n) => fields[n]), now, now)
+  return Number(info.lastInsertRowid)
+}
+
+/** Writes the given fields of one of the user's cars; false when it is not theirs. */
+export function updateGarageCar(
+  db: Database.Database,
+  userId: number,
+  id: number,
+  fields: GarageCarFields,
+): boolean {
+  const names = (Object.keys(COLUMNS) as (keyof GarageCarFields)[]).filter(
+    (n) => fields[n] !== undefined,
+  )
+  const assignments = [...names.map((n) => `${COLUMNS[n]} = ?`), 'updated_at = ?'].join(', ')
+  const info = db
+    .prepare(`UPDATE user_cars SET ${assignments} WHERE id = ? AND user_id = ?`)
+    .run(...names.map((n) => fields[n]), Date.now(), id, userId)
+  return info.changes === 1
+}
+
+/** Removes one of the user's cars; false when it is not theirs. */
+export function deleteGarageCar(db: Database.Database, userId: number, id: number): boolean {
+  return (
+    db.prepare('DELETE FROM user_cars WHERE id = ? AND user_id = ?').run(id, userId).changes === 1
+  )
+}
+
+/** The garage functions bound to one database. */
+export function createGarageRepository(db: Database.Database) {
+  return {
+    list: (userId: number, paging: Paging) => listGarageCars(db, userId, paging),
+    find: (userId: number, id: number) => findGarageCar(db, userId, id),
+    plateTaken: (userId: number, plate: string, exceptId?: number) =>
+      plateTaken(db, userId, plate, exceptId),
+    add: (userId: number, fields: GarageCarFields & { plateNumber: string }) =>
+      addGarageCar(db, userId, fields),
+    update: (userId: number, id: number, fields: GarageCarFields) =>
+      updateGarageCar(db, userId, id, fields),
+    delete: (userId: number, id: number) => deleteGarageCar(db, userId, id),
+  }
+}

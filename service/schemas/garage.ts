@@ -1,0 +1,53 @@
+import { imageRef, text } from './answers'
+
+const str = { type: 'string' } as const
+
+/** A garage car (`user/car`). */
+export const GARAGE_CAR = {
+  type: 'object',
+  properties: {
+    id: { type: 'integer' },
+    travelLicenseImg: str,
+    productionPlace: str,
+    carModel: str,
+    provinceAbbr: str,
+    brandId: { type: ['integer', 'null'] },
+    brandName: str,
+    plateNumber: str,
+    vinNumber: str,
+    engineNumber: str,
+    ownName: str,
+    insuranceImgs: { type: 'array', items: str },
+  },
+} as const
+
+/** The editable fields of a garage car as the app sends them (form fields, all texts). */
+export const GARAGE_CAR_FIELDS = {
+  travelLicenseImg: imageRef,
+  productionPlace: text(32),
+  carModel: text(32),
+  provinceAbbr: text(4),
+  brandId: { type: 'string', pattern: '^\\s*\\d{0,9}\\s*$' },
+  brandName: text(32),
+  plateNumber: text(12, { minLength: 2, pattern: '^[^\\s<>"\'&]+$' }),
+  vinNumber: text(32, { pattern: '^[A-Za-z0-9-]*$' }),
+  engineNumber: text(32, { pattern: '^[A-Za-z0-9-]*$' }),
+  ownName: text(32),
+}
+
+/** Chinese names of the garage car's fields, for validation messages. */
+export const GARAGE_LABELS: Record<string, string> = {
+  id: '车辆编号',
+  page: '页码',
+  size: '每页条数',
+  travelLicenseImg: '行驶证照片',
+  productionPlace: '产地',
+  carModel: '车型',
+  provinceAbbr: '车牌省份',
+  brandId: '品牌',
+  brandName: '品牌名称',
+  plateNumber: '车牌号',
+  vinNumber: '车架号',
+  engineNumber: '发动机编号',
+  ownName: '车主姓名',
+}
