@@ -1,7 +1,9 @@
-import { createApp } from 'vue'
 import App from './App.vue'
-import { launch } from './platform/navigator'
+import { launch, onLaunch } from './platform/navigator'
+import { assemble } from './shell/assemble'
 import './shell/theme.css'
 
-createApp(App).mount('#app')
+const { app, init } = assemble(App)
+onLaunch(() => init())
+app.mount('#app')
 void launch()

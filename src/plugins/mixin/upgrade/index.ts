@@ -1,4 +1,6 @@
 /** The version check: asks the service for the newest release and offers the update. */
+import { inject } from 'vue'
+import type { InjectionKey } from 'vue'
 import type { Store } from 'vuex'
 import type { DeviceStorage, Logger } from '~/platform'
 import type { AppInfoService, AppProperties } from '~/platform/app-info'
@@ -20,6 +22,16 @@ export interface UpgradeServices {
   /** Compares a version record with the app's own properties and offers the update. */
   ApplicationContrast(record: VersionRecord, properties: AppProperties): UpdateOffer | null
   GetVersionCode: typeof GetVersionCode
+}
+
+/** Key under which the App provides the version check services. */
+export const upgradeKey: InjectionKey<UpgradeServices> = Symbol('upgrade')
+
+/** The version check services the App provides. */
+export function useUpgrade(): UpgradeServices {
+  const upgrade = inject(upgradeKey, null)
+  if (!upgrade) throw new Error('useUpgrade: the version check is not provided')
+  return upgrade
 }
 
 export interface UpgradeDependencies {

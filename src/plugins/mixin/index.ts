@@ -1,0 +1,19 @@
+/** Screen services, model binding and version check: what screens and components import. */
+export { createServices } from './global/services'
+export type { ServiceDependencies, Services } from './global/services'
+export { createServicesPlugin, servicesKey, useServices } from './global/plugin'
+export { isUploadFailure, MAX_FILES, UNTOKEN_FAILURE } from './global/upload'
+export type * from './global/upload'
+export type { OptFlags } from './global/views'
+export { useModel } from './store'
+export type * from './store'
+export {
+  createUpgrade,
+  CURRENT_APPLICATION,
+  GetVersionCode,
+  upgradeKey,
+  useUpgrade,
+} from './upgrade'
+export type { UpgradeServices, VersionParts, VersionRecord } from './upgrade'
+export { navigatorPort } from './common'
+export type * from './common'

@@ -1,0 +1,131 @@
+/* eslint-disable vue/one-component-per-file -- each test assembles its own small root */
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent } from 'vue'
+import type { Component } from 'vue'
+import { resetPlatform, setPlatform } from '~/platform'
+import type { HttpClient, HttpRequest } from '~/platform'
+import { setSystemInfoReader } from '~/platform/device'
+import { setupNavigator } from '~/platform/navigator/fixture'
+import { setScreenStack } from '~/platform/screens'
+import type { UpdatePrompt } from '~/platform/update-prompt/types'
+import { setReloginHandler } from '~/plugins/ajax'
+import { installDoubles } from '~/plugins/helper/platform-double'
+import { useModel, useServices, useUpgrade } from '~/plugins/mixin'
+import { createDialogs, testDevice } from '~/stores/test-store'
+import { createImagesDouble, createLocationDouble } from '~/plugins/mixin/testing'
+import { assemble } from './assemble'
+import { globalComponents } from './global-components'
+
+let fixture: ReturnType<typeof setupNavigator> | null = null
+
+afterEach(() => {
+  vi.useRealTimers()
+  fixture?.destroy()
+  fixture = null
+  setReloginHandler(null)
+  resetPlatform()
+  setScreenStack(null)
+  setSystemInfoReader(null)
+})
+
+const bodies: Record<string, unknown> = {
+  'services/customer': { code: 0, result: [{ mobile: '400-800-1234' }] },
+  'services/customer/online': { code: 0, result: { url: 'https://kf.zarvello.cn/' } },
+  'app/version': {
+    code: 0,
+    result: {
+      version: '1.3.0',
+      minVersion: '1.0.0',
+      content: '新版本',
+      appUrl: 'https://dl/a.apk',
+    },
+  },
+}
+
+/** The platform's doubles under the real request layer: HTTP answers by path. */
+function setup(root: Component = defineComponent({ template: '<div />' })) {
+  installDoubles()
+  setSystemInfoReader(() => testDevice)
+  const sent: HttpRequest[] = []
+  const http: HttpClient = {
+    request: <Data>(request: HttpRequest) => {
+      sent.push(request)
+      const path = new URL(request.url).pathname.replace(/^\/api\//, '')
+      return {
+        response: Promise.resolve({
+          statusCode: 200,
+          data: (bodies[path] ?? { code: 0, result: null }) as Data,
+          header: { 'content-type': 'application/json' },
+        }),
+        abort: () => undefined,
+      }
+    },
+    upload: () => {
+      throw new Error('not used')
+    },
+  }
+  const update = { show: vi.fn<UpdatePrompt['show']>(async () => true) }
+  const app = {
+    properties: vi.fn(async () => ({ name: 'Zarvello', version: '1.2.1', versionCode: 10002001 })),
+  }
+  const platform = setPlatform({
+    http,
+    dialogs: createDialogs(),
+    update,
+    app,
+    location: createLocationDouble(),
+    images: createImagesDouble(),
+  })
+  fixture = setupNavigator()
+  const assembly = assemble(root, {
+    platform,
+    navigator: fixture.navigator,
+  })
+  const paths = () => sent.map((request) => new URL(request.url).pathname)
+  return { ...assembly, update, paths, platform }
+}
+
+describe('assemble', () => {
+  it('installs the store, the services, the global components and the version check', () => {
+    let seen: unknown[] = []
+    const Screen = defineComponent({
+      setup() {
+        const { Main } = useModel('home/banner')
+        seen = [useServices(), useUpgrade(), Main.value]
+        return {}
+      },
+      template: `<p>{{ Config.project }} {{ Img('a.png', 'none') }}</p>`,
+    })
+    const { app, store, services, upgrade } = setup(Screen)
+    expect(Object.keys(store.state)).toHaveLength(8)
+    for (const name of Object.keys(globalComponents)) expect(app.component(name)).toBeDefined()
+    const host = document.createElement('div')
+    app.mount(host)
+    expect(seen).toEqual([services, upgrade, store.state.home.banner])
+    expect(host.textContent).toBe(`Zarvello ${services.Config.oss_public}a.png`)
+    app.unmount()
+  })
+
+  it('launches: contacts, version, then the version check at 2000 ms', async () => {
+    vi.useFakeTimers()
+    const { init, store, update, paths } = setup()
+    init()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(paths()).toEqual(['/api/services/customer', '/api/services/customer/online'])
+    expect(store.state.base.block.online).toEqual({
+      tel: '400-800-1234',
+      url: 'https://kf.zarvello.cn/',
+    })
+    expect(store.state.base.block.system).toMatchObject({ version: '1.2.1' })
+
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(paths()).toContain('/api/app/version')
+    expect(update.show).toHaveBeenCalledWith({
+      versionCode: '001003000',
+      versionName: '1.3.0',
+      versionInfo: '新版本',
+      force: false,
+      downloadUrl: 'https://dl/a.apk',
+    })
+  })
+})

@@ -1,0 +1,69 @@
+/**
+ * Puts the app together: the store of eight modules, the screen services plugin, the global
+ * components and the App with its version check and its launch routine.
+ */
+import { createApp } from 'vue'
+import type { App, Component } from 'vue'
+import type { Store } from 'vuex'
+import { usePlatform } from '~/platform'
+import type { Platform } from '~/platform'
+import { useNavigator } from '~/platform/navigator'
+import type { Navigator } from '~/platform/navigator'
+import { createServices, createServicesPlugin, createUpgrade, navigatorPort } from '~/plugins/mixin'
+import type { Services, UpgradeServices } from '~/plugins/mixin'
+import { upgradeKey } from '~/plugins/mixin'
+import { createAppStore, storeKey } from '~/stores'
+import type { RootState } from '~/stores'
+import { Config } from './config'
+import type { AppConfig } from './config'
+import { registerGlobalComponents } from './global-components'
+import { createLaunch } from './launch'
+
+export interface AssembleOptions {
+  /** @default usePlatform() */
+  platform?: Platform
+  /** @default the app's navigator */
+  navigator?: Navigator
+  /** @default Config */
+  config?: AppConfig
+}
+
+/** The assembled app, ready to mount; `init` is run by the launch event. */
+export interface Assembly {
+  app: App
+  store: Store<RootState>
+  services: Services
+  upgrade: UpgradeServices
+  init: () => void
+}
+
+/** Builds the store, the services and the App over the root component. */
+export function assemble(root: Component, options: AssembleOptions = {}): Assembly {
+  const { platform = usePlatform(), navigator = useNavigator(), config = Config } = options
+  const store = createAppStore()
+  const services = createServices({
+    store,
+    config,
+    navigator: navigatorPort(navigator),
+    dialogs: platform.dialogs,
+    http: platform.http,
+    logger: platform.logger,
+    location: platform.location,
+    images: platform.images,
+  })
+  const upgrade = createUpgrade({
+    store,
+    app: platform.app,
+    update: platform.update,
+    storage: platform.storage,
+    logger: platform.logger,
+  })
+
+  const app = createApp(root)
+  app.use(store, storeKey)
+  app.use(createServicesPlugin(services))
+  registerGlobalComponents(app)
+  app.provide(upgradeKey, upgrade)
+  const init = createLaunch({ store, app: platform.app, upgrade })
+  return { app, store, services, upgrade, init }
+}

@@ -1,0 +1,24 @@
+/** The five components every screen uses without declaring them. */
+import type { App } from 'vue'
+import { List } from '~/components/list'
+import { Nav } from '~/components/nav'
+import { PullRefresh } from '~/components/pull-refresh'
+import { Tabs } from '~/components/tabs'
+import { Upload } from '~/components/upload'
+
+export const globalComponents = { Nav, Tabs, Upload, List, PullRefresh } as const
+
+/** Registers the global components on the app. */
+export function registerGlobalComponents(app: App): void {
+  for (const [name, component] of Object.entries(globalComponents)) app.component(name, component)
+}
+
+declare module 'vue' {
+  interface GlobalComponents {
+    Nav: typeof Nav
+    Tabs: typeof Tabs
+    Upload: typeof Upload
+    List: typeof List
+    PullRefresh: typeof PullRefresh
+  }
+}
