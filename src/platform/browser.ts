@@ -1,3 +1,4 @@
+import { Config } from '~/shell/config'
 import { createBuildAppInfo } from './app-info'
 import { createVantDialogs } from './dialogs'
 import { createFetchHttp } from './http'
@@ -5,6 +6,7 @@ import { createBrowserImages } from './images'
 import { createBrowserLocation } from './location'
 import { createConsoleLogger } from './logger'
 import { createBrowserWeb } from './open-url'
+import { createBrowserPayment, createSimulatorReport } from './payment'
 import { createBrowserPhone } from './phone'
 import { createLocalStorage } from './storage'
 import { createBrowserSystem } from './system'
@@ -14,10 +16,11 @@ import { createBrowserUpdatePrompt } from './update-prompt'
 /** The platform services as a phone browser provides them. */
 export function createBrowserPlatform(): Platform {
   const dialogs = createVantDialogs()
+  const http = createFetchHttp()
   const web = createBrowserWeb({ toast: (title) => dialogs.toast({ title }) })
   return {
     storage: createLocalStorage(),
-    http: createFetchHttp(),
+    http,
     dialogs,
     logger: createConsoleLogger(),
     system: createBrowserSystem(),
@@ -27,5 +30,7 @@ export function createBrowserPlatform(): Platform {
     web,
     images: createBrowserImages(),
     update: createBrowserUpdatePrompt({ openDownload: (url) => web.openInBrowser(url) }),
+    // the development service's payment simulator answers for both providers
+    payment: createBrowserPayment({ report: createSimulatorReport({ http, base: Config.base }) }),
   }
 }

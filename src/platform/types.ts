@@ -6,6 +6,7 @@
 import type { AppInfoService } from './app-info'
 import type { ImageService } from './images/types'
 import type { LocationService } from './location'
+import type { PaymentService } from './payment/types'
 import type { WebService } from './open-url'
 import type { PhoneService } from './phone'
 import type { SystemService } from './system'
@@ -180,6 +181,8 @@ export interface Platform {
   images: ImageService
   /** Offers an update of the app and downloads it. */
   update: UpdatePrompt
+  /** Alipay and WeChat Pay. */
+  payment: PaymentService
 }
 
 export type { AppInfoService, AppProperties } from './app-info'
@@ -189,3 +192,10 @@ export type { DeviceInfo, SafeArea, SystemService } from './system'
 export type { WebService, WebWindowOptions } from './open-url'
 export type * from './images/types'
 export type { UpdateOffer, UpdatePrompt } from './update-prompt/types'
+export type {
+  OrderSummary,
+  PaymentProvider,
+  PaymentRequest,
+  PaymentResult,
+  PaymentService,
+} from './payment/types'

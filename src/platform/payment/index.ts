@@ -1,29 +1,18 @@
 import { mountLayer } from '../layer'
+import {
+  CANCELLED,
+  OUTCOME_UNKNOWN,
+  UNAVAILABLE,
+  UNKNOWN_PROVIDER,
+  UNREADABLE_ORDER,
+} from './messages'
 import { isProvider, providerNames, summariseOrder } from './order-info'
-import type { OrderSummary, PaymentRequest, PaymentResult, PaymentService } from './types'
+import type { OrderSummary, PaymentResult, PaymentService, ReportPayment } from './types'
 
 export type * from './types'
+export * from './messages'
 export { alipayFields, providerNames, summariseOrder, wxpayFields } from './order-info'
-
-/** Shown when the user closes the sheet without paying. */
-export const CANCELLED = '已取消支付'
-/** Shown when the sheet cannot be shown (its code failed to load). */
-export const UNAVAILABLE = '支付服务暂不可用'
-/** Shown for a provider the device does not have. */
-export const UNKNOWN_PROVIDER = '不支持的支付方式'
-/** Shown when the order information cannot be read. */
-export const UNREADABLE_ORDER = '订单信息无效'
-
-/** What the user decided on the sheet, as it is told to the payment provider. */
-export interface PaymentDecision {
-  provider: PaymentRequest['provider']
-  orderInfo: PaymentRequest['orderInfo']
-  summary: OrderSummary
-  confirmed: boolean
-}
-
-/** Tells the provider the user's decision and answers how the payment ended. */
-export type ReportPayment = (decision: PaymentDecision) => Promise<PaymentResult>
+export { createSimulatorReport, simulatorTradeId } from './simulator'
 
 /** Shows the sheet: `pay` runs on "确认支付", `onCancel` when the user closes it. */
 export type ShowSheet = (sheet: {
@@ -51,7 +40,7 @@ export function createBrowserPayment({
       const decide = (confirmed: boolean) =>
         report({ provider, orderInfo, summary, confirmed }).catch((): PaymentResult => ({
           ok: false,
-          msg: '支付结果未知，请稍后查看订单',
+          msg: OUTCOME_UNKNOWN,
         }))
       return new Promise<PaymentResult>((resolve) => {
         showSheet({

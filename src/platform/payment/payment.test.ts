@@ -1,6 +1,13 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { CANCELLED, createBrowserPayment, UNKNOWN_PROVIDER, UNREADABLE_ORDER } from '.'
+import type { HttpClient, HttpRequest } from '../types'
+import {
+  CANCELLED,
+  createBrowserPayment,
+  createSimulatorReport,
+  UNKNOWN_PROVIDER,
+  UNREADABLE_ORDER,
+} from '.'
 import type { PaymentDecision, PaymentRequest, PaymentResult, ReportPayment } from '.'
 
 async function settle(): Promise<void> {
@@ -135,5 +142,57 @@ describe('createBrowserPayment', () => {
     await settle()
     expect(sheet()).toBeNull()
     expect(decisions).toEqual([])
+  })
+})
+
+describe('createBrowserPayment with the simulator', () => {
+  const tradeId = '0123456789abcdef0123456789abcdef'
+  const order: PaymentRequest = {
+    provider: 'wxpay',
+    orderInfo: JSON.stringify({
+      prepayid: tradeId,
+      out_trade_no: 'RC9',
+      total_fee: 500,
+      body: '充值',
+    }),
+  }
+
+  function simulator(answer: { code: number; msg: string }) {
+    const sent: HttpRequest[] = []
+    const http: HttpClient = {
+      request<Data>(request: HttpRequest) {
+        sent.push(request)
+        const response = Promise.resolve({ statusCode: 200, header: {}, data: answer as Data })
+        return { response, abort: () => undefined }
+      },
+      upload: () => {
+        throw new Error('no uploads')
+      },
+    }
+    const report = createSimulatorReport({ http, base: 'http://127.0.0.1:8080/api/' })
+    return { sent, payment: createBrowserPayment({ report }) }
+  }
+
+  it.each([
+    ['确认支付', 'success', { code: 0, msg: '支付成功' }, { ok: true, msg: '支付成功' }],
+    [
+      '确认支付',
+      'success',
+      { code: 1, msg: '交易已关闭，请重新发起支付' },
+      { ok: false, msg: '交易已关闭，请重新发起支付' },
+    ],
+    ['取消', 'cancel', { code: 0, msg: '已取消支付' }, { ok: false, msg: CANCELLED }],
+  ])('after "%s" tells the simulator %s', async (tap, outcome, answer, result) => {
+    const { sent, payment } = simulator(answer)
+    const paid = payment.request(order)
+    await opened()
+    button(tap)?.click()
+    await expect(paid).resolves.toEqual(result)
+    await vi.waitFor(() => expect(sent).toHaveLength(1))
+    expect(sent[0]).toMatchObject({
+      url: 'http://127.0.0.1:8080/api/pay/simulator/notify',
+      method: 'POST',
+      data: { provider: 'wxpay', tradeId, outcome },
+    })
   })
 })

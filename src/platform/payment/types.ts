@@ -25,3 +25,14 @@ export interface OrderSummary {
   /** The merchant's trade number. */
   tradeNo: string
 }
+
+/** What the user decided on the sheet, as it is told to the payment provider. */
+export interface PaymentDecision {
+  provider: PaymentProvider
+  orderInfo: PaymentRequest['orderInfo']
+  summary: OrderSummary
+  confirmed: boolean
+}
+
+/** Tells the provider the user's decision and answers how the payment ended. */
+export type ReportPayment = (decision: PaymentDecision) => Promise<PaymentResult>

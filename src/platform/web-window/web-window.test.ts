@@ -1,3 +1,5 @@
+// @vitest-environment-options {"settings": {"disableIframePageLoading": true}}
+import nodeConsole from 'node:console'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { frameSandbox, openWebWindow } from '.'
@@ -6,12 +8,9 @@ async function settle(): Promise<void> {
   for (let round = 0; round < 3; round++) await nextTick()
 }
 
-// the frames are only looked at here, never loaded
+// frame loading is off here; happy-dom says so on the process console for each frame
 beforeAll(() => {
-  const { happyDOM } = window as unknown as { happyDOM: { settings: Record<string, unknown> } }
-  happyDOM.settings.disableIframePageLoading = true
-  // happy-dom reports each frame it did not load on the console
-  vi.spyOn(console, 'error').mockImplementation(() => undefined)
+  vi.spyOn(nodeConsole, 'error').mockImplementation(() => undefined)
 })
 
 afterEach(() => {
