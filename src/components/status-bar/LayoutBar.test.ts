@@ -1,7 +1,10 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { resetPlatform } from '~/platform'
+import { setSystemInfoReader } from '~/platform/device'
+import { setScreenStack } from '~/platform/screens'
 import { BaseMutations } from '~/stores'
-import { createServicesPlugin } from '~/plugins/mixin/global/plugin'
+import { createServicesPlugin } from '~/plugins/mixin'
 import { setupServices } from '~/plugins/mixin/testing'
 import LayoutBar from './LayoutBar.vue'
 
@@ -10,6 +13,12 @@ function mountBar(statusBarHeight: unknown) {
   store.commit(BaseMutations.UPDATE_BLOCK, ['equipment', 'statusBarHeight', statusBarHeight])
   return mount(LayoutBar, { global: { plugins: [createServicesPlugin(services)] } })
 }
+
+afterEach(() => {
+  resetPlatform()
+  setScreenStack(null)
+  setSystemInfoReader(null)
+})
 
 describe('LayoutBar', () => {
   it.each([
