@@ -1,0 +1,151 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import type { RegionNode } from '~/components/region-picker'
+import { resetPlatform } from '~/platform'
+import { setSystemInfoReader } from '~/platform/device'
+import { setScreenStack } from '~/platform/screens'
+import { createServicesPlugin } from '~/plugins/mixin'
+import { setupServices } from '~/plugins/mixin/testing'
+import { storeKey } from '~/stores'
+import CarRegion from './CarRegion.vue'
+import { useCarRegion } from './use-car-region'
+import type { CarRegion as Handle } from './use-car-region'
+
+afterEach(() => {
+  vi.useRealTimers()
+  resetPlatform()
+  setScreenStack(null)
+  setSystemInfoReader(null)
+})
+
+const tree: RegionNode[] = [
+  {
+    id: '110000',
+    name: '北京市',
+    value: '110000',
+    child: [{ id: '110101', name: '东城区', value: '110101' }],
+  },
+  {
+    id: '440000',
+    name: '广东省',
+    value: '440000',
+    child: [
+      { id: '440100', name: '广州市', value: '440100' },
+      { id: '440600', name: '佛山市', value: '440600' },
+    ],
+  },
+]
+const country = [{ id: '100000', name: '中国', value: '100000', child: tree }]
+
+function setup() {
+  const harness = setupServices()
+  return { ...harness, region: useCarRegion(harness.services) }
+}
+
+describe('useCarRegion: the region tree', () => {
+  it('fetches the tree when nothing is cached and keeps it for 24 hours', async () => {
+    vi.useFakeTimers({ now: new Date(2026, 0, 10, 8, 0, 0), toFake: ['Date'] })
+    const { region, service, storage } = setup()
+    service.reply('GET', 'basic/area', { body: { code: 0, result: country } })
+    expect(region.state).toMatchObject({ addressValue: '佛山', addressId: '440600' })
+    await region.loadTree()
+    expect(region.state.addressArr).toEqual(tree)
+    expect(storage.get('addressArr')).toEqual(tree)
+    expect(storage.get('addressArr_timeout')).toBe(Date.now() + 24 * 3600 * 1000)
+    expect(service.requests).toHaveLength(1)
+  })
+
+  it('reads a cached tree without asking the service', async () => {
+    const { region, service, storage } = setup()
+    storage.set('addressArr', tree)
+    await region.loadTree()
+    expect(region.state.addressArr).toEqual(tree)
+    expect(service.requests).toHaveLength(0)
+  })
+
+  it('leaves the chooser empty and caches nothing when the fetch fails', async () => {
+    const { region, service, storage } = setup()
+    service.reply('GET', 'basic/area', { body: { code: 1, msg: '服务繁忙' } })
+    await region.loadTree()
+    expect(region.state.addressArr).toEqual([])
+    expect(storage.get('addressArr')).toBeUndefined()
+  })
+})
+
+describe('useCarRegion: choosing and restoring', () => {
+  it('puts the chosen district into Block.city and shows its municipality', async () => {
+    const { region, store, storage } = setup()
+    storage.set('addressArr', tree)
+    await region.loadTree()
+    expect(region.choose([0, 0])).toBe('110000')
+    expect(region.state).toMatchObject({
+      multiIndex: [0, 0],
+      addressValue: '北京',
+      addressId: '110000',
+    })
+    expect(store.state.base.block.city).toMatchObject({
+      id: '110101',
+      name: '东城区',
+      child: {},
+      multiIndex: [0, 0],
+    })
+  })
+
+  it('shows on another screen the region chosen on the first, and nothing when none was chosen', async () => {
+    const { region, store, services, storage } = setup()
+    storage.set('addressArr', tree)
+    const other = useCarRegion(services)
+    expect(other.restore()).toBe(false)
+    expect(other.state.addressValue).toBe('佛山')
+
+    await region.loadTree()
+    await other.loadTree()
+    region.choose([1, 0])
+    expect(other.restore()).toBe(true)
+    expect(other.state).toMatchObject({
+      multiIndex: [1, 0],
+      addressValue: '广州',
+      addressId: '440100',
+    })
+    expect(store.state.base.block.city.name).toBe('广州市')
+  })
+})
+
+describe('CarRegion', () => {
+  it('shows the label and reports the area id of a confirmed choice', async () => {
+    const { services, store, storage } = setup()
+    storage.set('addressArr', tree)
+    let handle: Handle | undefined
+    const changes: string[] = []
+    const Host = defineComponent(() => {
+      handle = useCarRegion()
+      return () =>
+        h(CarRegion, {
+          region: handle!,
+          addressType: 'white',
+          onChange: (id: string) => changes.push(id),
+        })
+    })
+    const wrapper = mount(Host, {
+      global: {
+        plugins: [[store, storeKey], createServicesPlugin(services)],
+        stubs: { teleport: true },
+      },
+    })
+    await handle!.loadTree()
+    await flushPromises()
+    expect(wrapper.find('button.zv-region').text()).toBe('佛山')
+    expect(wrapper.find('button.zv-region').classes()).toContain('zv-region--white')
+
+    await wrapper.find('button.zv-region').trigger('click')
+    const provinces = wrapper.findAll('.van-picker-column')[0].findAll('.van-picker-column__item')
+    await provinces[1].trigger('click')
+    await flushPromises()
+    await wrapper.find('.van-picker__confirm').trigger('click')
+    await flushPromises()
+    expect(changes).toEqual(['440100'])
+    expect(wrapper.find('button.zv-region').text()).toBe('广州')
+    wrapper.unmount()
+  })
+})
