@@ -107,6 +107,8 @@ describe('car/info', () => {
 
   it.each([
     [{ page: 'x' }, 'page'],
+    [{ page: '1e309' }, 'page'],
+    [{ size: '-1e309' }, 'size'],
     [{ size: '0' }, 'size'],
     [{ areaId: '44' }, 'areaId'],
     [{ brandId: '1;DROP TABLE brands' }, 'brandId'],

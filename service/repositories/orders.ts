@@ -1,0 +1,194 @@
+import type Database from 'better-sqlite3'
+import type { Paging } from '../lib/reply'
+import { newTradeNo, randomDigits } from '../lib/codes'
+import { formatDateTime } from '../lib/local-time'
+import { toYuan } from '../lib/money'
+import { findCarOffer, type CarOffer } from './cars'
+
+/** Order statuses: what each number means. */
+export const ORDER_STATUS = {
+  unpaid: 0,
+  paid: 1,
+  redeemed: 2,
+  refundReview: 3,
+  refunding: 4,
+  refunded: 5,
+  closed: 6,
+} as const
+
+/** Payment channels: 1 WeChat Pay, 2 Alipay, 3 the wallet balance. */
+export type PayChannel = 1 | 2 | 3
+
+/** A deposit order as the app reads it (`order/info`); `payMoney` in yuan. */
+export interface Order {
+  id: number
+  tradeNo: string
+  orderStatus: number
+  subject: string
+  payMoney: number
+  payChannel: number
+  deductionCode: string
+  refundReason: string
+  carInfoId: number
+  carInfo: CarOffer | null
+  createTime: string
+  payTime: string
+}
+
+/** The stored row of an order. */
+export interface OrderRow {
+  id: number
+  user_id: number
+  car_info_id: number
+  trade_no: string
+  subject: string
+  pay_money: number
+  order_status: number
+  pay_channel: number
+  random: string
+  deduction_code: string
+  refund_reason: string
+  created_at: number
+  paid_at: number | null
+}
+
+/** The app's record of an order row, with the car it is for. */
+export function toOrder(db: Database.Database, row: OrderRow): Order {
+  return {
+    id: row.id,
+    tradeNo: row.trade_no,
+    orderStatus: row.order_status,
+    subject: row.subject,
+    payMoney: toYuan(row.pay_money),
+    payChannel: row.pay_channel,
+    deductionCode: row.deduction_code,
+    refundReason: row.refund_reason,
+    carInfoId: row.car_info_id,
+    carInfo: findCarOffer(db, row.car_info_id) ?? null,
+    createTime: formatDateTime(row.created_at),
+    payTime: row.paid_at ? formatDateTime(row.paid_at) : '',
+  }
+}
+
+/** One of the user's orders. */
+export function findOrderRow(
+  db: Database.Database,
+  userId: number,
+  id: number,
+): OrderRow | undefined {
+  return db.prepare('SELECT * FROM orders WHERE id = ? AND user_id = ?').get(id, userId) as
+    OrderRow | undefined
+}
+
+/** Any order by id (the payment simulator settles orders of whoever made the trade). */
+export function findOrderRowById(db: Database.Database, id: number): OrderRow | undefined {
+  return db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as OrderRow | undefined
+}
+
+/** The user's order made by the request with this `random`, if any. */
+export function findOrderByRandom(
+  db: Database.Database,
+  userId: number,
+  random: string,
+): OrderRow | undefined {
+  return db.prepare('SELECT * FROM orders WHERE user_id = ? AND random = ?').get(userId, random) as
+    OrderRow | undefined
+}
+
+/** A page of the user's orders, newest first. */
+export function listOrders(
+  db: Database.Database,
+  userId: number,
+  { size, offset }: Paging,
+): { rows: Order[]; count: number } {
+  const count = db
+    .prepare('SELECT COUNT(*) FROM orders WHERE user_id = ?')
+    .pluck()
+    .get(userId) as number
+  const rows = db
+    .prepare('SELECT * FROM orders WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?')
+    .all(userId, size, offset) as OrderRow[]
+  return { rows: rows.map((row) => toOrder(db, row)), count }
+}
+
+/** Creates an unpaid deposit order for a car; its amount is the car's deposit. */
+export function createOrder(
+  db: Database.Database,
+  userId: number,
+  car: CarOffer,
+  payChannel: PayChannel,
+  random: string,
+): OrderRow {
+  const now = Date.now()
+  const insert = db.prepare(
+    `INSERT INTO orders (user_id, car_info_id, trade_no, subject, pay_money, order_status,
+       pay_channel, random, created_at, updated_at) VALUES (?, ?, ?, ?, ?, 0, ?, ?, ?, ?)`,
+  )
+  const fen = Math.round(car.frontMoney * 100)
+  const info = withUniqueTradeNo((tradeNo) =>
+    insert.run(userId, car.id, tradeNo, car.title, fen, payChannel, random, now, now),
+  )
+  return findOrderRowById(db, Number(info.lastInsertRowid)) as OrderRow
+}
+
+/** Runs an insert with a fresh order number, drawing again in the rare case one is taken. */
+export function withUniqueTradeNo<T>(insert: (tradeNo: string) => T): T {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return insert(newTradeNo())
+    } catch (error) {
+      const taken =
+        (error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE' &&
+        String((error as Error).message).includes('trade_no')
+      if (!taken || attempt >= 5) throw error
+    }
+  }
+}
+
+/**
+ * Marks an unpaid order paid through a channel and gives it a verification code; false when the
+ * order is no longer unpaid. Call inside a transaction.
+ */
+export function markOrderPaid(db: Database.Database, id: number, payChannel: PayChannel): boolean {
+  const now = Date.now()
+  return (
+    db
+      .prepare(
+        `UPDATE orders SET order_status = 1, pay_channel = ?, deduction_code = ?, paid_at = ?,
+           updated_at = ? WHERE id = ? AND order_status = 0`,
+      )
+      .run(payChannel, randomDigits(12), now, now, id).changes === 1
+  )
+}
+
+/** Puts a paid order of the user under refund review with a reason; false unless it was paid. */
+export function requestRefund(
+  db: Database.Database,
+  userId: number,
+  id: number,
+  reason: string,
+): boolean {
+  return (
+    db
+      .prepare(
+        `UPDATE orders SET order_status = 3, refund_reason = ?, updated_at = ?
+         WHERE id = ? AND user_id = ? AND order_status = 1`,
+      )
+      .run(reason, Date.now(), id, userId).changes === 1
+  )
+}
+
+/** The order functions bound to one database. */
+export function createOrderRepository(db: Database.Database) {
+  return {
+    find: (userId: number, id: number) => findOrderRow(db, userId, id),
+    findByRandom: (userId: number, random: string) => findOrderByRandom(db, userId, random),
+    list: (userId: number, paging: Paging) => listOrders(db, userId, paging),
+    create: (userId: number, car: CarOffer, payChannel: PayChannel, random: string) =>
+      createOrder(db, userId, car, payChannel, random),
+    markPaid: (id: number, payChannel: PayChannel) => markOrderPaid(db, id, payChannel),
+    requestRefund: (userId: number, id: number, reason: string) =>
+      requestRefund(db, userId, id, reason),
+    toOrder: (row: OrderRow) => toOrder(db, row),
+  }
+}

@@ -1,0 +1,122 @@
+import type Database from 'better-sqlite3'
+import type { Paging } from '../lib/reply'
+import { formatDateTime } from '../lib/local-time'
+
+/** The user's identity credential: card pictures and number. */
+export interface Credential {
+  id: number
+  idcardFrontImg: string
+  idcardBackImg: string
+  idcardNo: string
+}
+
+export type CredentialFields = Omit<Credential, 'id'>
+
+const SELECT_CREDENTIAL = `SELECT id, idcard_front_img AS idcardFrontImg,
+  idcard_back_img AS idcardBackImg, idcard_no AS idcardNo FROM credentials`
+
+/** The user's credential, if they have one. */
+export function findOwnCredential(db: Database.Database, userId: number): Credential | undefined {
+  return db.prepare(`${SELECT_CREDENTIAL} WHERE user_id = ?`).get(userId) as Credential | undefined
+}
+
+/** Stores the user's credential; null when they have one already. */
+export function addCredential(
+  db: Database.Database,
+  userId: number,
+  fields: CredentialFields,
+): Credential | null {
+  const now = Date.now()
+  const info = db
+    .prepare(
+      `INSERT INTO credentials (user_id, idcard_front_img, idcard_back_img, idcard_no, created_at,
+         updated_at) VALUES (?, ?, ?, ?, ?, ?) ON CONFLICT (user_id) DO NOTHING`,
+    )
+    .run(userId, fields.idcardFrontImg, fields.idcardBackImg, fields.idcardNo, now, now)
+  return info.changes === 1 ? (findOwnCredential(db, userId) ?? null) : null
+}
+
+/** Changes the user's credential with this id; false when it is not theirs. */
+export function updateCredential(
+  db: Database.Database,
+  userId: number,
+  id: number,
+  fields: CredentialFields,
+): boolean {
+  return (
+    db
+      .prepare(
+        `UPDATE credentials SET idcard_front_img = ?, idcard_back_img = ?, idcard_no = ?,
+           updated_at = ? WHERE id = ? AND user_id = ?`,
+      )
+      .run(fields.idcardFrontImg, fields.idcardBackImg, fields.idcardNo, Date.now(), id, userId)
+      .changes === 1
+  )
+}
+
+/** Removes the user's credential with this id; false when it is not theirs. */
+export function deleteCredential(db: Database.Database, userId: number, id: number): boolean {
+  return (
+    db.prepare('DELETE FROM credentials WHERE id = ? AND user_id = ?').run(id, userId).changes === 1
+  )
+}
+
+/** A purchase contract with the addresses of its page pictures. */
+export interface Contract {
+  id: number
+  title: string
+  createTime: string
+  imgUrl: string[]
+}
+
+/** A page of the user's contracts, newest first. */
+export function listContracts(
+  db: Database.Database,
+  userId: number,
+  { size, offset }: Paging,
+): { rows: Contract[]; count: number } {
+  const count = db
+    .prepare('SELECT COUNT(*) FROM contracts WHERE user_id = ?')
+    .pluck()
+    .get(userId) as number
+  const rows = db
+    .prepare(
+      `SELECT id, title, img_url, created_at FROM contracts WHERE user_id = ?
+       ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+    )
+    .all(userId, size, offset) as {
+    id: number
+    title: string
+    img_url: string
+    created_at: number
+  }[]
+  return {
+    rows: rows.map((row) => {
+      let pages: unknown
+      try {
+        pages = JSON.parse(row.img_url)
+      } catch {
+        pages = []
+      }
+      return {
+        id: row.id,
+        title: row.title,
+        createTime: formatDateTime(row.created_at),
+        imgUrl: Array.isArray(pages) ? pages.map(String) : [],
+      }
+    }),
+    count,
+  }
+}
+
+/** The credential and contract functions bound to one database. */
+export function createPapersRepository(db: Database.Database) {
+  return {
+    ownCredential: (userId: number) => findOwnCredential(db, userId),
+    addCredential: (userId: number, fields: CredentialFields) => addCredential(db, userId, fields),
+    updateCredential: (userId: number, id: number, fields: CredentialFields) =>
+      updateCredential(db, userId, id, fields),
+    deleteCredential: (userId: number, id: number) => deleteCredential(db, userId, id),
+    contracts: (userId: number, paging: Paging) => listContracts(db, userId, paging),
+  }
+}

@@ -1,0 +1,67 @@
+import type { FastifyPluginAsync } from 'fastify'
+import { fail, ok } from '../lib/reply'
+import type { Provider } from '../lib/provider-order'
+import { settleTrade } from '../repositories/payments'
+import { findTrade, toTradeView } from '../repositories/trades'
+import { answer } from '../schemas/answers'
+import { COMMERCE_LABELS, TRADE } from '../schemas/commerce'
+
+const TRADE_ID = { type: 'string', pattern: '^[A-Za-z0-9]{8,64}$' } as const
+const PROVIDER = { type: 'string', enum: ['alipay', 'wxpay'] } as const
+
+interface NotifyBody {
+  provider: Provider
+  tradeId: string
+  outcome: 'success' | 'cancel'
+}
+
+/**
+ * The payment simulator: the stand-in for the phone's payment service shows a trade and
+ * reports the payer's decision here, as the provider's notification would. The trade id is
+ * the secret a provider's cashier would hold: 128 random bits, known only to whoever got the
+ * order information.
+ */
+const pay: FastifyPluginAsync = async (fastify) => {
+  const config = { labels: COMMERCE_LABELS }
+
+  fastify.get<{ Params: { tradeId: string } }>(
+    '/pay/simulator/trade/:tradeId',
+    {
+      config,
+      schema: {
+        params: { type: 'object', required: ['tradeId'], properties: { tradeId: TRADE_ID } },
+        response: { 200: answer(TRADE) },
+      },
+    },
+    async (request) => {
+      const trade = findTrade(fastify.db, request.params.tradeId)
+      return trade ? ok(toTradeView(fastify.db, trade)) : fail('交易不存在')
+    },
+  )
+
+  fastify.post<{ Body: NotifyBody }>(
+    '/pay/simulator/notify',
+    {
+      config,
+      schema: {
+        body: {
+          type: 'object',
+          required: ['provider', 'tradeId', 'outcome'],
+          properties: {
+            provider: PROVIDER,
+            tradeId: TRADE_ID,
+            outcome: { type: 'string', enum: ['success', 'cancel'] },
+          },
+        },
+        response: { 200: answer(TRADE) },
+      },
+    },
+    async (request) => {
+      const { provider, tradeId, outcome } = request.body
+      const step = settleTrade(fastify.db, provider, tradeId, outcome)
+      return step.ok ? ok(step.result, step.msg) : fail(step.msg)
+    },
+  )
+}
+
+export default pay
