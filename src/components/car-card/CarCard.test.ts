@@ -1,0 +1,115 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import { resetPlatform } from '~/platform'
+import { setSystemInfoReader } from '~/platform/device'
+import { setScreenStack } from '~/platform/screens'
+import { createServicesPlugin } from '~/plugins/mixin'
+import { setupServices } from '~/plugins/mixin/testing'
+import CarCard from './CarCard.vue'
+import { CAR_DEFAULT_PICTURE } from './props'
+import type { CarCardRow } from './props'
+
+const now = new Date(2026, 4, 10, 12, 0, 0)
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  vi.setSystemTime(now)
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+  resetPlatform()
+  setScreenStack(null)
+  setSystemInfoReader(null)
+})
+
+const local = (ms: number) => {
+  const d = new Date(now.getTime() + ms)
+  const pad = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}/${pad(d.getMonth() + 1)}/${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+
+const car: CarCardRow = {
+  id: 7,
+  title: '宝马3系 2026款 325Li M运动套装',
+  images: ['car/offer/7-1.jpg', 'car/offer/7-2.jpg'],
+  promotionOn: true,
+  startTime: local(-3600_000),
+  endTime: local(93_784_000),
+  sellPrice: 28.98,
+  promotionPrice: 26.5,
+  minPrice: 25,
+  maxPrice: 30,
+  publishDate: '2026-05-02',
+}
+
+function mountCard(row: CarCardRow, props: Record<string, unknown> = {}) {
+  const harness = setupServices()
+  const wrapper = mount(CarCard, {
+    props: { car: row, ...props },
+    global: { plugins: [createServicesPlugin(harness.services)] },
+  })
+  return wrapper
+}
+
+const timerText = (w: ReturnType<typeof mountCard>) =>
+  w.find('[role="timer"]').text().replace(/\s+/g, '')
+
+describe('CarCard', () => {
+  it('shows the running promotion from 01 天 02:03:04 and lets it tick', async () => {
+    const w = mountCard(car)
+    expect(w.text()).toContain('距结束')
+    expect(timerText(w)).toBe('01天02:03:04')
+    vi.advanceTimersByTime(2000)
+    await nextTick()
+    expect(timerText(w)).toBe('01天02:03:02')
+  })
+
+  it('keeps the struck-through price but shows no countdown once the promotion is over', () => {
+    const w = mountCard({ ...car, endTime: local(-1000) })
+    expect(w.find('[role="timer"]').exists()).toBe(false)
+    expect(w.text()).not.toContain('距结束')
+    expect(w.find('.zv-car-card__amount').text()).toBe('28.98万')
+    expect(w.find('s').text()).toBe('26.5万')
+  })
+
+  it('shows the range when there is no selling price, and the date as yyyy.MM.dd', () => {
+    const w = mountCard({ ...car, promotionOn: false, sellPrice: null })
+    expect(w.find('.zv-car-card__amount').text()).toBe('25-30万')
+    expect(w.find('s').exists()).toBe(false)
+    expect(w.text()).toContain('2026.05.02')
+  })
+
+  it('shows the first picture in the small style, else the default one', async () => {
+    const w = mountCard(car)
+    const img = w.find('img')
+    expect(img.attributes('src')).toBe(
+      encodeURI(
+        'http://127.0.0.1:8080/oss/car/offer/7-1.jpg?imageView2/2/w/256/h/256/q/75|imageslim',
+      ),
+    )
+    expect(img.attributes('alt')).toBe(car.title)
+    await img.trigger('error')
+    expect(w.find('img').attributes('src')).toBe(CAR_DEFAULT_PICTURE)
+    expect(
+      mountCard({ ...car, images: [] })
+        .find('img')
+        .attributes('src'),
+    ).toBe(CAR_DEFAULT_PICTURE)
+  })
+
+  it('counts a campaign row by its window alone', () => {
+    const row = { ...car, promotionOn: undefined, endTime: local(7_509_000) }
+    expect(mountCard(row).find('[role="timer"]').exists()).toBe(false)
+    const w = mountCard(row, { campaign: true })
+    expect(timerText(w)).toBe('02:05:09')
+    expect(w.find('s').text()).toBe('26.5万')
+  })
+
+  it('emits select with the car when tapped', async () => {
+    const w = mountCard(car)
+    await w.find('button').trigger('click')
+    expect(w.emitted('select')).toEqual([[car]])
+  })
+})

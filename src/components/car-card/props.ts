@@ -1,0 +1,26 @@
+import type { ExtractPropTypes, PropType } from 'vue'
+import type { PriceFields } from './price-line'
+import type { PromotionFields } from './promotion'
+
+/** The fields of a car offer (`car/info`) a card shows. */
+export interface CarCardRow extends PriceFields, PromotionFields {
+  id: string | number
+  title?: string
+  images?: string[] | null
+  publishDate?: string
+  [field: string]: unknown
+}
+
+/** Shown when a car has no picture, or its picture cannot be loaded. */
+export const CAR_DEFAULT_PICTURE = '/static/image/car-default.svg'
+/** Behind the "距结束" badge. */
+export const COUNTDOWN_BADGE_PICTURE = '/static/image/second-bg.svg'
+
+export const carCardProps = {
+  /** The car offer the card shows. */
+  car: { type: Object as PropType<CarCardRow>, required: true as const },
+  /** A campaign row: countdown by the window alone, the promotion price always struck through. */
+  campaign: { type: Boolean, default: false },
+}
+
+export type CarCardProps = ExtractPropTypes<typeof carCardProps>
