@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { idCardCheckChar } from '../lib/id-card'
+import { deleteUser } from '../repositories/users'
 import { formatDate } from '../lib/local-time'
 import { form, serviceWithUsers, type TestService, type TestUser } from '../test-support/signed-in'
 
@@ -182,5 +183,35 @@ describe('contract', () => {
     for (const page of mine.result[0].imgUrl) expect(page).toMatch(/^\/oss\/contract\//)
     expect((await other.json('/api/contract')).count).toBe(0)
     expect((await service.app.inject('/api/contract')).statusCode).toBe(401)
+  })
+})
+
+describe('account removal', () => {
+  it("takes the user's garage, papers, orders, trades and wallet with it", async () => {
+    await demo.json({
+      method: 'POST',
+      url: '/api/user/account/invest',
+      query: { payChannel: '2', amount: '10' },
+    })
+    const tables = [
+      'user_cars',
+      'appointments',
+      'credentials',
+      'contracts',
+      'messages',
+      'orders',
+      'accounts',
+      'account_movements',
+      'recharges',
+      'pay_trades',
+    ]
+    const rows = (table: string) =>
+      service.app.db.prepare(`SELECT COUNT(*) FROM ${table} WHERE user_id = ?`).pluck().get(demo.id)
+    for (const table of tables) expect(rows(table), table).not.toBe(0)
+    deleteUser(service.app.db, demo.id)
+    for (const table of tables) expect(rows(table), table).toBe(0)
+    expect(
+      service.app.db.prepare('SELECT COUNT(*) FROM messages WHERE user_id IS NULL').pluck().get(),
+    ).toBeGreaterThan(0)
   })
 })

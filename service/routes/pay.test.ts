@@ -1,6 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { reportPayment, tradeIdOf } from '../test-support/payments'
-import { serviceWithUsers, type TestService, type TestUser } from '../test-support/signed-in'
+import {
+  cheapestOffer,
+  orderById,
+  orderCount,
+  placeOrder,
+  reportPayment,
+  tradeIdOf,
+  walletBalance,
+} from '../test-support/payments'
+import { form, serviceWithUsers, type TestService, type TestUser } from '../test-support/signed-in'
 
 let service: TestService
 let demo: TestUser
@@ -10,7 +18,9 @@ beforeEach(async () => {
 })
 afterEach(() => service.close())
 
-const balance = async (user: TestUser) => (await user.json('/api/user/account/own')).result.balance
+const balance = walletBalance
+const offer = (index = 0) => cheapestOffer(service, index)
+const count = (userId: number) => orderCount(service, userId)
 const recharge = (user: TestUser, payChannel: string, amount: string) =>
   user.call({ method: 'POST', url: '/api/user/account/invest', query: { payChannel, amount } })
 
@@ -123,5 +133,135 @@ describe('simulator interface', () => {
     })
     expect(res.json()).toMatchObject({ code: 0 })
     expect(await balance(other)).toBe('20.50')
+  })
+})
+
+describe('deposit paid through a provider', () => {
+  it('answers Alipay order text; only the simulator outcome pays the order', async () => {
+    const car = offer()
+    const answer = await placeOrder(other, car.id, 2)
+    expect(answer.code).toBe(0)
+    expect(typeof answer.result).toBe('string')
+    const fields = new URLSearchParams(answer.result)
+    expect(fields.get('method')).toBe('alipay.trade.app.pay')
+    const business = JSON.parse(fields.get('biz_content')!)
+    expect(business.total_amount).toBe(car.deposit.toFixed(2))
+    const [order] = (await other.json('/api/order/info')).result
+    expect(order).toMatchObject({
+      orderStatus: 0,
+      deductionCode: '',
+      tradeNo: business.out_trade_no,
+    })
+
+    const tradeId = tradeIdOf('alipay', answer.result)
+    const sheet = await service.app.inject(`/api/pay/simulator/trade/${tradeId}`)
+    expect(sheet.json().result).toMatchObject({
+      provider: 'alipay',
+      providerName: '支付宝',
+      kind: 'order',
+      status: 'pending',
+      amount: car.deposit.toFixed(2),
+      tradeNo: order.tradeNo,
+    })
+
+    expect(await reportPayment(service, 'alipay', tradeId, 'success')).toMatchObject({
+      code: 0,
+      msg: '支付成功',
+    })
+    const paid = await orderById(other, order.id)
+    expect(paid).toMatchObject({ orderStatus: 1, payChannel: 2 })
+    expect(paid.deductionCode).toMatch(/^\d{12}$/)
+    // The same notification again changes nothing; the paid trade cannot be cancelled.
+    expect(await reportPayment(service, 'alipay', tradeId, 'success')).toMatchObject({ code: 0 })
+    expect((await orderById(other, order.id)).deductionCode).toBe(paid.deductionCode)
+    expect(await reportPayment(service, 'alipay', tradeId, 'cancel')).toMatchObject({
+      code: 1,
+      msg: '交易已支付，不能取消',
+    })
+  })
+
+  it('leaves the order unpaid after a cancelled WeChat payment; pay later settles it', async () => {
+    const answer = await placeOrder(other, offer().id, 1)
+    const info = JSON.parse(answer.result)
+    expect(info).toMatchObject({ package: 'Sign=WXPay', total_fee: offer().deposit * 100 })
+    const [order] = (await other.json('/api/order/info')).result
+    expect(await reportPayment(service, 'wxpay', info.prepayid, 'cancel')).toMatchObject({
+      code: 0,
+      msg: '已取消支付',
+    })
+    expect(await reportPayment(service, 'wxpay', info.prepayid, 'success')).toMatchObject({
+      code: 1,
+      msg: '交易已取消，请重新发起支付',
+    })
+    expect(await orderById(other, order.id)).toMatchObject({ orderStatus: 0, deductionCode: '' })
+
+    const later = await other.json({
+      method: 'PUT',
+      url: `/api/order/info/${order.id}/pay`,
+      ...form({ id: order.id, payChannel: 1 }),
+    })
+    const tradeId = tradeIdOf('wxpay', later.result)
+    expect(tradeId).not.toBe(info.prepayid)
+    await reportPayment(service, 'wxpay', tradeId, 'success')
+    expect(await orderById(other, order.id)).toMatchObject({ orderStatus: 1, payChannel: 1 })
+    expect(count(other.id)).toBe(1)
+  })
+
+  it('reuses the waiting trade for a repeated request and closes it when the balance pays first', async () => {
+    const car = offer()
+    const first = await placeOrder(demo, car.id, 2, '1700000000000999')
+    const again = await placeOrder(demo, car.id, 2, '1700000000000999')
+    const tradeId = tradeIdOf('alipay', first.result)
+    expect(tradeIdOf('alipay', again.result)).toBe(tradeId)
+    const order = (await demo.json('/api/order/info')).result[0]
+    const before = Number(await balance(demo))
+    const byBalance = await demo.json({
+      method: 'PUT',
+      url: `/api/order/info/${order.id}/pay`,
+      ...form({ payChannel: 3 }),
+    })
+    expect(byBalance).toMatchObject({ code: 0, result: { orderStatus: 1 } })
+    expect(await reportPayment(service, 'alipay', tradeId, 'success')).toMatchObject({
+      code: 1,
+      msg: '交易已关闭，请重新发起支付',
+    })
+    expect(Number(await balance(demo))).toBeCloseTo(before - car.deposit, 2)
+    expect(
+      await demo.json({
+        method: 'PUT',
+        url: `/api/order/info/${order.id}/pay`,
+        ...form({ payChannel: 2 }),
+      }),
+    ).toMatchObject({ code: 1, msg: '订单已支付，请勿重复支付' })
+  })
+
+  it('does not pay an order that was closed while its trade waited', async () => {
+    const answer = await placeOrder(other, offer().id, 2)
+    const tradeId = tradeIdOf('alipay', answer.result)
+    service.app.db.prepare('UPDATE orders SET order_status = 6 WHERE user_id = ?').run(other.id)
+    expect(await reportPayment(service, 'alipay', tradeId, 'success')).toMatchObject({
+      code: 1,
+      msg: '订单状态已变化，本次交易已关闭',
+    })
+    expect((await other.json('/api/order/info')).result[0]).toMatchObject({
+      orderStatus: 6,
+      deductionCode: '',
+    })
+    expect(
+      (await service.app.inject(`/api/pay/simulator/trade/${tradeId}`)).json().result.status,
+    ).toBe('closed')
+  })
+
+  it('closes a trade nobody answered for half an hour', async () => {
+    const answer = await placeOrder(other, offer().id, 2)
+    const tradeId = tradeIdOf('alipay', answer.result)
+    service.app.db
+      .prepare('UPDATE pay_trades SET expires_at = ? WHERE trade_id = ?')
+      .run(Date.now() - 1, tradeId)
+    expect(await reportPayment(service, 'alipay', tradeId, 'success')).toMatchObject({
+      code: 1,
+      msg: '交易已关闭，请重新发起支付',
+    })
+    expect((await other.json('/api/order/info')).result[0].orderStatus).toBe(0)
   })
 })
