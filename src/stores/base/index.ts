@@ -1,6 +1,6 @@
 /** The `base` module: the signed-in user, the device, the token and the accounts on it. */
 import type { Module } from 'vuex'
-import { getSystemInfo } from '~/platform/device'
+import { usePlatform } from '~/platform'
 import { Model } from '~/plugins/rova'
 import { namespaced } from '../endpoint'
 import { baseActions } from './actions'
@@ -46,7 +46,7 @@ export function createBaseModule(): Module<BaseState, unknown> {
     store: 'base',
     state: {
       sign: { options: {}, relogin: false },
-      block: createBlock(getSystemInfo()),
+      block: createBlock(usePlatform().system.info()),
     },
     actions: baseActions,
     mutations: baseMutations,
