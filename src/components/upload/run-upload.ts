@@ -3,8 +3,8 @@
  * through `UploadImage`, then report the key and toast the outcome.
  */
 import type { ImageSize, ImageSource } from '~/platform/images'
-import { MAX_FILES, UNTOKEN_FAILURE, isUploadFailure } from '~/plugins/mixin/global/upload'
-import type { UploadImage, UploadImageInfo, UploadedImage } from '~/plugins/mixin/global/upload'
+import { MAX_FILES, UNTOKEN_FAILURE, isUploadFailure } from '~/plugins/mixin'
+import type { UploadImage, UploadImageInfo, UploadedImage } from '~/plugins/mixin'
 
 /** Caption of the loading indicator while files go up. */
 export const UPLOAD_LOADING = '文件上传中'
