@@ -48,3 +48,14 @@ describe('service shell', () => {
     expect(script.body).toBe('run()')
   })
 })
+
+describe('numbers out of range', () => {
+  it.each(['/api/sms/send?mobile=13800138000&scene=1e309', '/api/car/info?page=1e309&size=10'])(
+    'refuses an infinite number anywhere with a 422: %s',
+    async (url) => {
+      const res = await (await start()).inject(url)
+      expect(res.statusCode).toBe(422)
+      expect(res.json()).toMatchObject({ code: 422 })
+    },
+  )
+})

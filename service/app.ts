@@ -16,6 +16,7 @@ import formBody from './plugins/form-body'
 import imageHost from './plugins/image-host'
 import onlineService from './plugins/online-service'
 import uploadHost from './plugins/upload-host'
+import { refuseNonFinite } from './lib/finite-numbers'
 
 export interface BuildOptions {
   settings?: Partial<Settings>
@@ -58,6 +59,8 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   await app.register(formBody)
   await app.register(db, { settings, dbFile: options.dbFile })
   await app.register(auth)
+  // The validator coerces "1e309" to Infinity and lets it through number fields: refuse it for every route.
+  app.addHook('preHandler', refuseNonFinite)
   for (const plugin of await loadRoutes()) await app.register(plugin, { prefix: '/api' })
   app.get(
     '/api/health',

@@ -9,7 +9,7 @@ export function nonFiniteField(record: unknown): string | undefined {
 }
 
 /**
- * preHandler of routes with number fields: the schema validator coerces "1e309" to Infinity and
+ * preHandler of every route: the schema validator coerces "1e309" to Infinity and
  * lets it through integer and number fields, so such a value is refused here, as a 422.
  */
 export async function refuseNonFinite(request: FastifyRequest, reply: FastifyReply) {

@@ -1,6 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { fail, ok, paged, paging } from '../lib/reply'
-import { refuseNonFinite } from '../lib/finite-numbers'
 import { loanPlan } from '../lib/loan-plan'
 import {
   findCampaign,
@@ -45,7 +44,6 @@ export function parseBrandIds(text: string | undefined): number[] {
 
 /** The car offers, their brands, campaigns and the loan calculator. */
 const car: FastifyPluginAsync = async (fastify) => {
-  fastify.addHook('preHandler', refuseNonFinite)
   fastify.get<{ Querystring: CarQuery }>(
     '/car/info',
     {

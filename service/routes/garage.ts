@@ -1,6 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { fail, ok, paged, paging } from '../lib/reply'
-import { refuseNonFinite } from '../lib/finite-numbers'
 import { findBrand } from '../repositories/cars'
 import {
   addGarageCar,
@@ -48,7 +47,6 @@ function carFields(
 
 /** The signed-in user's garage: list, one car, add, change, remove. */
 const garage: FastifyPluginAsync = async (fastify) => {
-  fastify.addHook('preHandler', refuseNonFinite)
   // Signed in before validation, so a guest is asked to sign in whatever they sent.
   const signedIn = { config, preValidation: fastify.authenticate }
   const body = { type: 'object', properties: GARAGE_CAR_FIELDS } as const

@@ -1,6 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { fail, ok, paged, paging } from '../lib/reply'
-import { refuseNonFinite } from '../lib/finite-numbers'
 import { findArticle, listBanners, listNotices, listPartnerLinks } from '../repositories/catalogue'
 import { answer, idParams, pagedAnswer, pagingProperties } from '../schemas/answers'
 import { ARTICLE, BANNER, CATALOGUE_LABELS, NOTICE, PARTNER_LINK } from '../schemas/catalogue'
@@ -19,7 +18,6 @@ const pageQuery = {
 
 /** Home screen content: banners, their articles, partner links and the user's notices. */
 const home: FastifyPluginAsync = async (fastify) => {
-  fastify.addHook('preHandler', refuseNonFinite)
   fastify.get<{ Querystring: { regionType?: number } }>(
     '/app/banner',
     {

@@ -1,6 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { fail, ok, paged, paging } from '../lib/reply'
-import { refuseNonFinite } from '../lib/finite-numbers'
 import { isIdCardNumber } from '../lib/id-card'
 import { formatDate, normaliseDate } from '../lib/local-time'
 import { findCarOffer } from '../repositories/cars'
@@ -49,7 +48,6 @@ function credentialFields(body: CredentialFields): CredentialFields | string {
 
 /** Viewing appointments, the identity credential and the purchase contracts of the user. */
 const mine: FastifyPluginAsync = async (fastify) => {
-  fastify.addHook('preHandler', refuseNonFinite)
   const signedIn = { config: { labels: MINE_LABELS }, preValidation: fastify.authenticate }
 
   fastify.get<{ Querystring: { page?: number; size?: number } }>(

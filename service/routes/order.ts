@@ -1,6 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { fail, ok, paged, paging } from '../lib/reply'
-import { refuseNonFinite } from '../lib/finite-numbers'
 import { findDictEntry } from '../repositories/catalogue'
 import { findCarOffer } from '../repositories/cars'
 import {
@@ -34,7 +33,6 @@ const NOT_FOUND = '订单不存在'
 
 /** Deposit orders: create and pay, list, detail, pay later, refund. */
 const order: FastifyPluginAsync = async (fastify) => {
-  fastify.addHook('preHandler', refuseNonFinite)
   const db = fastify.db
   const signedIn = { config: { labels: COMMERCE_LABELS }, preValidation: fastify.authenticate }
 

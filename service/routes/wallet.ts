@@ -1,6 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { fail, ok, paged, paging } from '../lib/reply'
-import { refuseNonFinite } from '../lib/finite-numbers'
 import { parseYuan, yuanText } from '../lib/money'
 import { rechargeInfo } from '../repositories/payments'
 import { balanceOf, listMovements } from '../repositories/wallet'
@@ -12,7 +11,6 @@ export const MAX_RECHARGE = 50000_00
 
 /** The wallet: balance, recharge through a provider, movements. */
 const wallet: FastifyPluginAsync = async (fastify) => {
-  fastify.addHook('preHandler', refuseNonFinite)
   const db = fastify.db
   const signedIn = { config: { labels: COMMERCE_LABELS }, preValidation: fastify.authenticate }
 
