@@ -1,0 +1,90 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
+import { resetPlatform } from '~/platform'
+import { setSystemInfoReader } from '~/platform/device'
+import { setScreenStack } from '~/platform/screens'
+import { createServicesPlugin } from '~/plugins/mixin'
+import { setupServices } from '~/plugins/mixin/testing'
+import { BaseMutations, storeKey } from '~/stores'
+import CustomerService from './CustomerService.vue'
+
+let wrapper: VueWrapper | undefined
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+  document.body.innerHTML = ''
+  resetPlatform()
+  setScreenStack(null)
+  setSystemInfoReader(null)
+})
+
+function mountPanel() {
+  const harness = setupServices()
+  harness.store.commit(BaseMutations.UPDATE_BLOCK, [
+    'online',
+    { tel: '400-800-1234', url: 'https://kefu.example.com/chat' },
+  ])
+  const devices = {
+    phone: { call: vi.fn(async () => true) },
+    web: { openInApp: vi.fn(async () => true) },
+  }
+  const tabBar = { hide: vi.fn(), show: vi.fn() }
+  wrapper = mount(CustomerService, {
+    props: { devices, tabBar },
+    attachTo: document.body,
+    global: { plugins: [[harness.store, storeKey], createServicesPlugin(harness.services)] },
+  })
+  return { devices, tabBar, wrapper }
+}
+
+const sheetItems = () => [
+  ...document.body.querySelectorAll<HTMLButtonElement>('.van-action-sheet__item'),
+]
+
+async function openPanel(w: VueWrapper) {
+  await w.find('button[aria-label="客服"]').trigger('click')
+  await flushPromises()
+}
+
+describe('CustomerService', () => {
+  it('hides the tab bar and offers the call and the online service', async () => {
+    const { tabBar, wrapper: w } = mountPanel()
+    expect(sheetItems()).toHaveLength(0)
+    await openPanel(w)
+    expect(tabBar.hide).toHaveBeenCalledTimes(1)
+    expect(tabBar.show).not.toHaveBeenCalled()
+    expect(sheetItems().map((item) => item.textContent?.trim())).toEqual(['拨打客服', '在线客服'])
+  })
+
+  it.each([
+    ['拨打客服', 0],
+    ['在线客服', 1],
+  ])('%s runs its action, then shows the tab bar and closes', async (_name, index) => {
+    const { devices, tabBar, wrapper: w } = mountPanel()
+    await openPanel(w)
+    sheetItems()[index].click()
+    await flushPromises()
+    if (index === 0) {
+      expect(devices.phone.call).toHaveBeenCalledWith('400-800-1234')
+      expect(devices.web.openInApp).not.toHaveBeenCalled()
+    } else {
+      expect(devices.web.openInApp).toHaveBeenCalledWith('https://kefu.example.com/chat', {
+        title: '在线客服',
+      })
+      expect(devices.phone.call).not.toHaveBeenCalled()
+    }
+    expect(tabBar.show).toHaveBeenCalledTimes(1)
+    expect(w.findComponent({ name: 'van-action-sheet' }).props('show')).toBe(false)
+  })
+
+  it('shows the tab bar again when dismissed without an action', async () => {
+    const { devices, tabBar, wrapper: w } = mountPanel()
+    await openPanel(w)
+    document.body.querySelector<HTMLButtonElement>('.van-action-sheet__cancel')!.click()
+    await flushPromises()
+    expect(tabBar.show).toHaveBeenCalledTimes(1)
+    expect(devices.phone.call).not.toHaveBeenCalled()
+    expect(devices.web.openInApp).not.toHaveBeenCalled()
+  })
+})

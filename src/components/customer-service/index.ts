@@ -1,0 +1,3 @@
+export { default as CustomerService } from './CustomerService.vue'
+export { SERVICE_ACTIONS, runServiceAction } from './panel'
+export type { ServiceActionKind, ServiceContacts, ServiceDevices } from './panel'
