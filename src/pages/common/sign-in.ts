@@ -1,0 +1,68 @@
+/** What the login and registration screens send, and how they read the answer. */
+import type { Answer } from '~/plugins/rova'
+
+/** Sign-in by password (`way` 1) or by SMS code (`way` 2). */
+export type LoginFields =
+  { mobile: string; password: string; way: 1 } | { mobile: string; smsCode: string; way: 2 }
+
+export interface TypedFields {
+  tel: string
+  psw: string
+  code: string
+}
+
+/** The login data of the mode: the password in password mode, the code in SMS-code mode. */
+export function loginData(cipherFlag: boolean, { tel, psw, code }: TypedFields): LoginFields {
+  return cipherFlag
+    ? { mobile: tel, smsCode: code, way: 2 }
+    : { mobile: tel, password: psw, way: 1 }
+}
+
+/** The registration and password-reset data: mobile, SMS code and password, as typed. */
+export function codeFormData({ tel, psw, code }: TypedFields) {
+  return { mobile: tel, smsCode: code, password: psw }
+}
+
+/** The phone number the login screen starts with: the last account's, unless adding one. */
+export function prefillMobile(history: unknown, type?: string): string {
+  if (type === 'add' || typeof history !== 'object' || history === null) return ''
+  const mobile = (history as { mobile?: unknown }).mobile
+  if (typeof mobile === 'number') return String(mobile)
+  return typeof mobile === 'string' ? mobile : ''
+}
+
+export const SIGN_IN_FAILED = '登录失败，请稍后重试'
+
+/**
+ * Whether the answer signed the user in: the base store keeps a token only from an answer without
+ * `err` that carries one, so an answer with `err` 200 is a failure here too.
+ */
+export function isSignedIn(answer: Answer | undefined): boolean {
+  if (!answer || answer.err) return false
+  const result = answer.result as { accessToken?: unknown } | null | undefined
+  return typeof result?.accessToken === 'string' && result.accessToken !== ''
+}
+
+/** The text a failure shows: the service's message, or a general one when it sent none. */
+export function failureText(answer: Answer | undefined, fallback = SIGN_IN_FAILED): string {
+  if (!isAnswered(answer)) return NO_ANSWER
+  const msg = answer.msg
+  return typeof msg === 'string' && msg !== '' ? msg : fallback
+}
+
+export const NO_ANSWER = '网络异常，请稍后重试'
+
+/** Whether the service answered at all: a call that got no answer carries neither `code` nor `err`. */
+export function isAnswered(answer: Answer | undefined): answer is Answer {
+  return !!answer && (typeof answer.code === 'number' || typeof answer.err === 'number')
+}
+
+/**
+ * A refusal for the screens that count `err` 200 as success (reset, password change, logout,
+ * deregistration): `err` set and not 200, or no answer at all, which the request layer does not
+ * report and which must not pass for a success.
+ */
+export function isRefused(answer: Answer | undefined): boolean {
+  if (!isAnswered(answer)) return true
+  return !!answer.err && answer.err !== 200
+}
