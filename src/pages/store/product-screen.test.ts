@@ -1,0 +1,207 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import { resetPlatform, setPlatform } from '~/platform'
+import { setSystemInfoReader } from '~/platform/device'
+import { setScreenStack } from '~/platform/screens'
+import { BaseMutations, HomeActions, StoreMutations } from '~/stores'
+import ProductScreen from './product.vue'
+import { openScreen, sent, settle, setupShop, signIn } from './screen-testing'
+import type { ShopHarness } from './screen-testing'
+
+const now = new Date(2026, 4, 10, 12, 0, 0)
+const mounted: VueWrapper[] = []
+
+beforeEach(() => {
+  vi.useFakeTimers({
+    toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'Date'],
+  })
+  vi.setSystemTime(now)
+})
+
+afterEach(() => {
+  mounted.splice(0).forEach((wrapper) => wrapper.unmount())
+  vi.useRealTimers()
+  resetPlatform()
+  setScreenStack(null)
+  setSystemInfoReader(null)
+})
+
+const local = (ms: number) => {
+  const d = new Date(now.getTime() + ms)
+  const pad = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+
+const car = (id: number, images: number, change: Record<string, unknown> = {}) => ({
+  id,
+  title: `宝马X3 ${id}`,
+  brandName: '宝马',
+  carModel: 'SUV',
+  images: Array.from({ length: images }, (_, i) => `car/offer/${id}-${i + 1}.jpg`),
+  promotionOn: true,
+  promotionTitle: '五一限时特惠',
+  promotionPrice: 36.5,
+  sellPrice: 39.96,
+  startTime: local(-3600_000),
+  endTime: local(93_784_000),
+  publishDate: '2026-05-01',
+  descContent: '一手车，全程4S店保养',
+  frontMoney: 2000,
+  ...change,
+})
+
+async function openProduct(
+  id: number,
+  answer: Record<string, unknown> | null,
+  harness: ShopHarness = setupShop(['/pages/store/index', '/pages/store/product']),
+) {
+  const phone = { call: vi.fn(async () => true) }
+  const web = { openInApp: vi.fn(async () => true), openInBrowser: vi.fn(async () => true) }
+  setPlatform({ phone, web })
+  harness.store.commit(BaseMutations.UPDATE_BLOCK, [
+    'online',
+    { tel: '400-800-1234', url: 'https://kefu.example.com/chat' },
+  ])
+  harness.service.reply(
+    'GET',
+    `car/info/${id}`,
+    answer
+      ? { body: { code: 0, result: answer } }
+      : { body: { code: 1, msg: '车源不存在或已下架' } },
+  )
+  const screen = await openScreen(harness, ProductScreen, 'pages/store/product', {
+    id: String(id),
+  })
+  mounted.push(screen.wrapper)
+  const press = async (text: string) => {
+    const button = screen.wrapper.findAll('button').find((b) => b.text().trim() === text)
+    if (!button) throw new Error(`no button ${text}`)
+    await button.trigger('click')
+    await settle()
+  }
+  const pictures = () => screen.wrapper.findAll('img[alt^="车源图片 "]')
+  return { ...screen, harness, phone, web, press, pictures }
+}
+
+describe('product screen', () => {
+  it('fetches the car, stores it as the product and shows its promotion running', async () => {
+    const screen = await openProduct(5, car(5, 2))
+    expect(sent(screen.harness, 'car/info/5')).toHaveLength(1)
+    expect(screen.harness.store.state.store.product).toMatchObject({
+      id: 5,
+      images2: ['car/offer/5-1.jpg', 'car/offer/5-2.jpg'],
+      timer: { day: 1, hour: 2, minute: 3, second: 4 },
+    })
+    const text = screen.wrapper.text()
+    expect(text).toContain('五一限时特惠')
+    expect(text).toContain('距结束:')
+    const timer = () => screen.wrapper.get('[role="timer"]').text().replace(/\s+/g, '')
+    expect(timer()).toBe('01天02:03:04')
+    vi.advanceTimersByTime(3000)
+    await nextTick()
+    expect(timer()).toBe('01天02:03:01')
+    expect(text).toContain('宝马 SUV')
+    expect(screen.wrapper.get('.product__price strong').text()).toBe('36.5万')
+    expect(screen.wrapper.get('.product__price s').text()).toBe('39.96万')
+    expect(text).toContain('车价发布日期 2026-05-01')
+    expect(text).toContain('一手车，全程4S店保养')
+  })
+
+  it('works on the current item of home/car when it is the requested car', async () => {
+    const harness = setupShop(['/pages/home/index', '/pages/store/product'])
+    harness.service.reply('GET', 'car/info', {
+      body: { code: 0, result: [car(8, 1)], page: 1, total: 1 },
+    })
+    await harness.store.dispatch(HomeActions.GET_CAR, { params: { page: 1 } })
+    await harness.store.dispatch(HomeActions.ACTIVE_CAR, { id: 8 })
+    const screen = await openProduct(8, car(8, 1, { title: '从服务取的' }), harness)
+    expect(sent(harness, 'car/info/8')).toHaveLength(0)
+    expect(screen.wrapper.text()).toContain('宝马X3 8')
+    expect(harness.store.state.home.car.item).not.toHaveProperty('images2')
+  })
+
+  it('stays empty and keeps the product stored before when the car cannot be fetched', async () => {
+    const harness = setupShop(['/pages/store/index', '/pages/store/product'])
+    harness.store.commit(StoreMutations.SET_PRODUCT, { id: 3, title: '上一辆' })
+    signIn(harness)
+    const screen = await openProduct(4, null, harness)
+    expect(screen.wrapper.find('h2').exists()).toBe(false)
+    expect(harness.store.state.store.product).toEqual({ id: 3, title: '上一辆' })
+    await screen.press('付定金')
+    await screen.press('预约看车')
+    expect(harness.navigator.screens.at(-1)).toBe('/pages/store/product')
+  })
+
+  it.each([
+    ['not started', { startTime: local(60_000) }],
+    ['ended', { endTime: local(-60_000) }],
+  ])('a promotion %s shows no band, the selling price alone and low dots', async (_c, change) => {
+    const screen = await openProduct(5, car(5, 2, change))
+    expect(screen.wrapper.text()).not.toContain('距结束')
+    expect(screen.wrapper.find('[role="timer"]').exists()).toBe(false)
+    expect(screen.wrapper.get('.product__price').text()).toBe('39.96万')
+    expect(screen.wrapper.get('.gallery__dots').attributes('style')).toContain('bottom: 10px')
+  })
+
+  it('puts the dots above the band while the promotion runs', async () => {
+    const screen = await openProduct(5, car(5, 2))
+    expect(screen.wrapper.get('.gallery__dots').attributes('style')).toContain('bottom: 55px')
+  })
+
+  it('shows three pictures without a toggle for exactly three', async () => {
+    const screen = await openProduct(5, car(5, 3))
+    expect(screen.pictures()).toHaveLength(3)
+    expect(screen.wrapper.text()).not.toContain('查看更多')
+  })
+
+  it('toggles between three and all pictures for four', async () => {
+    const screen = await openProduct(5, car(5, 4))
+    expect(screen.pictures()).toHaveLength(3)
+    await screen.press('查看更多')
+    expect(screen.pictures()).toHaveLength(4)
+    await screen.press('收起')
+    expect(screen.pictures()).toHaveLength(3)
+    expect(screen.wrapper.text()).toContain('查看更多')
+  })
+
+  it('previews the pictures of the picture section from the tapped one', async () => {
+    const screen = await openProduct(5, car(5, 4))
+    await screen.pictures()[1].trigger('click')
+    await settle()
+    const [request] = screen.harness.images.preview.mock.calls[0] as unknown as [
+      { urls: string[]; current: number },
+    ]
+    expect(request.urls).toHaveLength(3)
+    expect(request.urls[1]).toContain('car/offer/5-2.jpg')
+    expect(request.current).toBe(1)
+  })
+
+  it.each(['在线客服', '电话咨询', '付定金', '预约看车'])(
+    'sends a guest tapping "%s" to the login screen and does nothing else',
+    async (name) => {
+      const screen = await openProduct(5, car(5, 1))
+      await screen.press(name)
+      expect(screen.harness.navigator.screens.at(-1)).toBe('/pages/common/login')
+      expect(screen.phone.call).not.toHaveBeenCalled()
+      expect(screen.web.openInApp).not.toHaveBeenCalled()
+      expect(screen.harness.navigator.open).toHaveBeenCalledTimes(1)
+    },
+  )
+
+  it('lets a signed-in user pay, book, call and chat', async () => {
+    const harness = setupShop(['/pages/store/index', '/pages/store/product'])
+    signIn(harness)
+    const screen = await openProduct(5, car(5, 1), harness)
+    await screen.press('付定金')
+    expect(harness.navigator.screens.at(-1)).toBe('/pages/common/payment')
+    await screen.press('预约看车')
+    expect(harness.navigator.screens.at(-1)).toBe('/pages/store/appointment?id=5')
+    await screen.press('电话咨询')
+    expect(screen.phone.call).toHaveBeenCalledWith('400-800-1234')
+    await screen.press('在线客服')
+    expect(screen.web.openInApp).toHaveBeenCalledWith('https://kefu.example.com/chat', {
+      title: '在线客服',
+    })
+  })
+})

@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest'
+import { DOTS_LOW, DOTS_OVER_BAND, dotsBottom, prepareProduct, productPriceLine } from './product'
+
+const now = new Date(2026, 4, 10, 12, 0, 0).getTime()
+const local = (ms: number) => {
+  const d = new Date(now + ms)
+  const pad = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+const record = {
+  id: 5,
+  images: ['a.jpg', 'b.jpg', 'c.jpg', 'd.jpg'],
+  promotionOn: true,
+  promotionPrice: 26.5,
+  sellPrice: 28.98,
+  startTime: local(-3600_000),
+  endTime: local(93_784_000),
+}
+
+describe('prepareProduct', () => {
+  it('keeps the first three pictures for the picture section and starts the countdown', () => {
+    const car = prepareProduct(record, now)
+    expect(car.images2).toEqual(['a.jpg', 'b.jpg', 'c.jpg'])
+    expect(car.timer).toEqual({ day: 1, hour: 2, minute: 3, second: 4 })
+    expect(car.promotionOn).toBe(true)
+    expect(dotsBottom(car)).toBe(DOTS_OVER_BAND)
+  })
+
+  it.each([
+    ['not started', { startTime: local(1000) }],
+    ['ended', { endTime: local(-1000) }],
+    ['without an end', { endTime: '' }],
+  ])('a promotion %s is switched off, without timer, dots low', (_case, change) => {
+    const car = prepareProduct({ ...record, ...change }, now)
+    expect(car.promotionOn).toBe(false)
+    expect(car.timer).toBeUndefined()
+    expect(dotsBottom(car)).toBe(DOTS_LOW)
+    expect(productPriceLine(car)).toEqual({ price: '28.98', struck: null })
+  })
+
+  it('treats a record without images as having none, and leaves the record itself alone', () => {
+    const source = { id: 6, promotionOn: false }
+    const car = prepareProduct(source, now)
+    expect(car.images).toEqual([])
+    expect(car.images2).toEqual([])
+    expect(source).toEqual({ id: 6, promotionOn: false })
+  })
+})
+
+describe('productPriceLine', () => {
+  it.each([
+    ['a running promotion', { promotionOn: true }, { price: '26.5', struck: '28.98' }],
+    ['no promotion', { promotionOn: false }, { price: '28.98', struck: null }],
+    [
+      'no selling price',
+      { promotionOn: false, sellPrice: null, minPrice: 20, maxPrice: 25 },
+      { price: '20-25', struck: null },
+    ],
+  ])('%s', (_case, change, line) => {
+    const car = { ...prepareProduct(record, now), ...change }
+    expect(productPriceLine(car)).toEqual(line)
+  })
+})
