@@ -1,5 +1,6 @@
 /** Mounts a screen over a real store, the screen services and a stand-in screen of the stack. */
-import { mount } from '@vue/test-utils'
+import { enableAutoUnmount, mount } from '@vue/test-utils'
+import { afterEach } from 'vitest'
 import type { Component } from 'vue'
 import { Nav } from '~/components/nav'
 import { createTestPage } from '~/platform/navigator/testing'
@@ -8,6 +9,9 @@ import { setupServices } from '~/plugins/mixin/testing'
 import { settle } from '~/stores/test-store'
 import { BaseMutations, StorageKeys, storeKey } from '~/stores'
 import type { UserBlock } from '~/stores'
+
+// every test starts on an empty document
+enableAutoUnmount(afterEach)
 
 export interface MountScreenOptions {
   /** The screen's route on the stack. @default "pages/test/index" */

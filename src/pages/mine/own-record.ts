@@ -1,0 +1,33 @@
+/** Sends a change of the signed-in user's own record and merges the accepted record. */
+import type { Answer } from '~/plugins/rova'
+import { BaseMutations, MineActions } from '~/stores'
+import { CHANGED_TOAST } from './profile'
+
+export interface OwnRecordServices {
+  Dp<T = Answer>(name: string, payload?: unknown): Promise<T>
+  Cm(name: string, payload?: unknown): void
+  Toast(text?: string): void
+}
+
+/** The fields the profile screens change. */
+export type OwnChanges = { avatar: string } | { carAge: number } | { nickName: string }
+
+/**
+ * Sends `mine/USER_OWN`; an accepted answer's record is merged into the user block and
+ * "已修改！" is shown. Resolves with whether the change was accepted; a refusal's message comes
+ * from the request layer and nothing changes.
+ */
+export async function changeOwnRecord(
+  services: OwnRecordServices,
+  changes: OwnChanges,
+): Promise<boolean> {
+  const answer = await services.Dp<Answer>(MineActions.USER_OWN, changes)
+  const record = answer?.result
+  // a call that got no answer has no `err` either; only a returned record counts
+  if (answer?.err || typeof record !== 'object' || record === null || Array.isArray(record)) {
+    return false
+  }
+  services.Cm(BaseMutations.UPDATE_BLOCK, ['user', record])
+  services.Toast(CHANGED_TOAST)
+  return true
+}
