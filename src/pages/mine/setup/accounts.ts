@@ -1,0 +1,28 @@
+/** The accounts saved on this phone, as the account switcher lists them. */
+import type { Account } from '~/stores'
+
+/** A saved account, marked `cur` when it is the signed-in one. */
+export type ListedAccount = Account & { cur: boolean }
+
+const isRecord = (value: unknown): value is Account =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+
+/** The stored `userlist` (absent or damaged: empty), each entry marked against `mobile`. */
+export function accountList(stored: unknown, mobile: unknown): ListedAccount[] {
+  if (!Array.isArray(stored)) return []
+  const current = mobile === undefined || mobile === null || mobile === '' ? null : String(mobile)
+  return stored.filter(isRecord).map((account) => ({
+    ...account,
+    cur: current !== null && String(account.mobile) === current,
+  }))
+}
+
+/** The saved account with that mobile. */
+export function findAccount(list: readonly ListedAccount[], mobile: unknown) {
+  return list.find((account) => String(account.mobile) === String(mobile))
+}
+
+/** The right-hand button's text: "管理" while browsing, "完成" while managing. */
+export function handleText(managing: boolean): '管理' | '完成' {
+  return managing ? '完成' : '管理'
+}

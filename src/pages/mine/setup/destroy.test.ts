@@ -1,0 +1,86 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { StorageKeys } from '~/stores'
+import { mountScreen, settle } from '../../common/screen-testing'
+import Destroy from './destroy.vue'
+
+const route = 'pages/mine/setup/destroy'
+const me = { id: 1, mobile: '13800138000', accessToken: 'ta' }
+const open = () =>
+  mountScreen(Destroy, {
+    route,
+    user: me,
+    stored: { [StorageKeys.userlist]: [me] },
+    below: ['/pages/mine/index', '/pages/mine/setup/index'],
+  })
+type Screen = Awaited<ReturnType<typeof open>>
+const button = (screen: Screen, text: string) =>
+  screen.wrapper.findAll('button').find((b) => b.text() === text)
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => vi.useRealTimers())
+
+describe('deregistration', () => {
+  it('shows the notice naming the app, then the second step', async () => {
+    const screen = await open()
+    expect(screen.wrapper.text()).toContain('注销须知')
+    expect(screen.wrapper.text()).toContain('账号注销后视为您主动放弃以下权益和资产：')
+    expect(screen.wrapper.text()).toContain('您与Zarvello签订的服务协议随之终止')
+    expect(screen.wrapper.findAll('ol')[0].findAll('li')).toHaveLength(4)
+    expect(screen.wrapper.findAll('ol')[1].findAll('li')).toHaveLength(3)
+    expect(button(screen, '确认注销')).toBeUndefined()
+    await button(screen, '下一步')!.trigger('click')
+    expect(screen.wrapper.text()).toContain('注销之后')
+    expect(screen.wrapper.text()).toContain('注销后无法恢复！')
+    expect(button(screen, '下一步')).toBeUndefined()
+    await button(screen, '放弃')!.trigger('click')
+    await settle()
+    expect(screen.navigator.back).toHaveBeenCalledWith(1, expect.anything())
+  })
+
+  it('asks with the red "确认注销", and a cancel sends nothing', async () => {
+    const screen = await open()
+    await button(screen, '下一步')!.trigger('click')
+    screen.dialogs.modal.mockResolvedValueOnce({ confirm: false, cancel: true })
+    await button(screen, '确认注销')!.trigger('click')
+    await settle()
+    expect(screen.dialogs.modal).toHaveBeenCalledWith({
+      title: '账户注销',
+      content: '您是否已阅读账户注销须知，并确认注销?',
+      confirmText: '确认注销',
+      confirmColor: '#F22C40',
+    })
+    expect(screen.service.requests).toHaveLength(0)
+  })
+
+  it('after the service deregistered the account, shows its message and signs out', async () => {
+    const screen = await open()
+    screen.service.reply('GET', 'user/logoff', { body: { code: 0, msg: '账户已注销' } })
+    await button(screen, '下一步')!.trigger('click')
+    await button(screen, '确认注销')!.trigger('click')
+    await settle()
+    expect(screen.service.last('user/logoff')).toBeDefined()
+    expect(screen.toasts()).toEqual(['账户已注销'])
+    expect(screen.storage.get(StorageKeys.token)).toBe('')
+    expect(screen.storage.get(StorageKeys.userlist)).toEqual([])
+    vi.advanceTimersByTime(1500)
+    await settle()
+    vi.advanceTimersByTime(100)
+    await settle()
+    expect(screen.store.state.base.block.user).toEqual({})
+    expect(screen.screens.push).toHaveBeenCalledWith('/pages/common/login', expect.anything())
+    expect(screen.toasts()).toEqual(['账户已注销'])
+  })
+
+  it('leaves everything as it was when the service refuses', async () => {
+    const screen = await open()
+    screen.service.reply('GET', 'user/logoff', { body: { code: 1, msg: '存在未完成的订单' } })
+    await button(screen, '下一步')!.trigger('click')
+    await button(screen, '确认注销')!.trigger('click')
+    await settle()
+    vi.advanceTimersByTime(2000)
+    await settle()
+    expect(screen.toasts()).toEqual([])
+    expect(screen.storage.get(StorageKeys.token)).toBe('ta')
+    expect(screen.screens.push).not.toHaveBeenCalled()
+  })
+})

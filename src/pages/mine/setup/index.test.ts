@@ -1,0 +1,84 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { BaseMutations, StorageKeys } from '~/stores'
+import { mountScreen, settle } from '../../common/screen-testing'
+import Setup from './index.vue'
+
+const route = 'pages/mine/setup/index'
+const me = { id: 1, mobile: '13800138000', nickName: 'A', accessToken: 'ta' }
+const other = { id: 2, mobile: '13900139000', nickName: 'B', accessToken: 'tb' }
+const open = () =>
+  mountScreen(Setup, {
+    route,
+    user: me,
+    stored: { [StorageKeys.userlist]: [me, other] },
+    below: ['/pages/mine/index'],
+  })
+type Screen = Awaited<ReturnType<typeof open>>
+const row = (screen: Screen, text: string) =>
+  screen.wrapper.findAll('button').find((b) => b.text().startsWith(text))!
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => vi.useRealTimers())
+
+describe('settings', () => {
+  it('shows the mobile and the version, "-" without one, and no developer entry as shipped', async () => {
+    const screen = await open()
+    expect(screen.wrapper.text()).toContain('13800138000')
+    expect(screen.wrapper.text()).toContain('应用版本-')
+    expect(screen.wrapper.text()).not.toContain('开发者测试')
+    screen.store.commit(BaseMutations.UPDATE_BLOCK, ['system', { version: '1.2.1' }])
+    screen.store.commit(BaseMutations.UPDATE_BLOCK, ['environment', 'dev', true])
+    await settle()
+    expect(screen.wrapper.text()).toContain('应用版本1.2.1')
+    await row(screen, '开发者测试').trigger('click')
+    await settle()
+    expect(screen.navigator.screens.at(-1)).toBe('/pages/common/examples/index')
+  })
+
+  it.each([
+    ['修改密码', '/pages/mine/setup/reset'],
+    ['注销账户', '/pages/mine/setup/destroy'],
+    ['切换账号', '/pages/mine/setup/accout'],
+  ])('"%s" pushes %s', async (text, address) => {
+    const screen = await open()
+    await row(screen, text).trigger('click')
+    await settle()
+    expect(screen.navigator.screens.at(-1)).toBe(address)
+  })
+
+  it('logs out: message, empty token, account off the list, login screen 1500 ms later', async () => {
+    const screen = await open()
+    screen.service.reply('GET', 'user/logout', { body: { code: 0, msg: '退出成功' } })
+    await row(screen, '退出登录').trigger('click')
+    await settle()
+    expect(screen.toasts()).toEqual(['退出成功'])
+    expect(screen.storage.get(StorageKeys.token)).toBe('')
+    expect(screen.storage.get(StorageKeys.userlist)).toEqual([other])
+    vi.advanceTimersByTime(1499)
+    await settle()
+    expect(screen.store.state.base.block.user.id).toBe(1)
+    vi.advanceTimersByTime(1)
+    await settle()
+    expect(screen.store.state.base.block.user).toEqual({})
+    expect(screen.storage.get(StorageKeys.token)).toBeUndefined()
+    vi.advanceTimersByTime(100)
+    await settle()
+    expect(screen.screens.push).toHaveBeenCalledWith('/pages/common/login', expect.anything())
+    vi.advanceTimersByTime(1000)
+    // no toast of its own from the re-login
+    expect(screen.toasts()).toEqual(['退出成功'])
+  })
+
+  it('stays signed in when the service refuses the logout', async () => {
+    const screen = await open()
+    screen.service.reply('GET', 'user/logout', { body: { code: 1, msg: '操作失败' } })
+    await row(screen, '退出登录').trigger('click')
+    await settle()
+    vi.advanceTimersByTime(2000)
+    await settle()
+    expect(screen.toasts()).toEqual([])
+    expect(screen.storage.get(StorageKeys.token)).toBe('ta')
+    expect(screen.storage.get(StorageKeys.userlist)).toEqual([me, other])
+    expect(screen.screens.push).not.toHaveBeenCalled()
+  })
+})

@@ -1,0 +1,24 @@
+/** How the settings screens end a sign-in: logout, password change and deregistration. */
+import type { Answer } from '~/plugins/rova'
+import { BaseActions, StorageKeys } from '~/stores'
+import type { UserBlock } from '~/stores'
+
+export interface SignOutServices {
+  Dp<T = Answer>(name: string, payload?: unknown): Promise<T>
+  Cache(key: unknown, value?: unknown): unknown
+  readonly User: UserBlock
+}
+
+/** Milliseconds from the end of each flow to the login screen. */
+export const SignOutDelay = { logout: 1500, password: 1000, deregistration: 1500 } as const
+
+/**
+ * Empties the token and drops the signed-in account from the accounts on this phone at once;
+ * after `delay` the re-login clears the rest and opens the login screen without a toast.
+ */
+export function signOut(services: SignOutServices, delay: number): void {
+  const account = { ...services.User }
+  services.Cache(StorageKeys.token, '')
+  void services.Dp(BaseActions.REMOVE_USER, account)
+  setTimeout(() => void services.Dp(BaseActions.RELOGIN, { login: true, toast: false }), delay)
+}
