@@ -197,7 +197,8 @@ function promote(offer: OfferSeed, index: number, price: number, now: number): v
   if (kind === 'none') return
   offer.promotionOn = true
   offer.promotionTitle = `${PROMOTION_TITLES[index % PROMOTION_TITLES.length]}${cut}万`
-  offer.promotionPrice = round2(price - cut)
+  // The lists show sellPrice as the price and promotionPrice struck through as the price before the cut.
+  offer.promotionPrice = round2(price + cut)
   if (kind === 'running') {
     const days = 1 + (index % 7)
     const elapsed = (((index * 37) % (days * 24 - 1)) + 0.5) * HOUR + index * 60 * 1000
