@@ -35,6 +35,18 @@ describe('createBrowserPhone', () => {
     expect(document.querySelector('a')).toBeNull()
   })
 
+  it('writes "#" of a service code into the link escaped, so the dialler gets the whole number', async () => {
+    const followed: string[] = []
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+      this: HTMLAnchorElement,
+    ) {
+      followed.push(this.getAttribute('href') ?? '')
+    })
+    await createBrowserPhone().call('10086#1')
+    expect(followed).toEqual(['tel:10086%231'])
+    expect(new URL(followed[0]).hash).toBe('')
+  })
+
   it('calls nothing for a text that is not a number', async () => {
     const click = vi.spyOn(HTMLAnchorElement.prototype, 'click')
     await expect(createBrowserPhone().call('客服')).resolves.toBe(false)

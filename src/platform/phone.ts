@@ -18,7 +18,8 @@ export function createBrowserPhone(doc: Document = document): PhoneService {
       const number = dialableNumber(phoneNumber)
       if (number === null) return false
       const link = doc.createElement('a')
-      link.href = 'tel:' + number
+      // "#" would start the link's fragment and be cut off the number
+      link.href = 'tel:' + number.replace(/#/g, '%23')
       link.style.display = 'none'
       doc.body.appendChild(link)
       link.click()
