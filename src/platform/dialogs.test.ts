@@ -52,4 +52,24 @@ describe('createVantDialogs', () => {
     await settle()
     expect(document.querySelector('.van-toast--loading')?.textContent).toContain('加载中')
   })
+
+  it('hiding the loading leaves a toast shown after it in place', async () => {
+    dialogs.showLoading({ title: '加载中' })
+    dialogs.toast({ title: '请求失败' })
+    dialogs.hideLoading()
+    await settle()
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    const toast = document.querySelector<HTMLElement>('.van-toast')
+    expect(toast?.textContent).toContain('请求失败')
+    expect(toast?.style.display).not.toBe('none')
+  })
+
+  it('hides the loading it showed', async () => {
+    dialogs.showLoading({ title: '加载中' })
+    await settle()
+    dialogs.hideLoading()
+    await settle()
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect(document.querySelector<HTMLElement>('.van-toast')?.style.display).toBe('none')
+  })
 })

@@ -11,15 +11,27 @@ const toastTypes = {
 
 /** Toasts, the masked loading indicator and modal dialogs on Vant. */
 export function createVantDialogs(): Dialogs {
+  // Vant shows toasts and the loading indicator in one element: a toast replaces the loading,
+  // and hiding the loading must not close the toast that took its place
+  let loadingShown = false
   return {
     toast({ title, icon = 'none', duration = 1500, mask = false }) {
+      loadingShown = false
       showToast({ message: title, type: toastTypes[icon], duration, forbidClick: mask })
     },
-    hideToast: () => closeToast(),
+    hideToast: () => {
+      loadingShown = false
+      closeToast()
+    },
     showLoading({ title = '', mask = true } = {}) {
+      loadingShown = true
       showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
     },
-    hideLoading: () => closeToast(),
+    hideLoading: () => {
+      if (!loadingShown) return
+      loadingShown = false
+      closeToast()
+    },
     modal: openModal,
   }
 }
