@@ -77,6 +77,13 @@ describe('Go, Rd and Rl', () => {
     expect(result.msg).toBeUndefined()
     expect(result.data.path).toBe('/pages/mine/info')
   })
+
+  it.each([undefined, null, 5])('settles without throwing for a path given as %j', async (path) => {
+    const { services, navigator } = setupServices()
+    navigator.succeed(false)
+    const result = await services.Go(path as unknown as string, { id: 1 })
+    expect(result).toMatchObject({ err: 400, data: { path: '/pages/' } })
+  })
 })
 
 describe('Back and BackHome', () => {

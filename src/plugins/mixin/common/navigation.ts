@@ -95,7 +95,9 @@ export function createNavigation(
 
   const RouterPush: NavigationServices['RouterPush'] = async (act, params, options) => {
     const { url, animationType = 'pop-in', animationDuration = 200, multiple = false } = options
-    const data: RouteData = { act, ...buildRoute(url, params ?? {}) }
+    // a missing path opens nothing: the navigator refuses "/pages/" and the caller gets err 400
+    const target = typeof url === 'string' ? url : ''
+    const data: RouteData = { act, ...buildRoute(target, params ?? {}) }
     if (!multiple && listed(data.path)) return { err: 400, msg: REPEAT_MESSAGE, data }
     const opened = await navigator.open(act, data.pathFull, { animationType, animationDuration })
     return { err: opened ? 0 : 400, data }
