@@ -108,6 +108,33 @@ describe('Cache writes and removals', () => {
     expect(Cache('BLOCK_USER')).toEqual(expected)
   })
 
+  it.each([
+    ['refers to itself', () => {}],
+    [
+      'does not fit into a full storage',
+      () => {
+        vi.spyOn(storage, 'set').mockImplementation(() => {
+          throw new DOMException('quota exceeded', 'QuotaExceededError')
+        })
+      },
+    ],
+  ])('logs a value that %s instead of throwing, keeping the old one', (_case, arrange) => {
+    Cache('addressArr', ['old'])
+    arrange()
+    const circular: Record<string, unknown> = { password: 'secret' }
+    circular.self = circular
+    expect(() => Cache('addressArr', circular, '24h')).not.toThrow()
+    expect(Cache('addressArr')).toEqual(['old'])
+    expect(logger.error).toHaveBeenCalledWith(
+      'cache value can not be stored.',
+      'addressArr',
+      expect.anything(),
+    )
+    expect(JSON.stringify(logger.error.mock.calls.map((call) => call.map(String)))).not.toContain(
+      'secret',
+    )
+  })
+
   it('reads a key never written as empty', () => {
     expect(Cache('HISTORY_ACCOUNT')).toBeUndefined()
   })

@@ -63,14 +63,23 @@ export function CacheGet(key: unknown): unknown {
 
 /**
  * Writes a key. A lifetime ("24h", "7d", "30m", seconds as a number) writes the expiry companion
- * first; without one an existing companion stays in force.
+ * first; without one an existing companion stays in force. A value the storage cannot take (no
+ * JSON form, storage full) is logged by its key and leaves the stored value as it was.
  */
 export function CacheSet(key: unknown, value: unknown, lifetime?: unknown): void {
   const name = storageKey(key, 'error')
   if (name === undefined) return
   const seconds = lifetimeSeconds(lifetime)
-  if (seconds > 0) CacheClient.set(name + TIMEOUT_SUFFIX, Date.now() + seconds * 1000)
-  CacheClient.set(name, value)
+  try {
+    if (seconds > 0) CacheClient.set(name + TIMEOUT_SUFFIX, Date.now() + seconds * 1000)
+    CacheClient.set(name, value)
+  } catch (error) {
+    usePlatform().logger.error('cache value can not be stored.', name, errorText(error))
+  }
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error)
 }
 
 /** Removes a key; its companion stays, and the key reads as empty from then on. */
