@@ -43,7 +43,7 @@ const sameMobile = (a: Account, b: Account) =>
 
 /** Adds the account unless one with the same mobile is stored; the first one stays. */
 export function saveAccount(account: Account): void {
-  if (!isRecord(account) || account.mobile === undefined || account.mobile === '') return
+  if (!isRecord(account) || account.mobile == null || account.mobile === '') return
   const list = readAccounts()
   if (!list.some((entry) => sameMobile(entry, account))) list.push(account)
   Cache(StorageKeys.userlist, list)

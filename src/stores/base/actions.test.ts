@@ -144,6 +144,17 @@ describe('base user reload and switching', () => {
     await env.store.dispatch(BaseActions.REMOVE_USER, { mobile: '222' })
     expect(env.storage.get(StorageKeys.userlist)).toEqual([{ mobile: '111', accessToken: 'a' }])
   })
+
+  it.each([[undefined], [null], ['']])(
+    'LOAD_USER keeps no account whose mobile is %o, however often it comes',
+    async (mobile) => {
+      const env = setupStore()
+      await env.store.dispatch(BaseActions.LOAD_USER, { mobile: '111', accessToken: 'a' })
+      await env.store.dispatch(BaseActions.LOAD_USER, { id: 9, mobile, accessToken: 'b' })
+      await env.store.dispatch(BaseActions.LOAD_USER, { id: 9, mobile, accessToken: 'b' })
+      expect(env.storage.get(StorageKeys.userlist)).toEqual([{ mobile: '111', accessToken: 'a' }])
+    },
+  )
 })
 
 describe('CLEAN_ALL_STORE', () => {
