@@ -45,6 +45,20 @@ describe('Origin', () => {
     expect(Origin(value)).toBe(value)
     expect(logger.log).toHaveBeenCalledWith('Fun-Origin 错误的对象格式: ', 'object', value)
   })
+
+  it('masks passwords, SMS codes and tokens of a value it cannot copy in the log only', () => {
+    const form: Record<string, unknown> = { mobile: '13800000000', password: 'secret 1' }
+    form.user = { accessToken: 'tok-7', smsCode: '123456' }
+    form.self = form
+    expect(Origin(form)).toBe(form)
+    expect(form.password).toBe('secret 1')
+    const [, , logged] = logger.log.mock.calls[0] as [string, string, Record<string, unknown>]
+    expect(logged).toMatchObject({
+      mobile: '13800000000',
+      password: '***',
+      user: { accessToken: '***', smsCode: '***' },
+    })
+  })
 })
 
 describe('Log', () => {
@@ -56,6 +70,17 @@ describe('Log', () => {
     expect(logger.group.mock.invocationCallOrder[0]).toBeLessThan(
       logger.log.mock.invocationCallOrder[0],
     )
+  })
+
+  it('masks passwords, SMS codes and tokens at any depth', () => {
+    const fields = { mobile: '1', confirmPassword: 'x', rows: [{ token: 'y' }] }
+    Log('form', fields)
+    expect(logger.log).toHaveBeenCalledWith('form', {
+      mobile: '1',
+      confirmPassword: '***',
+      rows: [{ token: '***' }],
+    })
+    expect(fields.confirmPassword).toBe('x')
   })
 
   it('writes plainly on a log without groups', () => {
