@@ -89,6 +89,18 @@ describe('CLEAN_BLOCK and CACHE_BLOCK', () => {
     expect(store.state.base.block.user).toEqual({ id: 3, nickname: 'Wang' })
   })
 
+  it('after Block.config was emptied mirrors nothing and still updates and cleans', () => {
+    const { store, storage } = setupStore()
+    store.commit(BaseMutations.UPDATE_BLOCK, ['config', null])
+    store.commit(BaseMutations.UPDATE_BLOCK, ['user', { id: 3 }])
+    expect(store.state.base.block.user).toEqual({ id: 3 })
+    storage.set(StorageKeys.token, 'tok')
+    store.commit(BaseMutations.CACHE_BLOCK)
+    store.commit(BaseMutations.CLEAN_BLOCK)
+    expect(store.state.base.block.user).toEqual({ id: 3 })
+    expect(storage.entries.has(StorageKeys.BLOCK_USER)).toBe(false)
+  })
+
   it('UPDATE sets a top-level field of the module', () => {
     const { store } = setupStore()
     store.commit(BaseMutations.UPDATE, { key: 'ready', val: true })

@@ -18,8 +18,14 @@ export interface BaseState extends ModuleBase {
 /** [sub-block, null] empties it; [sub-block, field, value] sets one field; [sub-block, fields]. */
 export type UpdateBlockPayload = [name: string, key?: string | SubBlock | null, value?: unknown]
 
+/** The names in `config.cacheBlock`; none when the config block was emptied. */
+function mirrored(block: Block): string[] {
+  const names: unknown = block.config?.cacheBlock
+  return Array.isArray(names) ? names.filter((name) => typeof name === 'string') : []
+}
+
 function mirror(block: Block, name: string): void {
-  if (!block.config.cacheBlock.includes(name)) return
+  if (!mirrored(block).includes(name)) return
   const sub = block[name]
   if (Object.keys(sub).length) Cache(blockKey(name), { ...sub })
   else Cache(blockKey(name), null)
@@ -42,7 +48,7 @@ export const baseMutations = {
     mirror(block, name)
   },
   CLEAN_BLOCK(state: BaseState, name?: string) {
-    const names = name ? [name] : state.block.config.cacheBlock
+    const names = name ? [name] : mirrored(state.block)
     for (const each of names) {
       state.block[each] = {}
       Cache(blockKey(each), null)
@@ -50,7 +56,7 @@ export const baseMutations = {
   },
   CACHE_BLOCK(state: BaseState) {
     if (!readToken()) return
-    for (const name of state.block.config.cacheBlock) {
+    for (const name of mirrored(state.block)) {
       const stored = Cache(blockKey(name))
       if (!isRecord(stored)) continue
       if (!isRecord(state.block[name])) state.block[name] = {}
