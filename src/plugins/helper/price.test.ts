@@ -61,6 +61,7 @@ describe('Price as text', () => {
     [-0.001, undefined, '0'],
     [1e21, undefined, '1,000,000,000,000,000,000,000'],
     [0.0000001, { float: 8 }, '0.0000001'],
+    [15000, { unit: null as unknown as string }, '15,000'],
   ])('Price(%o, %o) is %s', (value, options, expected) => {
     expect(Price(value, options)).toBe(expected)
   })
@@ -71,6 +72,7 @@ describe('Price as parts', () => {
     [1500, { format: 'array' }, ['1,500', '']],
     [1500.5, { format: 'array', force: true }, ['1,500', '50']],
     [15000, { format: 'array', unit: '万' }, ['1', '5', '万']],
+    [1500, { format: 'array', unit: null as unknown as string }, ['1,500', '']],
     [null, { format: 'array' }, ''],
     [12, { format: 'table' }, undefined],
   ])('Price(%o, %o) is %o', (value, options, expected) => {

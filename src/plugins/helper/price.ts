@@ -96,8 +96,10 @@ export function Price(value: unknown, options?: PriceOptions | null): unknown {
     separate,
     force = false,
     format = 'string',
-    unit = '',
+    unit: named,
   } = options ?? {}
+  // a unit that is no text (null from a record) is no unit, not the text "null"
+  const unit = typeof named === 'string' ? named : ''
   const float = typeof places === 'number' && Number.isInteger(places) && places >= 0 ? places : 2
   let text: string
   try {
