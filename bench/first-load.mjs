@@ -10,7 +10,7 @@ import { findChromium } from '../e2e/support/chromium.mjs'
 
 const root = path.resolve(import.meta.dirname, '..')
 const runs = Number(process.env.BENCH_RUNS) || 5
-const carRow = process.env.BENCH_CAR_ROW || '[data-car-row]'
+const carRow = process.env.BENCH_CAR_ROW || '.zv-car-card'
 
 const profiles = {
   'mobile (4× CPU, 562.5 ms, 1.47 Mbps)': {
