@@ -8,6 +8,7 @@ import { createServicesPlugin } from '~/plugins/mixin'
 import { setupServices } from '~/plugins/mixin/testing'
 import { BaseMutations, storeKey } from '~/stores'
 import CustomerService from './CustomerService.vue'
+import { onlineAddress } from './panel'
 
 let wrapper: VueWrapper | undefined
 afterEach(() => {
@@ -86,5 +87,17 @@ describe('CustomerService', () => {
     expect(tabBar.show).toHaveBeenCalledTimes(1)
     expect(devices.phone.call).not.toHaveBeenCalled()
     expect(devices.web.openInApp).not.toHaveBeenCalled()
+  })
+})
+
+describe('onlineAddress', () => {
+  it.each([
+    ['/service/online', 'http://127.0.0.1:8080/service/online'],
+    ['https://kefu.example.com/chat', 'https://kefu.example.com/chat'],
+    ['//evil.example.com/x', '//evil.example.com/x'],
+    ['javascript:alert(1)', 'javascript:alert(1)'],
+    ['', ''],
+  ])('reads %j against the app', (url, address) => {
+    expect(onlineAddress(url, 'http://127.0.0.1:8080/pages/home/index')).toBe(address)
   })
 })

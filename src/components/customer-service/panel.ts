@@ -20,12 +20,23 @@ export interface ServiceDevices {
   web: Pick<WebService, 'openInApp'>
 }
 
+/**
+ * The online-service address as the web window takes it: a path of our own service ("/service/online")
+ * is read against the app's address; anything else is left for the web window to check.
+ */
+export function onlineAddress(url: string | undefined, appAddress: string): string {
+  const text = (url ?? '').trim()
+  if (!text.startsWith('/') || text.startsWith('//')) return text
+  return new URL(text, appAddress).href
+}
+
 /** Runs one action: a call to the service number, or the online service in the in-app web window. */
 export async function runServiceAction(
   kind: ServiceActionKind,
   contacts: ServiceContacts,
   { phone, web }: ServiceDevices,
+  appAddress: string,
 ): Promise<boolean> {
   if (kind === 'call') return phone.call(contacts.tel ?? '')
-  return web.openInApp(contacts.url ?? '', { title: '在线客服' })
+  return web.openInApp(onlineAddress(contacts.url, appAddress), { title: '在线客服' })
 }

@@ -1,0 +1,238 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, BrowserContext, Page, Request } from 'playwright-core'
+import { launchBrowser, openPhone, shot, startService, type TestService } from './support/harness'
+
+let service: TestService
+let browser: Browser
+let context: BrowserContext
+let page: Page
+let carQueries: URLSearchParams[]
+
+beforeAll(async () => {
+  service = await startService()
+  browser = await launchBrowser()
+})
+
+afterAll(async () => {
+  await browser?.close()
+  await service?.close()
+})
+
+const OUTSIDE_PAGE = '<!doctype html><meta charset="utf-8"><title>外部网页</title><h1>外部网页</h1>'
+
+async function phone(address = '/'): Promise<Page> {
+  await context?.close()
+  context = await openPhone(browser, service.url)
+  // outside sites answer from here: the journeys never leave 127.0.0.1
+  await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) =>
+    route.fulfill({ contentType: 'text/html', body: OUTSIDE_PAGE }),
+  )
+  page = await context.newPage()
+  carQueries = []
+  page.on('request', (request: Request) => {
+    const url = new URL(request.url())
+    if (url.pathname === '/api/car/info') carQueries.push(url.searchParams)
+  })
+  await page.goto(address)
+  return page
+}
+
+async function api<T>(path: string): Promise<T> {
+  const response = await fetch(service.url + '/api/' + path)
+  return ((await response.json()) as { result: T }).result
+}
+
+const home = () => page.locator('[data-route="pages/home/index"]')
+const heading = (name: string | RegExp) => page.getByRole('heading', { level: 1, name })
+const cards = () => home().getByRole('region', { name: '车源列表' }).getByRole('button')
+const regionButton = () => home().locator('.zv-region')
+const path = () => new URL(page.url()).pathname
+
+async function homeReady(): Promise<void> {
+  await expect.poll(() => cards().count(), { timeout: 10000 }).toBeGreaterThan(0)
+}
+
+/** A picture once the loading indicator is gone and sheets and dialogs have finished moving. */
+async function snap(name: string): Promise<void> {
+  const busy = page.locator('[aria-busy="true"]').filter({ visible: true })
+  await expect.poll(() => busy.count(), { timeout: 5000 }).toBe(0)
+  await page.waitForTimeout(400)
+  await shot(page, name)
+}
+
+/** Taps the banner slide of that title (the carousel may be showing another one). */
+async function tapBanner(title: string): Promise<void> {
+  await home().getByRole('button', { name: title, exact: true }).dispatchEvent('click')
+}
+
+describe('home tab', () => {
+  it('shows banners, the six service entries and the cars of 佛山', async () => {
+    await phone()
+    await homeReady()
+    const banners = await api<{ title: string }[]>('app/banner?regionType=1')
+    for (const { title } of banners) {
+      expect(await home().getByRole('button', { name: title, exact: true }).count()).toBe(1)
+    }
+    const entries = home().getByRole('navigation', { name: '汽车服务' }).getByRole('button')
+    expect(await entries.allInnerTexts()).toEqual([
+      '车贷计算器',
+      '绑定车辆',
+      '资讯列表',
+      '违章查询',
+      '二手车评估',
+      '售后申请',
+    ])
+    expect(await regionButton().innerText()).toBe('佛山')
+    expect(carQueries[0].get('areaId')).toBe('440600')
+    await expect.poll(() => home().getByRole('timer').first().isVisible()).toBe(true)
+    await snap('home-index')
+  })
+
+  it('reloads the list for a chosen region and shows that region on the shop tab', async () => {
+    await phone()
+    await homeReady()
+    const before = carQueries.length
+    await regionButton().click()
+    const sheet = page.locator('.zv-region__sheet')
+    await sheet.getByText('北京市', { exact: true }).click()
+    await expect.poll(() => sheet.getByText('东城区', { exact: true }).isVisible()).toBe(true)
+    await snap('home-region-picker')
+    await sheet.getByRole('button', { name: '确认' }).click()
+    await expect.poll(() => regionButton().innerText()).toBe('北京')
+    await expect.poll(() => carQueries.length).toBeGreaterThan(before)
+    expect(carQueries.at(-1)?.get('areaId')).toBe('110000')
+
+    const tabBar = page.getByRole('navigation', { name: '主导航' })
+    await tabBar.getByRole('button', { name: '买车' }).click()
+    const shop = page.locator('[data-route="pages/store/index"]')
+    await expect.poll(() => shop.locator('.zv-region').innerText()).toBe('北京')
+    await tabBar.getByRole('button', { name: '首页' }).click()
+    await expect.poll(() => regionButton().innerText()).toBe('北京')
+    expect(carQueries.at(-1)?.get('areaId')).toBe('110000')
+  })
+
+  it('opens the article of a jump-type-1 banner under its own title', async () => {
+    await phone()
+    await homeReady()
+    const [banner] = (
+      await api<{ title: string; jumpType: number; jumpUrl: string }[]>('app/banner?regionType=1')
+    ).filter((b) => b.jumpType === 1)
+    const article = await api<{ title: string }>('app/article/' + banner.jumpUrl)
+    await tapBanner(banner.title)
+    await expect.poll(() => heading(article.title).isVisible()).toBe(true)
+    expect(path()).toBe('/pages/common/adversing')
+    expect(new URL(page.url()).searchParams.get('id')).toBe(banner.jumpUrl)
+    await expect
+      .poll(() => page.locator('[data-route="pages/common/adversing"] article p').count())
+      .toBeGreaterThan(0)
+    await snap('common-adversing')
+  })
+
+  it('opens the campaign of a jump-type-3 banner with its countdowns running', async () => {
+    await phone()
+    await homeReady()
+    await tapBanner('周末购车节')
+    await expect.poll(() => heading('周末购车节').isVisible()).toBe(true)
+    expect(path()).toBe('/pages/home/activity')
+    const screen = page.locator('[data-route="pages/home/activity"]')
+    const timer = screen.getByRole('timer').first()
+    await expect.poll(() => timer.isVisible()).toBe(true)
+    const first = await timer.innerText()
+    await expect.poll(() => timer.innerText(), { timeout: 3000 }).not.toBe(first)
+    await snap('home-activity')
+  })
+
+  it('asks before an outside address of a jump-type-2 banner opens in the browser', async () => {
+    await phone()
+    await homeReady()
+    const popups: Page[] = []
+    context.on('page', (opened) => popups.push(opened))
+    const notice = page.getByText('此服务由第三方提供，是否继续访问？')
+
+    await tapBanner('交通安全综合服务平台')
+    await expect.poll(() => notice.isVisible()).toBe(true)
+    expect(await page.getByRole('dialog').getByText('交通安全综合服务平台').isVisible()).toBe(true)
+    await snap('home-banner-confirm')
+    await page.getByRole('dialog').getByRole('button', { name: '取消' }).click()
+    await expect.poll(() => notice.isVisible()).toBe(false)
+    await page.waitForTimeout(300)
+    expect(popups).toHaveLength(0)
+
+    await tapBanner('交通安全综合服务平台')
+    await expect.poll(() => notice.isVisible()).toBe(true)
+    const opened = context.waitForEvent('page')
+    await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
+    const popup = await opened
+    await popup.waitForLoadState()
+    expect(popup.url()).toBe('https://gab.122.gov.cn/')
+    expect(path()).toBe('/pages/home/index')
+  })
+
+  it('loads the next pages at the bottom until "没有更多了"', async () => {
+    await phone()
+    await homeReady()
+    const screen = page.locator('section.zv-screen[data-route="pages/home/index"]')
+    const end = home().getByText('没有更多了', { exact: true })
+    for (let round = 0; round < 10 && !(await end.isVisible()); round++) {
+      const shown = await cards().count()
+      // scroll up a little, then down to the bottom, as a finger does
+      await screen.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 400))
+      await page.waitForTimeout(100)
+      await screen.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await expect
+        .poll(async () => (await cards().count()) > shown || (await end.isVisible()))
+        .toBe(true)
+    }
+    expect(await end.isVisible()).toBe(true)
+    const pages = carQueries.map((query) => Number(query.get('page')))
+    const last = Math.max(...pages)
+    expect(last).toBeGreaterThan(1)
+    // every page asked once, in order, after the first
+    expect(pages.filter((n) => n > 1)).toEqual(Array.from({ length: last - 1 }, (_, i) => i + 2))
+    const count = (await (await fetch(`${service.url}/api/car/info?areaId=440600&size=10`)).json())
+      .count as number
+    expect(await cards().count()).toBe(count)
+    await end.scrollIntoViewIfNeeded()
+    await snap('home-list-end')
+  })
+
+  it('offers the customer service from the floating button', async () => {
+    await phone()
+    await homeReady()
+    const tabBar = page.getByRole('navigation', { name: '主导航' })
+    await home().getByRole('button', { name: '客服' }).click()
+    await expect.poll(() => page.getByRole('button', { name: '拨打客服' }).isVisible()).toBe(true)
+    expect(await page.getByRole('button', { name: '在线客服' }).isVisible()).toBe(true)
+    await expect.poll(() => tabBar.isVisible()).toBe(false)
+    await snap('home-customer-service')
+    await page.getByRole('button', { name: '在线客服' }).click()
+    await expect.poll(() => page.locator('iframe').count()).toBeGreaterThan(0)
+    expect(await page.locator('iframe').first().getAttribute('src')).toBe(
+      `${service.url}/service/online`,
+    )
+    await expect.poll(() => tabBar.isVisible()).toBe(true)
+  })
+})
+
+describe('auxiliary screens', () => {
+  it('shows a web page in the built-in web view under its name', async () => {
+    const url = 'https://kefu.example.com/help'
+    await phone(
+      `/pages/common/webview?url=${encodeURIComponent(url)}&name=${encodeURIComponent('帮助中心')}`,
+    )
+    await expect.poll(() => heading('帮助中心').isVisible()).toBe(true)
+    const frame = page.locator('iframe[title="帮助中心"]')
+    expect(await frame.getAttribute('src')).toBe(url)
+    expect(await frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-popups')
+    await expect
+      .poll(() => page.frameLocator('iframe[title="帮助中心"]').getByRole('heading').innerText())
+      .toBe('外部网页')
+    await snap('common-webview')
+  })
+
+  it('shows the district screen titled 地区选择器', async () => {
+    await phone('/pages/common/district')
+    await expect.poll(() => heading('地区选择器').isVisible()).toBe(true)
+    await snap('common-district')
+  })
+})
