@@ -68,11 +68,18 @@ const uploadHost: FastifyPluginAsync = async (fastify) => {
     async (request, reply) => {
       const fields: Record<string, string> = {}
       let file: Buffer | undefined
-      for await (const part of request.parts()) {
-        if (part.type === 'file') {
-          const data = await part.toBuffer()
-          if (part.fieldname === 'file') file = data
-        } else if (typeof part.value === 'string') fields[part.fieldname] = part.value
+      try {
+        for await (const part of request.parts()) {
+          if (part.type === 'file') {
+            const data = await part.toBuffer()
+            if (part.fieldname === 'file') file = data
+          } else if (typeof part.value === 'string') fields[part.fieldname] = part.value
+        }
+      } catch (error) {
+        // The multipart reader's own refusals (too large, too many parts) carry their status;
+        // a body it cannot read (no boundary, cut off) is the client's fault, not ours.
+        if ((error as { statusCode?: number }).statusCode) throw error
+        return refuse(reply, 400, '上传内容不完整，请重新上传')
       }
       const { key, token } = fields
       if (!key || !token) return refuse(reply, 400, '缺少上传凭证')
