@@ -1,0 +1,137 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import type * as FastifyModule from 'fastify'
+import type { InjectOptions } from 'fastify'
+import { issueToken } from './plugins/auth'
+import { grantUploads } from './repositories/upload-tokens'
+import { createUser, findUserById } from './repositories/users'
+import { body, startService, type TestService } from './test-support/service'
+import { demoIds, probesOf, problemOf, type Probe, type Route } from './test-support/probes'
+
+// Every route the service registers, as Fastify's onRoute hook sees it.
+const registered = vi.hoisted(() => [] as Route[])
+vi.mock('fastify', async (importOriginal) => {
+  const real = await importOriginal<typeof FastifyModule>()
+  const build = (options?: object) => {
+    const app = real.default(options)
+    app.addHook('onRoute', (route) => {
+      for (const method of [route.method].flat())
+        registered.push({ method, url: route.url, schema: route.schema as Route['schema'] })
+    })
+    return app
+  }
+  return { ...real, default: build }
+})
+
+const first = await startService()
+await first.close()
+const ROUTES = [...registered]
+const PATHS = [...new Set(ROUTES.map((route) => route.url))].sort()
+
+let service: TestService | undefined
+afterEach(async () => {
+  await service?.close()
+  service = undefined
+})
+
+describe('every route under hostile input', () => {
+  it('sees the routes of every area', () => {
+    expect(PATHS).toEqual(
+      expect.arrayContaining(['/api/car/info', '/api/user/login', '/upload', '/oss/*']),
+    )
+    expect(ROUTES.length).toBeGreaterThan(60)
+  })
+
+  it.each(PATHS)(
+    '%s never fails and always answers in the body form',
+    async (url) => {
+      const s = (service = await startService())
+      const db = s.app.db
+      const other = createUser(db, { mobile: '13900139000', password: 'Passw0rd!' })
+      // Deregistration takes the account with it: that route signs in throwaway accounts.
+      let throwaway = 0
+      const signedIn = (probe: Probe) => {
+        if (url !== '/api/user/logoff') return probe.as === 'other' ? other : 1
+        if (!findUserById(db, throwaway))
+          throwaway = createUser(db, { mobile: '13700137001', password: 'Passw0rd!' })
+        return throwaway
+      }
+      const grants = grantUploads(db, 1, 'user/avatar', '', 2)
+      const problems: string[] = []
+      let sent = 0
+      for (const route of ROUTES.filter((r) => r.url === url)) {
+        for (const probe of probesOf(route, demoIds(s), grants)) {
+          // A fresh token each time: password changes and logouts end the earlier ones.
+          const token = probe.as === 'guest' ? probe.token : issueToken(db, signedIn(probe))
+          const request: InjectOptions = {
+            method: probe.method as InjectOptions['method'],
+            url: probe.path,
+            query: probe.query as InjectOptions['query'],
+            headers: {
+              ...probe.body?.headers,
+              ...(token === undefined ? {} : { 'access-token': token }),
+            },
+            payload: probe.body?.payload,
+          }
+          const problem = problemOf(await s.app.inject(request), probe, url)
+          sent += 1
+          if (problem) problems.push(`${route.method} ${probe.label}: ${problem}`)
+        }
+      }
+      expect(problems).toEqual([])
+      expect(sent).toBeGreaterThan(20)
+      expect(db.pragma('integrity_check', { simple: true })).toBe('ok')
+    },
+    30_000,
+  )
+})
+
+describe('addresses no route has', () => {
+  it.each([
+    '/api/no/such/thing',
+    '/api/',
+    '/%',
+    '/api/%zz',
+    '/api/car/info/%',
+    '//api//car//info',
+    '/api/car/info/../../../etc/passwd',
+    '/api/car/info?page=%',
+    '/api/car/info?%=1',
+    '/api/car/info?page=1&page=2&page=3',
+    `/api/car/info?${'a=1&'.repeat(2000)}`,
+    `/${'a'.repeat(10_000)}`,
+    '/api/car/info\u0000',
+    '/oss',
+    '/oss/',
+  ])('%s answers in the body form', async (url) => {
+    const s = (service = await startService())
+    const res = await s.app.inject({ method: 'GET', url })
+    expect(res.statusCode).toBeLessThan(500)
+    expect(res.headers['content-type']).toMatch(/^application\/json/)
+    expect(body(res)).toMatchObject({ code: expect.any(Number), msg: expect.any(String) })
+  })
+})
+
+describe('text that looks like SQL or a LIKE pattern', () => {
+  it.each([
+    ['keyword', '%'],
+    ['keyword', '_'],
+    ['keyword', '\\'],
+    ['keyword', "' OR 1=1 --"],
+    ['keyword', '" OR ""="'],
+    ['carModel', "' OR 1=1 --"],
+    ['carModel', '%'],
+  ])('filters the offers by %s %j as plain text', async (field, text) => {
+    const s = (service = await startService())
+    const all = body(await s.app.inject({ url: '/api/car/info', query: { size: '1' } })).count
+    const found = body(await s.app.inject({ url: '/api/car/info', query: { [field]: text } }))
+    expect(all).toBeGreaterThan(0)
+    expect(found).toMatchObject({ code: 0, count: 0, result: [] })
+  })
+
+  it('still finds offers by a plain keyword', async () => {
+    const s = (service = await startService())
+    const found = body(await s.app.inject({ url: '/api/car/info', query: { keyword: '宝马' } }))
+    expect(found.count).toBeGreaterThan(0)
+    for (const offer of found.result) expect(`${offer.title}${offer.brandName}`).toMatch(/宝马/)
+  })
+})
