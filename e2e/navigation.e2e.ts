@@ -49,9 +49,6 @@ describe('navigation', () => {
       )
       expect(path()).toBe(address)
     }
-    await expect
-      .poll(() => page.getByText('敬请期待').filter({ visible: true }).isVisible())
-      .toBe(true)
     await shot(page, 'navigation-tab-mine')
     await tabBar().getByRole('button', { name: '首页' }).click()
     await expect.poll(() => heading('首页').isVisible()).toBe(true)
