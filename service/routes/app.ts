@@ -89,7 +89,11 @@ const appInfo: FastifyPluginAsync = async (fastify) => {
         response: answer({ type: 'object', properties: { url: { type: 'string' } } }),
       },
     },
-    async () => ok({ url: fastify.settings.customerOnlineUrl }),
+    async (request) => {
+      // A path of this service is answered as a full address: the app opens it in its web window.
+      const url = fastify.settings.customerOnlineUrl
+      return ok({ url: url.startsWith('/') ? `${request.protocol}://${request.host}${url}` : url })
+    },
   )
 }
 

@@ -21,8 +21,8 @@ export interface ServiceDevices {
 }
 
 /**
- * The online-service address as the web window takes it: a path of our own service ("/service/online")
- * is read against the app's address; anything else is left for the web window to check.
+ * The online-service address as the web window takes it: a path on the service's own host
+ * ("/service/online") is read against the service address; anything else is left for the web window.
  */
 export function onlineAddress(url: string | undefined, appAddress: string): string {
   const text = (url ?? '').trim()
