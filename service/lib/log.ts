@@ -1,8 +1,18 @@
 import type { FastifyServerOptions } from 'fastify'
 
-/** The path of an address without its query, which can carry passwords and codes. */
+/**
+ * Path segments that are bearer secrets: the payment simulator's trade id lets whoever holds it
+ * settle the trade, so it is written down as "…" only.
+ */
+const SECRET_SEGMENTS = [/^(\/api\/pay\/simulator\/trade\/)[^/]+/]
+
+/**
+ * The path of an address as the log keeps it: without its query, which can carry passwords and
+ * codes, and with secret segments blanked.
+ */
 export function pathOnly(url: string | undefined): string {
-  return (url ?? '').split('?')[0]
+  const path = (url ?? '').split('?')[0]
+  return SECRET_SEGMENTS.reduce((kept, pattern) => kept.replace(pattern, '$1…'), path)
 }
 
 /**
