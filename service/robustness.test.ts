@@ -85,6 +85,32 @@ describe('every route under hostile input', () => {
   )
 })
 
+describe('a body that is no record', () => {
+  it.each([
+    ['POST', '/api/pay/simulator/notify', undefined],
+    ['POST', '/api/user/car', 'null'],
+    ['PUT', '/api/order/info/1/pay', '[]'],
+    ['POST', '/api/common/qiniu/token', '"x"'],
+  ])('%s %s with %s is a 422 the app can show', async (method, url, payload) => {
+    const s = (service = await startService())
+    const res = await s.app.inject({
+      method: method as 'POST' | 'PUT',
+      url,
+      headers: {
+        'access-token': issueToken(s.app.db, 1),
+        ...(payload === undefined ? {} : { 'content-type': 'application/json' }),
+      },
+      payload,
+    })
+    expect(res.statusCode).toBe(422)
+    expect(body(res)).toEqual({
+      code: 422,
+      msg: '请求内容格式不正确',
+      result: { _: '请求内容格式不正确' },
+    })
+  })
+})
+
 describe('addresses no route has', () => {
   it.each([
     '/api/no/such/thing',

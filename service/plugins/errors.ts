@@ -26,6 +26,8 @@ export function describeIssue(
   const params = issue.params ?? {}
   const missing = typeof params.missingProperty === 'string' ? params.missingProperty : ''
   const field = missing || (issue.instancePath ?? '').replace(/^\//, '').replace(/\//g, '.') || '_'
+  // A body that is no record at all (none, null, a list, a text) concerns no one field.
+  if (field === '_' && issue.keyword === 'type') return [field, '请求内容格式不正确']
   const name = Object.hasOwn(labels, field) ? labels[field] : field
   switch (issue.keyword) {
     case 'required':

@@ -226,6 +226,8 @@ export function problemOf(res: LightMyRequestResponse, probe: Probe, url: string
     if (!messages.length || messages.some((m) => typeof m !== 'string' || !m))
       return `422 without field messages: ${res.body.slice(0, 200)}`
     if (body.msg !== messages[0]) return '422 whose msg is not the first field message'
+    // The app shows the message: it names the field in words, never by a placeholder.
+    if (/^_/.test(body.msg)) return `422 with a placeholder message: ${body.msg}`
   }
   return null
 }
