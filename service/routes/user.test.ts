@@ -197,6 +197,20 @@ describe('logout and deregistration', () => {
     expect((await service.app.inject(`/oss/${key}`)).statusCode).toBe(404)
   })
 
+  it.each(['/api/user/logout', '/api/user/logoff'])(
+    'a HEAD request to %s changes nothing',
+    async (url) => {
+      const token = await register(service, MOBILE, 'secret-99')
+      const res = await service.app.inject({
+        method: 'HEAD',
+        url,
+        headers: { 'access-token': token },
+      })
+      expect(res.statusCode).toBe(404)
+      expect((await own(token)).statusCode).toBe(200)
+    },
+  )
+
   it('deregistration needs a signed-in user', async () => {
     const res = await service.app.inject({ url: '/api/user/logoff' })
     expect(res.statusCode).toBe(401)

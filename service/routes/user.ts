@@ -118,17 +118,22 @@ const user: FastifyPluginAsync = async (fastify) => {
   )
 
   // Logging out with a token that no longer works still ends the session on the phone.
-  fastify.get('/user/logout', { schema: { response: answer() } }, async (request) => {
-    const header = request.headers['access-token']
-    const token = Array.isArray(header) ? header[0] : header
-    const row = token ? findLiveToken(fastify.db, token) : undefined
-    if (row) revokeToken(fastify.db, row.id)
-    return ok(null, '退出成功')
-  })
+  // Signing out and deregistering change state: they answer GET only, never the HEAD Fastify adds.
+  fastify.get(
+    '/user/logout',
+    { exposeHeadRoute: false, schema: { response: answer() } },
+    async (request) => {
+      const header = request.headers['access-token']
+      const token = Array.isArray(header) ? header[0] : header
+      const row = token ? findLiveToken(fastify.db, token) : undefined
+      if (row) revokeToken(fastify.db, row.id)
+      return ok(null, '退出成功')
+    },
+  )
 
   fastify.get(
     '/user/logoff',
-    { preHandler: fastify.authenticate, schema: { response: answer() } },
+    { exposeHeadRoute: false, preHandler: fastify.authenticate, schema: { response: answer() } },
     async (request) => {
       const account = findUserById(fastify.db, request.userId) as UserRow
       removeUploads(fastify, account.id)
