@@ -18,6 +18,7 @@ import {
   tab,
   toast,
 } from './support/account-steps'
+import { chooseDrivingYears, uploadAvatar } from './support/profile-steps'
 
 /** Polls `read` for up to 8 s. */
 const until = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 8000 })
@@ -83,27 +84,8 @@ describe('account', () => {
     await onScreen(page, 'mine/info')
     const info = screenOf(page, 'mine/info')
 
-    const chooser = page.waitForEvent('filechooser')
-    await info.getByRole('button', { name: /^头像/ }).click()
-    await (
-      await chooser
-    ).setFiles(path.resolve(import.meta.dirname, '../public/static/image/login.png'))
-    await toast(page, '已修改！')
-    await expect
-      .poll(() => info.getByAltText('头像').getAttribute('src'))
-      .toContain('/oss/user/avatar/')
-    await expect
-      .poll(() => info.getByAltText('头像').evaluate((img: HTMLImageElement) => img.naturalWidth))
-      .toBeGreaterThan(0)
-
-    await info.getByRole('button', { name: /^驾龄/ }).click()
-    const wheel = page.locator('.van-picker').filter({ visible: true })
-    await wheel.getByText('5', { exact: true }).click()
-    await page.waitForTimeout(400)
-    await wheel.getByRole('button', { name: '确认' }).click()
-    await expect
-      .poll(() => info.getByRole('button', { name: /^驾龄/ }).textContent())
-      .toContain('5年')
+    await uploadAvatar(page, path.resolve(import.meta.dirname, '../public/static/image/login.png'))
+    await chooseDrivingYears(page, 5)
 
     await info.getByRole('button', { name: /^昵称/ }).click()
     await onScreen(page, 'mine/nickname')
@@ -117,9 +99,9 @@ describe('account', () => {
     await nickname.getByRole('button', { name: '保存' }).click()
     await toast(page, '已修改！')
     await onScreen(page, 'mine/info')
-    await expect
-      .poll(() => info.getByRole('button', { name: /^昵称/ }).textContent())
-      .toContain('周末车手')
+    await until(() => info.getByRole('button', { name: /^昵称/ }).textContent()).toContain(
+      '周末车手',
+    )
     await page.waitForTimeout(600)
     await calmShot(page, 'account-info')
     await info.getByRole('button', { name: '返回' }).click()
@@ -192,11 +174,9 @@ describe('account', () => {
     await answerDialog(page, '添加账号', '确定')
     await onScreen(page, 'common/login')
     expect(address(page)).toBe('/pages/common/login?type=add')
-    await expect
-      .poll(() =>
-        screenOf(page, 'common/login').getByLabel('手机号码', { exact: true }).inputValue(),
-      )
-      .toBe('')
+    await until(() =>
+      screenOf(page, 'common/login').getByLabel('手机号码', { exact: true }).inputValue(),
+    ).toBe('')
     await loginByPassword(page, DEMO.tel, DEMO.password)
     await watch.tokens(page)
 
@@ -213,13 +193,11 @@ describe('account', () => {
     await watch.tokens(page)
 
     await switcher().getByRole('button', { name: '管理' }).click()
-    await expect
-      .poll(() =>
-        switcher()
-          .getByRole('button', { name: `删除 ${DEMO.tel}` })
-          .isVisible(),
-      )
-      .toBe(true)
+    await until(() =>
+      switcher()
+        .getByRole('button', { name: `删除 ${DEMO.tel}` })
+        .isVisible(),
+    ).toBe(true)
     expect(
       await switcher()
         .getByRole('button', { name: `删除 ${NEW}` })
@@ -335,9 +313,9 @@ describe('account', () => {
     await openLogin(page)
     await screenOf(page, 'common/login').getByRole('button', { name: '《用户服务协议》' }).click()
     const frame = page.frameLocator('iframe[title="用户服务协议"]')
-    await expect
-      .poll(() => frame.getByRole('heading', { name: 'Zarvello 用户服务协议' }).isVisible())
-      .toBe(true)
+    await until(() =>
+      frame.getByRole('heading', { name: 'Zarvello 用户服务协议' }).isVisible(),
+    ).toBe(true)
     await page.waitForTimeout(400)
     await calmShot(page, 'account-agreement')
   })
