@@ -1,26 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import type { Store } from 'vuex'
-import { RouterActions, StoreMutations, storeKey } from '~/stores'
-import type { RootState } from '~/stores'
-import { setupStore } from '~/stores/test-store'
+import { RouterActions, StoreMutations } from '~/stores'
 import LetterIndexList from './LetterIndexList.vue'
+import { useBrandList } from './brand-list-testing'
 import type { BrandChoice, BrandRow } from './classification'
 
-let store: Store<RootState>
-let wrapper: VueWrapper | undefined
-
-beforeEach(() => {
-  store = setupStore().store
-})
-
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  vi.useRealTimers()
-})
+const {
+  store,
+  mountWith,
+  rowNamed: row,
+  checkedNames: ticked,
+} = useBrandList(LetterIndexList, 'checkbox')
 
 const brands = (): BrandRow[] => [
   { id: 1, name: '奥迪' },
@@ -30,25 +22,8 @@ const brands = (): BrandRow[] => [
   { id: 11, name: '17' },
 ]
 
-const mountList = (brandList: BrandRow[] = brands(), heightes = 80) => {
-  wrapper = mount(LetterIndexList, {
-    props: { brandList, heightes, times: 200 },
-    global: { plugins: [[store, storeKey]] },
-  })
-  return wrapper
-}
-
-const row = (w: VueWrapper, name: string) => {
-  const found = w.findAll('[role="checkbox"]').find((box) => box.text() === name)
-  if (!found) throw new Error(`no row ${name}`)
-  return found
-}
-
-const ticked = (w: VueWrapper) =>
-  w
-    .findAll('[role="checkbox"]')
-    .filter((box) => box.attributes('aria-checked') === 'true')
-    .map((box) => box.text())
+const mountList = (brandList: BrandRow[] = brands(), heightes = 80) =>
+  mountWith({ brandList, heightes, times: 200 })
 
 const reports = (w: VueWrapper) => (w.emitted('clickTest') ?? []) as BrandChoice[][][]
 
@@ -73,14 +48,14 @@ describe('LetterIndexList', () => {
   })
 
   it('ticks the remembered brands at creation without reporting them', () => {
-    store.commit(StoreMutations.SET_BRANDOBJ, { checkId: '3,7' })
+    store().commit(StoreMutations.SET_BRANDOBJ, { checkId: '3,7' })
     const w = mountList()
     expect(ticked(w)).toEqual(['BMW', '宝马'])
     expect(w.emitted('clickTest')).toBeUndefined()
   })
 
   it('marks nothing when the brands arrive after creation', async () => {
-    store.commit(StoreMutations.SET_BRANDOBJ, { checkId: '3,7' })
+    store().commit(StoreMutations.SET_BRANDOBJ, { checkId: '3,7' })
     const w = mountList([])
     await w.setProps({ brandList: brands() })
     await flushPromises()
@@ -89,7 +64,7 @@ describe('LetterIndexList', () => {
   })
 
   it('reports every ticked brand, remembered ones included, in the order ticked', async () => {
-    store.commit(StoreMutations.SET_BRANDOBJ, { checkId: '7' })
+    store().commit(StoreMutations.SET_BRANDOBJ, { checkId: '7' })
     const w = mountList()
     await row(w, 'Jeep').trigger('click')
     await row(w, '奥迪').trigger('click')
@@ -113,11 +88,11 @@ describe('LetterIndexList', () => {
   })
 
   it('puts its reset in the router slot, replacing what was there', async () => {
-    await store.dispatch(RouterActions.SET_ROUTER_PARAMS, { name: 'accout callback', x: 1 })
-    store.commit(StoreMutations.SET_BRANDOBJ, { checkId: '1,3' })
+    await store().dispatch(RouterActions.SET_ROUTER_PARAMS, { name: 'accout callback', x: 1 })
+    store().commit(StoreMutations.SET_BRANDOBJ, { checkId: '1,3' })
     const given = brands()
     const w = mountList(given)
-    const slot = await store.dispatch(RouterActions.GET_ROUTER_PARAMS)
+    const slot = await store().dispatch(RouterActions.GET_ROUTER_PARAMS)
     expect(Object.keys(slot)).toEqual(['callback'])
     await row(w, 'Jeep').trigger('click')
 
@@ -129,7 +104,7 @@ describe('LetterIndexList', () => {
   })
 
   it('groups a new brand list again and clears every tick', async () => {
-    store.commit(StoreMutations.SET_BRANDOBJ, { checkId: '1' })
+    store().commit(StoreMutations.SET_BRANDOBJ, { checkId: '1' })
     const w = mountList()
     expect(ticked(w)).toEqual(['奥迪'])
     await w.setProps({

@@ -1,25 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import type { Store } from 'vuex'
-import { RouterActions, StoreMutations, storeKey } from '~/stores'
-import type { RootState } from '~/stores'
-import { setupStore } from '~/stores/test-store'
+import { RouterActions, StoreMutations } from '~/stores'
 import type { BrandChoice, BrandRow } from '~/components/letter-index-list'
+import { useBrandList } from '~/components/letter-index-list/brand-list-testing'
 import RadioLetterIndexList from './RadioLetterIndexList.vue'
 
-let store: Store<RootState>
-let wrapper: VueWrapper | undefined
-
-beforeEach(() => {
-  store = setupStore().store
-})
-
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-})
+const {
+  store,
+  mountWith,
+  rowNamed: mark,
+  checkedNames: picked,
+} = useBrandList(RadioLetterIndexList, 'radio')
 
 const brands = (): BrandRow[] => [
   { id: 1, name: '奥迪' },
@@ -28,25 +20,7 @@ const brands = (): BrandRow[] => [
   { id: 12, name: 'Лада' },
 ]
 
-const mountList = (brandList: BrandRow[] = brands()) => {
-  wrapper = mount(RadioLetterIndexList, {
-    props: { brandList, heightes: 80 },
-    global: { plugins: [[store, storeKey]] },
-  })
-  return wrapper
-}
-
-const mark = (w: VueWrapper, name: string) => {
-  const found = w.findAll('[role="radio"]').find((radio) => radio.text() === name)
-  if (!found) throw new Error(`no row ${name}`)
-  return found
-}
-
-const picked = (w: VueWrapper) =>
-  w
-    .findAll('[role="radio"]')
-    .filter((radio) => radio.attributes('aria-checked') === 'true')
-    .map((radio) => radio.text())
+const mountList = (brandList: BrandRow[] = brands()) => mountWith({ brandList, heightes: 80 })
 
 const reports = (w: VueWrapper) => (w.emitted('clickTest') ?? []).map(([c]) => c as BrandChoice[])
 
@@ -67,14 +41,14 @@ describe('RadioLetterIndexList', () => {
     ['a text for a number id', '7', ['宝马']],
     ['an empty id', '', []],
   ])('marks the remembered brand given %s, silently', (_case, radioId, expected) => {
-    store.commit(StoreMutations.SET_BRANDOBJ, { radioId })
+    store().commit(StoreMutations.SET_BRANDOBJ, { radioId })
     const w = mountList()
     expect(picked(w)).toEqual(expected)
     expect(w.emitted('clickTest')).toBeUndefined()
   })
 
   it('keeps one brand at most and reports it from its own row', async () => {
-    store.commit(StoreMutations.SET_BRANDOBJ, { radioId: 1 })
+    store().commit(StoreMutations.SET_BRANDOBJ, { radioId: 1 })
     const w = mountList()
     await mark(w, 'BMW').trigger('click')
     await mark(w, 'Лада').trigger('click')
@@ -83,9 +57,9 @@ describe('RadioLetterIndexList', () => {
   })
 
   it('resets through the router slot to no brand', async () => {
-    store.commit(StoreMutations.SET_BRANDOBJ, { radioId: 7 })
+    store().commit(StoreMutations.SET_BRANDOBJ, { radioId: 7 })
     const w = mountList()
-    const slot = await store.dispatch(RouterActions.GET_ROUTER_PARAMS)
+    const slot = await store().dispatch(RouterActions.GET_ROUTER_PARAMS)
     slot.callback()
     await nextTick()
     expect(picked(w)).toEqual([])
