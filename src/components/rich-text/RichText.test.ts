@@ -64,6 +64,17 @@ describe('RichText', () => {
     })
   })
 
+  it.each(['audio', 'video'])('keeps the sources of %s in their order', (tag) => {
+    const w = mountText(
+      `<${tag} src="https://media.test/m"><source src="https://media.test/m.webm" type="${tag}/webm"><p>x</p><source src="https://media.test/m.ogg"></${tag}>`,
+    )
+    const sources = w.findAll(`${tag} > source`)
+    expect(sources.map((source) => [source.attributes('src'), source.attributes('type')])).toEqual([
+      ['https://media.test/m.webm', `${tag}/webm`],
+      ['https://media.test/m.ogg', undefined],
+    ])
+  })
+
   it('reports a tapped picture with all pictures and does nothing else', async () => {
     const w = mountText(article)
     await w.find('img[alt="车"]').trigger('click')
