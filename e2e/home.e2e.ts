@@ -1,33 +1,20 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext, Page, Request } from 'playwright-core'
-import { launchBrowser, openPhone, shot, startService, type TestService } from './support/harness'
+import { describe, expect, it } from 'vitest'
+import type { Page, Request } from 'playwright-core'
+import { shot, useJourney } from './support/harness'
 
-let service: TestService
-let browser: Browser
-let context: BrowserContext
+const journey = useJourney()
 let page: Page
 let carQueries: URLSearchParams[]
-
-beforeAll(async () => {
-  service = await startService()
-  browser = await launchBrowser()
-})
-
-afterAll(async () => {
-  await browser?.close()
-  await service?.close()
-})
 
 const OUTSIDE_PAGE = '<!doctype html><meta charset="utf-8"><title>外部网页</title><h1>外部网页</h1>'
 
 async function phone(address = '/'): Promise<Page> {
-  await context?.close()
-  context = await openPhone(browser, service.url)
   // outside sites answer from here: the journeys never leave 127.0.0.1
-  await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) =>
-    route.fulfill({ contentType: 'text/html', body: OUTSIDE_PAGE }),
+  page = await journey.phone((context) =>
+    context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) =>
+      route.fulfill({ contentType: 'text/html', body: OUTSIDE_PAGE }),
+    ),
   )
-  page = await context.newPage()
   carQueries = []
   page.on('request', (request: Request) => {
     const url = new URL(request.url())
@@ -38,7 +25,7 @@ async function phone(address = '/'): Promise<Page> {
 }
 
 async function api<T>(path: string): Promise<T> {
-  const response = await fetch(service.url + '/api/' + path)
+  const response = await fetch(journey.service().url + '/api/' + path)
   return ((await response.json()) as { result: T }).result
 }
 
@@ -146,7 +133,7 @@ describe('home tab', () => {
     await phone()
     await homeReady()
     const popups: Page[] = []
-    context.on('page', (opened) => popups.push(opened))
+    journey.context().on('page', (opened) => popups.push(opened))
     const notice = page.getByText('此服务由第三方提供，是否继续访问？')
 
     await tapBanner('交通安全综合服务平台')
@@ -160,7 +147,7 @@ describe('home tab', () => {
 
     await tapBanner('交通安全综合服务平台')
     await expect.poll(() => notice.isVisible()).toBe(true)
-    const opened = context.waitForEvent('page')
+    const opened = journey.context().waitForEvent('page')
     await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
     const popup = await opened
     await popup.waitForLoadState()
@@ -189,8 +176,9 @@ describe('home tab', () => {
     expect(last).toBeGreaterThan(1)
     // every page asked once, in order, after the first
     expect(pages.filter((n) => n > 1)).toEqual(Array.from({ length: last - 1 }, (_, i) => i + 2))
-    const count = (await (await fetch(`${service.url}/api/car/info?areaId=440600&size=10`)).json())
-      .count as number
+    const count = (
+      await (await fetch(`${journey.service().url}/api/car/info?areaId=440600&size=10`)).json()
+    ).count as number
     expect(await cards().count()).toBe(count)
     await end.scrollIntoViewIfNeeded()
     await snap('home-list-end')
@@ -208,7 +196,7 @@ describe('home tab', () => {
     await page.getByRole('button', { name: '在线客服' }).click()
     await expect.poll(() => page.locator('iframe').count()).toBeGreaterThan(0)
     expect(await page.locator('iframe').first().getAttribute('src')).toBe(
-      `${service.url}/service/online`,
+      `${journey.service().url}/service/online`,
     )
     await expect.poll(() => tabBar.isVisible()).toBe(true)
   })

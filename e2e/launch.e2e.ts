@@ -1,24 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { launchBrowser, openPhone, shot, startService, type TestService } from './support/harness'
+import { describe, expect, it } from 'vitest'
+import { shot, useJourney } from './support/harness'
 
-let service: TestService
-let browser: Browser
-
-beforeAll(async () => {
-  service = await startService()
-  browser = await launchBrowser()
-})
-
-afterAll(async () => {
-  await browser?.close()
-  await service?.close()
-})
+const journey = useJourney()
 
 describe('launch', () => {
   it('shows the bottom tab bar with its four tabs, the first selected', async () => {
-    const context = await openPhone(browser, service.url)
-    const page = await context.newPage()
+    const page = await journey.phone()
     await page.goto('/')
     const tabs = page.getByRole('navigation', { name: '主导航' }).getByRole('button')
     await expect.poll(() => tabs.allTextContents()).toEqual(['首页', '买车', '用车', '我的'])
@@ -29,6 +16,5 @@ describe('launch', () => {
     expect(bar?.height).toBe(50)
     expect((bar?.y ?? 0) + (bar?.height ?? 0)).toBe(812)
     await shot(page, 'launch-tab-bar')
-    await context.close()
   })
 })

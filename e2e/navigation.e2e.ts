@@ -1,26 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { launchBrowser, openPhone, shot, startService, type TestService } from './support/harness'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { shot, useJourney } from './support/harness'
 
-let service: TestService
-let browser: Browser
-let context: BrowserContext
+const journey = useJourney()
 let page: Page
 
-beforeAll(async () => {
-  service = await startService()
-  browser = await launchBrowser()
-})
-
-afterAll(async () => {
-  await browser?.close()
-  await service?.close()
-})
-
 async function phone(): Promise<Page> {
-  await context?.close()
-  context = await openPhone(browser, service.url)
-  page = await context.newPage()
+  page = await journey.phone()
   return page
 }
 

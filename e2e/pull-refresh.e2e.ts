@@ -1,31 +1,17 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
-import { launchBrowser, openPhone, shot, startService, type TestService } from './support/harness'
+import { describe, expect, it } from 'vitest'
+import type { CDPSession, Page } from 'playwright-core'
+import { shot, useJourney } from './support/harness'
 
-let service: TestService
-let browser: Browser
-let context: BrowserContext
+const journey = useJourney()
 let page: Page
 let cdp: CDPSession
 let logs: string[]
 
-beforeAll(async () => {
-  service = await startService()
-  browser = await launchBrowser()
-})
-
-afterAll(async () => {
-  await browser?.close()
-  await service?.close()
-})
-
 async function openExample(): Promise<void> {
-  await context?.close()
-  context = await openPhone(browser, service.url)
-  page = await context.newPage()
+  page = await journey.phone()
   logs = []
   page.on('console', (message) => logs.push(message.text()))
-  cdp = await context.newCDPSession(page)
+  cdp = await journey.context().newCDPSession(page)
   await page.goto('/pages/common/examples/list')
   await expect.poll(() => heading().isVisible()).toBe(true)
 }

@@ -1,27 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { launchBrowser, openPhone, shot, startService, type TestService } from './support/harness'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { shot, useJourney } from './support/harness'
 
-let service: TestService
-let browser: Browser
-let context: BrowserContext
+const journey = useJourney()
 let page: Page
 
-beforeAll(async () => {
-  service = await startService()
-  browser = await launchBrowser()
-})
-
-afterAll(async () => {
-  await context?.close()
-  await browser?.close()
-  await service?.close()
-})
-
 async function phone(): Promise<Page> {
-  await context?.close()
-  context = await openPhone(browser, service.url)
-  page = await context.newPage()
+  page = await journey.phone()
   return page
 }
 
@@ -36,7 +21,9 @@ const filter = (name: RegExp) => page.getByRole('button', { name })
 /** How many Foshan cars the service has for a filter. */
 async function countOf(query: Record<string, string>): Promise<number> {
   const search = new URLSearchParams({ areaId: '440600', size: '10', ...query })
-  const answer = (await (await fetch(`${service.url}/api/car/info?${search}`)).json()) as {
+  const answer = (await (
+    await fetch(`${journey.service().url}/api/car/info?${search}`)
+  ).json()) as {
     count: number
   }
   return answer.count
@@ -44,7 +31,7 @@ async function countOf(query: Record<string, string>): Promise<number> {
 
 /** The id of a brand by its name. */
 async function brandId(name: string): Promise<number> {
-  const answer = (await (await fetch(`${service.url}/api/car/brand`)).json()) as {
+  const answer = (await (await fetch(`${journey.service().url}/api/car/brand`)).json()) as {
     result: { id: number; name: string }[]
   }
   return answer.result.find((brand) => brand.name === name)!.id

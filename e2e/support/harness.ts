@@ -3,6 +3,7 @@ import os from 'node:os'
 import path from 'node:path'
 import { Writable } from 'node:stream'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { afterAll, beforeAll } from 'vitest'
 import { buildApp } from '../../service/app'
 import { findChromium } from './chromium.mjs'
 
@@ -76,4 +77,54 @@ export async function shot(page: Page, name: string): Promise<string> {
   const file = path.join(shotDir, `${name}.png`)
   await page.screenshot({ path: file })
   return file
+}
+
+/** One file's journeys: a service and a browser for all of its tests, and a phone at a time. */
+export interface Journey {
+  service(): TestService
+  browser(): Browser
+  /** The context of the phone opened last. */
+  context(): BrowserContext
+  /** The page of the phone opened last. */
+  page(): Page
+  /** Closes the phone opened before and opens a new one; `prepare` sees its context first. */
+  phone(prepare?: (context: BrowserContext) => Promise<unknown>): Promise<Page>
+}
+
+/** Starts the service and browser before the file's tests and stops them after. */
+export function useJourney(): Journey {
+  let service: TestService | undefined
+  let browser: Browser | undefined
+  let context: BrowserContext | undefined
+  let page: Page | undefined
+
+  beforeAll(async () => {
+    service = await startService()
+    browser = await launchBrowser()
+  })
+
+  afterAll(async () => {
+    await context?.close()
+    await browser?.close()
+    await service?.close()
+  })
+
+  const started = <T>(value: T | undefined, name: string): T => {
+    if (value === undefined) throw new Error(`the journey's ${name} is not open`)
+    return value
+  }
+
+  return {
+    service: () => started(service, 'service'),
+    browser: () => started(browser, 'browser'),
+    context: () => started(context, 'phone'),
+    page: () => started(page, 'phone'),
+    async phone(prepare) {
+      await context?.close()
+      context = await openPhone(started(browser, 'browser'), started(service, 'service').url)
+      await prepare?.(context)
+      page = await context.newPage()
+      return page
+    },
+  }
 }
