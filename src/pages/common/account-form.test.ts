@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mount } from '@vue/test-utils'
 import {
   COUNTDOWN_SECONDS,
   GET_CODE_TEXT,
@@ -52,6 +54,23 @@ describe('phone rule', () => {
 describe('get-code link', () => {
   beforeEach(() => vi.useFakeTimers())
   afterEach(() => vi.useRealTimers())
+
+  it('stops its countdown when the screen closes', () => {
+    let form: ReturnType<typeof useAccountForm> | undefined
+    const Screen = defineComponent({
+      setup() {
+        form = useAccountForm({ scene: SmsScene.login, sendCode: vi.fn(), toast: vi.fn() })
+        return () => h('div')
+      },
+    })
+    const wrapper = mount(Screen)
+    const before = vi.getTimerCount()
+    form!.telWatch('13800138000')
+    form!.getVerification()
+    expect(vi.getTimerCount()).toBe(before + 1)
+    wrapper.unmount()
+    expect(vi.getTimerCount()).toBe(before)
+  })
 
   it('counts 120 seconds down after a send and comes back one tick after 0', () => {
     const { form, state, sendCode } = setup()

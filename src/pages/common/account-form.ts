@@ -2,7 +2,7 @@
  * The form the login, registration and password-reset screens share: the phone rule, the
  * get-code link with its countdown and the password visibility toggle.
  */
-import { reactive } from 'vue'
+import { getCurrentInstance, onBeforeUnmount, reactive } from 'vue'
 
 /** A mainland mobile number: eleven digits, "1" first, 3 to 9 second. */
 export const PHONE_RULE = /^1[3456789]\d{9}$/
@@ -76,6 +76,8 @@ export function useAccountForm({ scene, sendCode, toast }: AccountFormOptions): 
     time: COUNTDOWN_SECONDS,
   })
   let countdown: ReturnType<typeof setInterval> | undefined
+  // a closed screen stops its countdown
+  if (getCurrentInstance()) onBeforeUnmount(() => clearInterval(countdown))
 
   const regular = (): boolean => {
     state.loginFlag = isMobile(state.tel)
