@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createBrowserLocation, wgs84ToGcj02 } from './location'
+import { wgs84ToGcj02 } from './gcj02'
+import { createBrowserLocation } from './location'
 
 /** A geolocation double that answers with whatever the test calls back. */
 function geolocationDouble() {
@@ -91,5 +92,21 @@ describe('createBrowserLocation', () => {
     await expect(createBrowserLocation(() => undefined).getLocation()).rejects.toEqual({
       errMsg: 'getLocation:fail not supported',
     })
+  })
+
+  it('fails instead of hanging when the converter cannot be loaded', async () => {
+    vi.resetModules()
+    vi.doMock('./gcj02', () => {
+      throw new Error('offline')
+    })
+    try {
+      const { createBrowserLocation: offlineLocation } = await import('./location')
+      const geo = geolocationDouble()
+      const position = offlineLocation(() => geo.source).getLocation()
+      geo.answer(116.397428, 39.90923)
+      await expect(position).rejects.toEqual({ errMsg: 'getLocation:fail converter unavailable' })
+    } finally {
+      vi.doUnmock('./gcj02')
+    }
   })
 })

@@ -1,5 +1,3 @@
-import gcoord from 'gcoord'
-
 /** A position on the map in GCJ-02 coordinates, the system Chinese maps use. */
 export interface GeoPosition {
   longitude: number
@@ -26,15 +24,12 @@ export interface LocationService {
   getLocation(options?: LocationOptions): Promise<GeoPosition>
 }
 
-/** Converts a WGS-84 point (what satellites and browsers give) to GCJ-02; outside China unchanged. */
-export function wgs84ToGcj02(longitude: number, latitude: number): [number, number] {
-  const [gcjLongitude, gcjLatitude] = gcoord.transform(
-    [longitude, latitude],
-    gcoord.WGS84,
-    gcoord.GCJ02,
+// the converter and its coordinate tables load with the first position asked for, not with the app
+const loadConverter = () =>
+  import('./gcj02').then(
+    ({ wgs84ToGcj02 }) => wgs84ToGcj02,
+    () => null,
   )
-  return [gcjLongitude, gcjLatitude]
-}
 
 const reasons: Record<number, string> = {
   1: 'auth denied',
@@ -52,13 +47,17 @@ export function createBrowserLocation(
         const source = geolocation()
         const fail = (reason: string) => reject({ errMsg: 'getLocation:fail ' + reason })
         if (!source) return fail('not supported')
+        const converter = loadConverter()
         // the browser's own time-out does not count the time its permission question stays open
         const timer = setTimeout(() => fail('timeout'), timeout)
         source.getCurrentPosition(
           ({ coords }) => {
             clearTimeout(timer)
-            const [longitude, latitude] = wgs84ToGcj02(coords.longitude, coords.latitude)
-            resolve({ longitude, latitude, accuracy: coords.accuracy })
+            void converter.then((wgs84ToGcj02) => {
+              if (!wgs84ToGcj02) return fail('converter unavailable')
+              const [longitude, latitude] = wgs84ToGcj02(coords.longitude, coords.latitude)
+              resolve({ longitude, latitude, accuracy: coords.accuracy })
+            })
           },
           (error) => {
             clearTimeout(timer)
