@@ -28,4 +28,9 @@ describe('screen files', () => {
       ]),
     )
   })
+
+  it('serves no piece of a screen from a parts folder, which travels in its screen chunk', () => {
+    expect(loadBuiltScreen('pages/store/parts/SearchBox')).toBeNull()
+    expect(loadBuiltScreen('pages/store/index')).not.toBeNull()
+  })
 })

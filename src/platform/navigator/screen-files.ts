@@ -24,7 +24,10 @@ export function createScreenLoader(files: Record<string, ModuleLoader>): ScreenL
   }
 }
 
-/** The screens built into the app, each its own chunk. */
+/**
+ * The screens built into the app, each its own chunk. A `parts/` folder holds pieces of screens,
+ * which travel in the chunks of the screens that use them.
+ */
 export const loadBuiltScreen: ScreenLoader = createScreenLoader(
-  import.meta.glob('../../pages/**/*.vue'),
+  import.meta.glob(['../../pages/**/*.vue', '!../../pages/**/parts/**']),
 )
