@@ -1,8 +1,8 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { fontFiles } from './build/font-files'
-import { preloadEntryScreen } from './build/entry-preload'
+import { fontFiles } from './build/font-files.ts'
+import { preloadEntryScreen } from './build/entry-preload.ts'
 
 const service = process.env.SERVICE_URL ?? 'http://127.0.0.1:8080'
 
@@ -26,5 +26,8 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 700,
+    rolldownOptions: {
+      treeshake: { manualPureFunctions: ['defineComponent'] },
+    },
   },
 })
