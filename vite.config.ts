@@ -2,12 +2,11 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fontFiles } from './build/font-files.ts'
-import { preloadEntryScreen } from './build/entry-preload.ts'
 
 const service = process.env.SERVICE_URL ?? 'http://127.0.0.1:8080'
 
 export default defineConfig({
-  plugins: [vue(), preloadEntryScreen('/src/pages/home/index.vue'), fontFiles()],
+  plugins: [vue(), fontFiles()],
   resolve: {
     alias: { '~': fileURLToPath(new URL('./src', import.meta.url)) },
   },
@@ -28,6 +27,13 @@ export default defineConfig({
     chunkSizeWarningLimit: 700,
     rolldownOptions: {
       treeshake: { manualPureFunctions: ['defineComponent'] },
+      onwarn(warning, warn) {
+        // src/main.ts brings the home screen into the entry on purpose
+        const homeInEntry =
+          warning.code === 'INEFFECTIVE_DYNAMIC_IMPORT' &&
+          warning.message.includes('src/pages/home/index.vue')
+        if (!homeInEntry) warn(warning)
+      },
     },
   },
 })
