@@ -1,5 +1,7 @@
 import App from './App.vue'
+import { loadModal } from './platform/dialogs'
 import { launch, onLaunch } from './platform/navigator'
+import { afterLoad } from './shell/after-load'
 import { assemble } from './shell/assemble'
 import './shell/theme.css'
 // The home screen, the one the app opens on, travels in the entry chunk with its styles: the
@@ -10,3 +12,6 @@ const { app, init } = assemble(App)
 onLaunch(() => init())
 app.mount('#app')
 void launch()
+// the modal dialog, which the first screen seldom needs, is fetched once that screen has settled
+// (or by the first question asked, whichever comes first)
+afterLoad(() => void loadModal())

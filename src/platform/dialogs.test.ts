@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { closeDialog } from 'vant'
 import { createVantDialogs } from './dialogs'
@@ -7,6 +7,11 @@ const dialogs = createVantDialogs()
 
 async function settle(): Promise<void> {
   for (let round = 0; round < 3; round++) await nextTick()
+}
+
+/** The modal comes in a chunk of its own: waits until its buttons are on screen. */
+async function modalShown(): Promise<void> {
+  await vi.waitFor(() => expect(buttons()).not.toHaveLength(0))
 }
 
 function buttons(): HTMLButtonElement[] {
@@ -27,7 +32,7 @@ describe('createVantDialogs', () => {
     ['cancel', 1, { confirm: false, cancel: true }],
   ])('modal resolves with %s', async (_button, fromEnd, expected) => {
     const result = dialogs.modal({ title: '删除', content: '确定删除吗？', confirmText: '删除' })
-    await settle()
+    await modalShown()
     const shown = buttons()
     expect(shown.map((button) => button.textContent?.trim())).toEqual(['取消', '删除'])
     expect(document.body.textContent).toContain('确定删除吗？')
@@ -38,7 +43,7 @@ describe('createVantDialogs', () => {
 
   it('modal without cancel shows only the confirm button', async () => {
     const result = dialogs.modal({ title: '温馨提示', content: '请重新登录', showCancel: false })
-    await settle()
+    await modalShown()
     expect(buttons().map((button) => button.textContent?.trim())).toEqual(['确定'])
     buttons()[0].click()
     await expect(result).resolves.toEqual({ confirm: true, cancel: false })
@@ -71,5 +76,30 @@ describe('createVantDialogs', () => {
     await settle()
     await new Promise((resolve) => setTimeout(resolve, 20))
     expect(document.querySelector<HTMLElement>('.van-toast')?.style.display).toBe('none')
+  })
+
+  it('declines a question whose dialog cannot be fetched, and fetches it again next time', async () => {
+    vi.resetModules()
+    vi.doMock('./modal', () => {
+      throw new Error('offline')
+    })
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    try {
+      const { createVantDialogs: offlineDialogs } = await import('./dialogs')
+      const offline = offlineDialogs()
+      await expect(offline.modal({ content: '确定删除吗？' })).resolves.toEqual({
+        confirm: false,
+        cancel: true,
+      })
+      expect(logged).toHaveBeenCalledOnce()
+      vi.doUnmock('./modal')
+      const result = offline.modal({ content: '确定删除吗？', showCancel: false })
+      await modalShown()
+      buttons()[0].click()
+      await expect(result).resolves.toEqual({ confirm: true, cancel: false })
+    } finally {
+      vi.doUnmock('./modal')
+      logged.mockRestore()
+    }
   })
 })

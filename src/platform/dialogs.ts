@@ -1,5 +1,6 @@
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import { closeToast, showLoadingToast, showToast } from 'vant'
 import './dialog-styles'
+import type * as Modal from './modal'
 import type { Dialogs, ModalOptions, ModalResult, ToastIcon } from './types'
 
 const toastTypes = {
@@ -8,6 +9,18 @@ const toastTypes = {
   fail: 'fail',
   loading: 'loading',
 } as const satisfies Record<ToastIcon, string>
+
+let modalChunk: Promise<typeof Modal | null> | null = null
+
+/** Fetches the modal dialog (once, unless that failed); resolves with it, or null on failure. */
+export function loadModal(): Promise<typeof Modal | null> {
+  modalChunk ??= import('./modal').catch((error: unknown) => {
+    console.error('[dialogs] the modal dialog could not be loaded:', error)
+    modalChunk = null
+    return null
+  })
+  return modalChunk
+}
 
 /** Toasts, the masked loading indicator and modal dialogs on Vant. */
 export function createVantDialogs(): Dialogs {
@@ -45,7 +58,10 @@ async function openModal({
   confirmText = '确定',
   confirmColor = '#2132ff',
 }: ModalOptions): Promise<ModalResult> {
-  const open = showCancel ? showConfirmDialog : showDialog
+  const modal = await loadModal()
+  // a question that cannot be shown counts as declined
+  if (!modal) return { confirm: false, cancel: true }
+  const open = showCancel ? modal.showConfirmDialog : modal.showDialog
   try {
     await open({
       title,
