@@ -20,6 +20,7 @@ const USER_TABLES = [
   'appointments',
   'credentials',
   'contracts',
+  'coupons',
   'messages',
   'orders',
   'accounts',
@@ -58,6 +59,7 @@ describe("the second user's reads name the demo user", () => {
     ['/api/order/info', 'orders'],
     ['/api/user/appoint', 'appointments'],
     ['/api/contract', 'contracts'],
+    ['/api/user/coupon', 'coupons'],
     ['/api/user/account/movement', 'account_movements'],
   ])('%s lists only their own rows', async (url, table) => {
     expect(rowCount(table, demo.id)).toBeGreaterThan(0)
@@ -94,6 +96,7 @@ describe("the second user's writes aimed at the demo user's rows", () => {
       credential: firstId('SELECT id FROM credentials WHERE user_id = 1'),
       unpaid: firstId('SELECT MIN(id) FROM orders WHERE user_id = 1 AND order_status = 0'),
       paid: firstId('SELECT MIN(id) FROM orders WHERE user_id = 1 AND order_status = 1'),
+      coupon: firstId('SELECT MIN(id) FROM coupons WHERE user_id = 1 AND status = 1'),
     }
     const theirRandom = service.app.db
       .prepare('SELECT random FROM orders WHERE id = ?')
@@ -106,6 +109,7 @@ describe("the second user's writes aimed at the demo user's rows", () => {
         `SELECT plate_number FROM user_cars WHERE user_id = 1 UNION
          SELECT idcard_no FROM credentials WHERE user_id = 1 UNION
          SELECT trade_no FROM orders WHERE user_id = 1 UNION
+         SELECT code FROM coupons WHERE user_id = 1 UNION
          SELECT deduction_code FROM orders WHERE user_id = 1 AND deduction_code <> ''`,
       )
       .pluck()
@@ -127,6 +131,7 @@ describe("the second user's writes aimed at the demo user's rows", () => {
       { method: 'POST', url: '/api/user/credentials', ...form({ ...card, ...SMUGGLED }) },
       { method: 'PUT', url: `/api/user/credentials/${ids.credential}`, ...form(card) },
       { method: 'DELETE', url: `/api/user/credentials/${ids.credential}` },
+      { method: 'GET', url: `/api/user/coupon/${ids.coupon}`, query: SMUGGLED },
       {
         method: 'PUT',
         url: '/api/app/user/own',

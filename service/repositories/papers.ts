@@ -61,12 +61,26 @@ export function deleteCredential(db: Database.Database, userId: number, id: numb
   )
 }
 
-/** A purchase contract with the addresses of its page pictures. */
+/**
+ * A purchase contract with the addresses of its page pictures: a list, or the text of
+ * addresses joined by "," in which older contracts were stored.
+ */
 export interface Contract {
   id: number
   title: string
   createTime: string
-  imgUrl: string[]
+  imgUrl: string[] | string
+}
+
+/** The page pictures as stored: a JSON list of addresses, or a text of them joined by ",". */
+export function contractPages(stored: string): string[] | string {
+  if (!stored.trimStart().startsWith('[')) return stored
+  try {
+    const pages: unknown = JSON.parse(stored)
+    return Array.isArray(pages) ? pages.map(String) : []
+  } catch {
+    return []
+  }
 }
 
 /** A page of the user's contracts, newest first. */
@@ -91,20 +105,12 @@ export function listContracts(
     created_at: number
   }[]
   return {
-    rows: rows.map((row) => {
-      let pages: unknown
-      try {
-        pages = JSON.parse(row.img_url)
-      } catch {
-        pages = []
-      }
-      return {
-        id: row.id,
-        title: row.title,
-        createTime: formatDateTime(row.created_at),
-        imgUrl: Array.isArray(pages) ? pages.map(String) : [],
-      }
-    }),
+    rows: rows.map((row) => ({
+      id: row.id,
+      title: row.title,
+      createTime: formatDateTime(row.created_at),
+      imgUrl: contractPages(row.img_url),
+    })),
     count,
   }
 }

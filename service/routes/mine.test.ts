@@ -178,11 +178,30 @@ describe('user/credentials', () => {
 describe('contract', () => {
   it("lists the user's contracts with their page pictures, and nobody else's", async () => {
     const mine = await demo.json('/api/contract?page=1')
-    expect(mine.count).toBe(2)
-    expect(mine.result[0].imgUrl.length).toBeGreaterThan(1)
-    for (const page of mine.result[0].imgUrl) expect(page).toMatch(/^\/oss\/contract\//)
+    expect(mine.count).toBe(3)
+    const listed = mine.result.find((c: { imgUrl: unknown }) => Array.isArray(c.imgUrl))
+    expect(listed.imgUrl.length).toBeGreaterThan(1)
+    for (const page of listed.imgUrl) expect(page).toMatch(/^\/oss\/contract\/[\w-]+\.svg$/)
     expect((await other.json('/api/contract')).count).toBe(0)
     expect((await service.app.inject('/api/contract')).statusCode).toBe(401)
+  })
+
+  it('answers pages kept as one text joined by "," as that text, and a list as a list', async () => {
+    const insert = service.app.db.prepare(
+      'INSERT INTO contracts (user_id, title, img_url, created_at) VALUES (?, ?, ?, ?)',
+    )
+    insert.run(other.id, '文本', '/oss/contract/a.svg,/oss/contract/b.svg', 2)
+    insert.run(other.id, '列表', '["/oss/contract/c.svg"]', 1)
+    insert.run(other.id, '损坏', '[not json', 0)
+    const { result } = await other.json('/api/contract')
+    expect(result.map((c: { imgUrl: unknown }) => c.imgUrl)).toEqual([
+      '/oss/contract/a.svg,/oss/contract/b.svg',
+      ['/oss/contract/c.svg'],
+      [],
+    ])
+    const seeded = (await demo.json('/api/contract')).result
+    const text = seeded.find((c: { imgUrl: unknown }) => typeof c.imgUrl === 'string')
+    expect(text.imgUrl.split(',')).toHaveLength(2)
   })
 })
 
@@ -198,6 +217,7 @@ describe('account removal', () => {
       'appointments',
       'credentials',
       'contracts',
+      'coupons',
       'messages',
       'orders',
       'accounts',

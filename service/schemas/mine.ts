@@ -23,10 +23,34 @@ export const CREDENTIAL = {
   properties: { id: int, idcardFrontImg: str, idcardBackImg: str, idcardNo: str },
 } as const
 
-/** A purchase contract with its page pictures. */
+/**
+ * A purchase contract with its page pictures: `imgUrl` is a list of addresses, or for contracts
+ * scanned by the older process one text of addresses joined by ",".
+ */
 export const CONTRACT = {
   type: 'object',
-  properties: { id: int, title: str, createTime: str, imgUrl: { type: 'array', items: str } },
+  properties: {
+    id: int,
+    title: str,
+    createTime: str,
+    imgUrl: { anyOf: [str, { type: 'array', items: str }] },
+  },
+} as const
+
+/** A coupon (gift card or voucher); `price` and `originalPrice` in yuan. */
+export const COUPON = {
+  type: 'object',
+  properties: {
+    id: int,
+    status: int,
+    title: str,
+    type: str,
+    price: str,
+    originalPrice: str,
+    code: str,
+    createTime: str,
+    useTime: str,
+  },
 } as const
 
 /**
@@ -48,4 +72,5 @@ export const MINE_LABELS: Record<string, string> = {
   idcardFrontImg: '证件图片(正面)',
   idcardBackImg: '证件图片(反面)',
   idcardNo: '证件号码',
+  status: '卡券状态',
 }

@@ -41,7 +41,15 @@ export interface Probe {
 
 /** The rows a right request names: the catalogue's and the demo user's own. */
 export type Ids = Record<
-  'offer' | 'article' | 'campaign' | 'car' | 'credential' | 'booking' | 'unpaid' | 'paid',
+  | 'offer'
+  | 'article'
+  | 'campaign'
+  | 'car'
+  | 'credential'
+  | 'booking'
+  | 'unpaid'
+  | 'paid'
+  | 'coupon',
   string
 >
 
@@ -60,6 +68,7 @@ export function demoIds(service: TestService): Ids {
     booking: one('SELECT MIN(id) FROM appointments WHERE user_id = 1 AND status = 1'),
     unpaid: one('SELECT MIN(id) FROM orders WHERE user_id = 1 AND order_status = 0'),
     paid: one('SELECT MIN(id) FROM orders WHERE user_id = 1 AND order_status = 1'),
+    coupon: one('SELECT MIN(id) FROM coupons WHERE user_id = 1'),
   }
 }
 
@@ -81,6 +90,7 @@ function validFields(ids: Ids): Record<string, string> {
     ...{ carInfoId: ids.offer, personName: '张三', personTel: '13800138000' },
     appointTime: formatDate(Date.now() + 24 * 3600 * 1000),
     ...{ remark: '周末看车', payChannel: '2', amount: '10', random: 'robust1' },
+    status: '1',
     ...{ provider: 'alipay', tradeId: `ALI${'0'.repeat(32)}`, outcome: 'cancel', reason: '1' },
   }
 }
@@ -101,6 +111,7 @@ function routeFields(url: string, ids: Ids): Record<string, string> {
     '/api/order/info/:id': { id: ids.unpaid },
     '/api/order/info/:id/pay': { id: ids.unpaid },
     '/api/order/info/refund': { id: ids.paid },
+    '/api/user/coupon/:id': { id: ids.coupon },
     '/api/user/register': { mobile: '13700137000', password: 'Passw0rd1' },
     '/api/app/user/reset-pwd': { password: 'Passw0rd1' },
     '/api/app/user/modify-pwd': { password: 'Passw0rd1', confirmPassword: 'Passw0rd1' },

@@ -1,4 +1,7 @@
-/** Personal centre: notices, appointments, orders, credentials, contracts, account and wallet. */
+/**
+ * Personal centre: notices, appointments, orders, credentials, contracts, coupons, account and
+ * wallet.
+ */
 import type { Module } from 'vuex'
 import { Model } from '~/plugins/rova'
 import type { ModelRecord } from '~/plugins/rova'
@@ -46,6 +49,8 @@ export const MineActions = namespaced('mine', [
   'ACCOUNT_INVEST',
   'CREDENTIAL_OWN',
   'ORDER_INFO_PAY',
+  'USER_COUPON',
+  'USER_COUPON_ID',
 ])
 
 export const MineMutations = namespaced('mine', ['MODEL_RESET'])
@@ -68,6 +73,11 @@ export const mineEndpoints = {
   ACCOUNT_INVEST: { method: 'POST', path: 'user/account/invest', send: 'query' },
   CREDENTIAL_OWN: { method: 'GET', path: 'user/credentials/own', send: 'query' },
   ORDER_INFO_PAY: { method: 'PUT', path: byId('order/info/', '/pay'), send: 'body', loading: true },
+  // The coupon list keeps one page per status side by side, so its pages are the screen's own
+  // lists rather than one model record: a page of one `status` (1 unused, 2 used) with `page`
+  // and `size`, answered with `page`, `total` and `count` like every list.
+  USER_COUPON: { method: 'GET', path: 'user/coupon', send: 'query' },
+  USER_COUPON_ID: { method: 'GET', path: byId('user/coupon/'), send: 'params', loading: true },
 } satisfies Record<string, Endpoint>
 
 /** The `mine` module, with fresh state. */

@@ -45,7 +45,8 @@ CREATE TABLE IF NOT EXISTS credentials (
   updated_at INTEGER NOT NULL
 );
 
--- img_url: JSON list of the addresses of the contract's page pictures
+-- img_url: the addresses of the contract's page pictures, a JSON list or (contracts of the older
+-- scanning process) one text of addresses joined by ","
 CREATE TABLE IF NOT EXISTS contracts (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,

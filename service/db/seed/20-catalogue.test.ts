@@ -3,6 +3,7 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { afterEach, describe, expect, it } from 'vitest'
 import { startService, type TestService } from '../../test-support/service'
+import { contractPages } from '../../repositories/papers'
 import { brandInitial } from './20-catalogue'
 
 const pictures = fileURLToPath(new URL('./pictures/', import.meta.url))
@@ -18,8 +19,10 @@ function seededPictures(db: TestService['app']['db']): string[] {
   const lists = [
     ...db.prepare('SELECT images AS v FROM car_offers').pluck().all(),
     ...db.prepare('SELECT insurance_imgs AS v FROM user_cars').pluck().all(),
-    ...db.prepare('SELECT img_url AS v FROM contracts').pluck().all(),
   ].flatMap((json) => JSON.parse(json as string) as string[])
+  const contracts = (db.prepare('SELECT img_url FROM contracts').pluck().all() as string[])
+    .map(contractPages)
+    .flatMap((pages) => (typeof pages === 'string' ? pages.split(',') : pages))
   const single = db
     .prepare(
       `SELECT img_url FROM banners UNION ALL SELECT logo FROM brands UNION ALL
@@ -28,7 +31,9 @@ function seededPictures(db: TestService['app']['db']): string[] {
     )
     .pluck()
     .all() as string[]
-  return [...lists, ...single].filter(Boolean).map((ref) => ref.replace(/^\/oss\//, ''))
+  return [...lists, ...contracts, ...single]
+    .filter(Boolean)
+    .map((ref) => ref.replace(/^\/oss\//, ''))
 }
 
 describe('catalogue seed', () => {
@@ -68,6 +73,23 @@ describe('catalogue seed', () => {
     expect(
       count('SELECT COUNT(DISTINCT order_status) FROM orders WHERE user_id = 1'),
     ).toBeGreaterThan(4)
+  })
+
+  it.each([
+    ['cars', 'SELECT COUNT(*) FROM user_cars', 2],
+    ['a car with its licence', "SELECT COUNT(*) FROM user_cars WHERE travel_license_img <> ''", 1],
+    ['a car with policies', "SELECT COUNT(*) FROM user_cars WHERE insurance_imgs <> '[]'", 1],
+    ['appointments of every status', 'SELECT COUNT(DISTINCT status) FROM appointments', 3],
+    ['a credential', 'SELECT COUNT(*) FROM credentials', 1],
+    ['contracts kept as a list', "SELECT COUNT(*) FROM contracts WHERE img_url LIKE '[%'", 1],
+    ['contracts kept as text', "SELECT COUNT(*) FROM contracts WHERE img_url NOT LIKE '[%'", 1],
+    ['unused coupons', 'SELECT COUNT(*) FROM coupons WHERE status = 1', 4],
+    ['used coupons', 'SELECT COUNT(*) FROM coupons WHERE status = 2', 4],
+    ['notices of their own', 'SELECT COUNT(*) FROM messages', 3],
+  ])('gives the demo user %s', async (_, sql, least) => {
+    service = await startService()
+    const demoOnly = sql.includes('WHERE') ? sql + ' AND user_id = 1' : sql + ' WHERE user_id = 1'
+    expect(service.app.db.prepare(demoOnly).pluck().get()).toBeGreaterThanOrEqual(least)
   })
 
   it('makes the banners of jump types 1 and 3 point at an existing article and campaign', async () => {

@@ -104,6 +104,9 @@ function papers(db: Database.Database, userId: number, now: number) {
     )
   contract.run(userId, '丰田RAV4荣放 汽车买卖合同', pages('purchase', 3), now - 45 * DAY)
   contract.run(userId, '丰田RAV4荣放 汽车分期付款协议', pages('loan', 2), now - 44 * DAY)
+  // Scanned by the dealer's older process, which keeps the pages as one text joined by ",".
+  const plate = JSON.parse(pages('plate', 2)) as string[]
+  contract.run(userId, '丰田RAV4荣放 上牌服务委托书', plate.join(','), now - 43 * DAY)
 
   const message = db.prepare(
     'INSERT INTO messages (user_id, title, content, created_at) VALUES (?, ?, ?, ?)',

@@ -131,9 +131,19 @@ export function seedPictures(): Map<string, string> {
       'loan-page-2',
       ['借款人承诺按期足额还款', '本协议自双方签字之日起生效', '借款人（签字）：王小明'],
     ],
+    [
+      'plate-page-1',
+      ['委托人：王小明', '受托人：佛山禅城汽车销售服务有限公司', '委托事项：代办新车上牌手续'],
+    ],
+    ['plate-page-2', ['委托期限：自签字之日起30日', '委托人（签字）：王小明', '受托人（盖章）：']],
   ]
+  const contractTitles: Record<string, string> = {
+    purchase: '汽车买卖合同',
+    loan: '汽车分期付款协议',
+    plate: '上牌服务委托书',
+  }
   for (const [name, lines] of contractPages) {
-    const title = name.startsWith('purchase') ? '汽车买卖合同' : '汽车分期付款协议'
+    const title = contractTitles[name.split('-')[0]]
     pictures.set(`contract/${name}.svg`, documentPage(title, lines))
   }
   return pictures

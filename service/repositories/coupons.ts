@@ -1,0 +1,80 @@
+import type Database from 'better-sqlite3'
+import type { Paging } from '../lib/reply'
+import { formatDateTime } from '../lib/local-time'
+import { yuanText } from '../lib/money'
+
+/** A coupon of the user: status 1 not yet used, 2 used; amounts in yuan. */
+export interface Coupon {
+  id: number
+  status: number
+  title: string
+  type: string
+  price: string
+  originalPrice: string
+  code: string
+  createTime: string
+  /** When it was used; empty while it is not. */
+  useTime: string
+}
+
+interface Row {
+  id: number
+  status: number
+  title: string
+  type: string
+  price: number
+  original_price: number
+  code: string
+  created_at: number
+  used_at: number | null
+}
+
+const SELECT = `SELECT id, status, title, type, price, original_price, code, created_at, used_at
+  FROM coupons`
+
+const toCoupon = (row: Row): Coupon => ({
+  id: row.id,
+  status: row.status,
+  title: row.title,
+  type: row.type,
+  price: yuanText(row.price),
+  originalPrice: yuanText(row.original_price),
+  code: row.code,
+  createTime: formatDateTime(row.created_at),
+  useTime: row.used_at === null ? '' : formatDateTime(row.used_at),
+})
+
+/** A page of the user's coupons of one status (every status when none is given), newest first. */
+export function listCoupons(
+  db: Database.Database,
+  userId: number,
+  status: number | undefined,
+  { size, offset }: Paging,
+): { rows: Coupon[]; count: number } {
+  const where = status === undefined ? 'user_id = ?' : 'user_id = ? AND status = ?'
+  const args = status === undefined ? [userId] : [userId, status]
+  const count = db
+    .prepare(`SELECT COUNT(*) FROM coupons WHERE ${where}`)
+    .pluck()
+    .get(...args) as number
+  const rows = db
+    .prepare(`${SELECT} WHERE ${where} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
+    .all(...args, size, offset) as Row[]
+  return { rows: rows.map(toCoupon), count }
+}
+
+/** One of the user's coupons. */
+export function findCoupon(db: Database.Database, userId: number, id: number): Coupon | undefined {
+  const row = db.prepare(`${SELECT} WHERE id = ? AND user_id = ?`).get(id, userId) as
+    Row | undefined
+  return row && toCoupon(row)
+}
+
+/** The coupon functions bound to one database. */
+export function createCouponRepository(db: Database.Database) {
+  return {
+    list: (userId: number, status: number | undefined, paging: Paging) =>
+      listCoupons(db, userId, status, paging),
+    find: (userId: number, id: number) => findCoupon(db, userId, id),
+  }
+}
