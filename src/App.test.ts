@@ -1,10 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import App from './App.vue'
 import { createNavigator, setNavigator } from './platform/navigator'
 import { BUILT, loggingScreen } from './platform/navigator/fixture'
-
-afterEach(() => setNavigator(null))
 
 async function mountApp() {
   const log: string[] = []

@@ -1,8 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { getSystemInfo, parseUserAgent, readBrowserSystemInfo, setSystemInfoReader } from './device'
 import type { DeviceInfo } from './device'
-
-afterEach(() => setSystemInfoReader(null))
 
 describe('device system information', () => {
   it.each([

@@ -1,8 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { setScreenStack, topScreen, useScreenStack } from './screens'
 import type { ScreenStack } from './screens'
-
-afterEach(() => setScreenStack(null))
 
 describe('screen stack', () => {
   it('refuses navigation and shows no screen before a navigator is installed', async () => {

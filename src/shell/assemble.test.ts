@@ -2,13 +2,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import type { Component } from 'vue'
-import { resetPlatform, setPlatform } from '~/platform'
+import { setPlatform } from '~/platform'
 import type { HttpClient, HttpRequest } from '~/platform'
 import { setSystemInfoReader } from '~/platform/device'
 import { setupNavigator } from '~/platform/navigator/fixture'
-import { setScreenStack } from '~/platform/screens'
 import type { UpdatePrompt } from '~/platform/update-prompt/types'
-import { setReloginHandler } from '~/plugins/ajax'
 import { installDoubles } from '~/plugins/helper/platform-double'
 import { useModel, useServices, useUpgrade } from '~/plugins/mixin'
 import { createDialogs, testDevice } from '~/stores/test-store'
@@ -22,10 +20,6 @@ afterEach(() => {
   vi.useRealTimers()
   fixture?.destroy()
   fixture = null
-  setReloginHandler(null)
-  resetPlatform()
-  setScreenStack(null)
-  setSystemInfoReader(null)
 })
 
 const bodies: Record<string, unknown> = {

@@ -1,7 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { resetPlatform } from '~/platform'
-import { setSystemInfoReader } from '~/platform/device'
-import { setScreenStack } from '~/platform/screens'
 import type { TransportAnswer } from '~/plugins/rova'
 import { StorageKeys } from '~/stores'
 import { settle, setupStore } from '~/stores/test-store'
@@ -11,9 +8,6 @@ beforeEach(() => vi.useFakeTimers())
 
 afterEach(() => {
   vi.useRealTimers()
-  resetPlatform()
-  setScreenStack(null)
-  setSystemInfoReader(null)
 })
 
 const properties = { name: 'Zarvello', version: '1.2.1', versionCode: 10002001 }

@@ -1,15 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { resetPlatform } from '~/platform'
-import { setScreenStack } from '~/platform/screens'
-import { setSystemInfoReader } from '~/platform/device'
+import { describe, expect, it } from 'vitest'
 import { fetchRequest, namespaced, segment } from './endpoint'
 import { setupStore } from './test-store'
-
-afterEach(() => {
-  resetPlatform()
-  setScreenStack(null)
-  setSystemInfoReader(null)
-})
 
 const q = { a: 1, b: 'x' }
 

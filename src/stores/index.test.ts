@@ -1,19 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { resetPlatform, setPlatform } from '~/platform'
+import { setPlatform } from '~/platform'
 import type { HttpClient, HttpRequest } from '~/platform'
 import { setScreenStack } from '~/platform/screens'
 import { setSystemInfoReader } from '~/platform/device'
-import { setReloginHandler } from '~/plugins/ajax'
 import { installDoubles } from '~/plugins/helper/platform-double'
 import { BaseActions, createAppStore, LOGIN_SCREEN, MineActions, StorageKeys } from './index'
 import { createDialogs, createScreenStack, settle, testDevice } from './test-store'
 
 afterEach(() => {
   vi.useRealTimers()
-  setReloginHandler(null)
-  resetPlatform()
-  setScreenStack(null)
-  setSystemInfoReader(null)
 })
 
 type Route = (request: HttpRequest) => { statusCode: number; data: unknown }

@@ -1,15 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { resetPlatform } from '~/platform'
-import { setScreenStack } from '~/platform/screens'
-import { setSystemInfoReader } from '~/platform/device'
+import { describe, expect, it } from 'vitest'
 import { RouterActions, RouterMutations } from './router'
 import { setupStore } from './test-store'
-
-afterEach(() => {
-  resetPlatform()
-  setScreenStack(null)
-  setSystemInfoReader(null)
-})
 
 describe('router parameters', () => {
   it('stores a record, hands back the very same record and clears it with null', async () => {

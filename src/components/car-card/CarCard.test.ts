@@ -1,9 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { resetPlatform } from '~/platform'
-import { setSystemInfoReader } from '~/platform/device'
-import { setScreenStack } from '~/platform/screens'
 import { createServicesPlugin } from '~/plugins/mixin'
 import { setupServices } from '~/plugins/mixin/testing'
 import CarCard from './CarCard.vue'
@@ -19,9 +16,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers()
-  resetPlatform()
-  setScreenStack(null)
-  setSystemInfoReader(null)
 })
 
 const local = (ms: number) => {

@@ -2,9 +2,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import type { RegionNode } from '~/components/region-picker'
-import { resetPlatform } from '~/platform'
-import { setSystemInfoReader } from '~/platform/device'
-import { setScreenStack } from '~/platform/screens'
 import { createServicesPlugin } from '~/plugins/mixin'
 import { setupServices } from '~/plugins/mixin/testing'
 import { storeKey } from '~/stores'
@@ -14,9 +11,6 @@ import type { CarRegion as Handle } from './use-car-region'
 
 afterEach(() => {
   vi.useRealTimers()
-  resetPlatform()
-  setScreenStack(null)
-  setSystemInfoReader(null)
 })
 
 const tree: RegionNode[] = [

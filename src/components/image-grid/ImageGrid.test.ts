@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { resetPlatform, setPlatform, usePlatform } from '~/platform'
+import { setPlatform, usePlatform } from '~/platform'
 import type { ModalOptions, ModalResult, PreviewImageOptions } from '~/platform'
 import ImageGrid from './ImageGrid.vue'
 
@@ -20,8 +20,6 @@ beforeEach(() => {
     images: { ...platform.images, preview },
   })
 })
-
-afterEach(() => resetPlatform())
 
 const upload = vi.fn()
 

@@ -1,8 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { resetPlatform } from '~/platform'
-import { setSystemInfoReader } from '~/platform/device'
-import { setScreenStack } from '~/platform/screens'
 import { computed, defineComponent, h } from 'vue'
 import { useStore } from 'vuex'
 import type { PullRefreshHandle } from '~/components/pull-refresh'
@@ -54,12 +51,6 @@ async function open() {
   const carCalls = () => setup.service.requests.filter((r) => r.url?.startsWith('car/info'))
   return { ...setup, wrapper, root, rows, carCalls }
 }
-
-afterEach(() => {
-  resetPlatform()
-  setScreenStack(null)
-  setSystemInfoReader(null)
-})
 
 describe('List over a model record', () => {
   it('pulls page 1 afresh, loads page 2 at the bottom, then shows the end and loads no more', async () => {

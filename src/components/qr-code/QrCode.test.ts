@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import QRCode from 'qrcode'
-import { resetPlatform, setPlatform } from '~/platform'
+import { setPlatform } from '~/platform'
 import type { DeviceInfo } from '~/platform'
 import QrCode from './QrCode.vue'
 
@@ -60,7 +60,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks()
   vi.unstubAllGlobals()
-  resetPlatform()
 })
 
 type QrVm = { make: () => Promise<void> }

@@ -6,11 +6,20 @@
  *   Node.prototype getter, so under happy-dom it would see every element as nameless and
  *   sanitise nothing. Here that getter answers as a browser's does.
  * - Browsers never load frames of a parsed, inert document; happy-dom would start loading the
- *   address of every iframe that hostile test HTML carries. Frame loading is switched off.
+ *   address of every iframe that hostile test HTML carries. Child frames never navigate here,
+ *   so nothing is fetched; happy-dom's own "frame loading is disabled" switch would instead
+ *   print an error to the process for every such frame.
  */
-const happyDom = (window as unknown as { happyDOM?: { settings: Record<string, unknown> } })
-  .happyDOM
-if (happyDom) happyDom.settings.disableIframePageLoading = true
+interface HappyDomSettings {
+  disableIframePageLoading: boolean
+  navigation: { disableChildFrameNavigation: boolean; disableFallbackToSetURL: boolean }
+}
+const happyDom = (window as unknown as { happyDOM?: { settings: HappyDomSettings } }).happyDOM
+if (happyDom) {
+  happyDom.settings.disableIframePageLoading = false
+  happyDom.settings.navigation.disableChildFrameNavigation = true
+  happyDom.settings.navigation.disableFallbackToSetURL = true
+}
 
 const base = Object.getOwnPropertyDescriptor(Node.prototype, 'nodeName')
 

@@ -1,8 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { resetPlatform } from '~/platform'
-import { setSystemInfoReader } from '~/platform/device'
-import { setScreenStack } from '~/platform/screens'
 import { BaseMutations } from '~/stores'
 import { createServicesPlugin } from '~/plugins/mixin'
 import { setupServices } from '~/plugins/mixin/testing'
@@ -13,12 +10,6 @@ function mountBar(statusBarHeight: unknown) {
   store.commit(BaseMutations.UPDATE_BLOCK, ['equipment', 'statusBarHeight', statusBarHeight])
   return mount(LayoutBar, { global: { plugins: [createServicesPlugin(services)] } })
 }
-
-afterEach(() => {
-  resetPlatform()
-  setScreenStack(null)
-  setSystemInfoReader(null)
-})
 
 describe('LayoutBar', () => {
   it.each([

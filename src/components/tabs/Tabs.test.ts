@@ -1,8 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { resetPlatform } from '~/platform'
-import { setSystemInfoReader } from '~/platform/device'
-import { setScreenStack } from '~/platform/screens'
 import { nextTick } from 'vue'
 import { createServicesPlugin } from '~/plugins/mixin'
 import { setupServices } from '~/plugins/mixin/testing'
@@ -43,12 +40,6 @@ async function mountTabs(props: { options?: TabOption[]; value?: unknown }, wind
 
 afterEach(() => {
   vi.useRealTimers()
-})
-
-afterEach(() => {
-  resetPlatform()
-  setScreenStack(null)
-  setSystemInfoReader(null)
 })
 
 describe('Tabs', () => {

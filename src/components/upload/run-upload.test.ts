@@ -1,18 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { resetPlatform } from '~/platform'
-import { setSystemInfoReader } from '~/platform/device'
-import { setScreenStack } from '~/platform/screens'
+import { describe, expect, it } from 'vitest'
 import { settle } from '~/stores/test-store'
 import { runUpload } from './run-upload'
 import type { UploadFinish, UploadRun } from './run-upload'
 import { MB, UPLOAD_HOST, picture, setupUpload } from './testing'
 import type { UploadScript } from './testing'
-
-afterEach(() => {
-  resetPlatform()
-  setScreenStack(null)
-  setSystemInfoReader(null)
-})
 
 const defaults: UploadRun = {
   store: 'user/avatar',

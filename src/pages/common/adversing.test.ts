@@ -1,21 +1,12 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { Nav } from '~/components/nav'
-import { resetPlatform } from '~/platform'
-import { setSystemInfoReader } from '~/platform/device'
 import { createTestPage } from '~/platform/navigator/testing'
-import { setScreenStack } from '~/platform/screens'
 import { createServicesPlugin } from '~/plugins/mixin'
 import { setupServices } from '~/plugins/mixin/testing'
 import { storeKey } from '~/stores'
 import Adversing from './adversing.vue'
 import { articleOf } from './adversing'
-
-afterEach(() => {
-  resetPlatform()
-  setScreenStack(null)
-  setSystemInfoReader(null)
-})
 
 const content =
   '<p><strong>新车扎堆上市</strong></p><p>详见<a href="https://www.miit.gov.cn/">工业和信息化部</a>公告。</p>' +

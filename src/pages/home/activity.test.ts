@@ -2,10 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { List } from '~/components/list'
 import { Nav } from '~/components/nav'
-import { resetPlatform } from '~/platform'
-import { setSystemInfoReader } from '~/platform/device'
 import { createTestPage } from '~/platform/navigator/testing'
-import { setScreenStack } from '~/platform/screens'
 import { createServicesPlugin } from '~/plugins/mixin'
 import { setupServices } from '~/plugins/mixin/testing'
 import { storeKey } from '~/stores'
@@ -19,9 +16,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers()
-  resetPlatform()
-  setScreenStack(null)
-  setSystemInfoReader(null)
 })
 
 // campaign times come with "/" or "-" between the date parts

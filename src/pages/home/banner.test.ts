@@ -1,17 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { resetPlatform } from '~/platform'
-import { setSystemInfoReader } from '~/platform/device'
-import { setScreenStack } from '~/platform/screens'
+import { describe, expect, it, vi } from 'vitest'
 import { setupServices } from '~/plugins/mixin/testing'
 import { settle } from '~/stores/test-store'
 import { bannerJump, bannerPicture, followBanner } from './banner'
 import type { BannerRow } from './banner'
-
-afterEach(() => {
-  resetPlatform()
-  setScreenStack(null)
-  setSystemInfoReader(null)
-})
 
 const article: BannerRow = {
   id: 1,

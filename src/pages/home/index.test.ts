@@ -2,10 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { RegionPicker } from '~/components/region-picker'
 import type { RegionNode } from '~/components/region-picker'
-import { resetPlatform } from '~/platform'
-import { setSystemInfoReader } from '~/platform/device'
 import { createTestPage } from '~/platform/navigator/testing'
-import { setScreenStack } from '~/platform/screens'
 import { createServicesPlugin } from '~/plugins/mixin'
 import { setupServices } from '~/plugins/mixin/testing'
 import { BaseMutations, storeKey } from '~/stores'
@@ -20,9 +17,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers()
   document.body.innerHTML = ''
-  resetPlatform()
-  setScreenStack(null)
-  setSystemInfoReader(null)
 })
 
 const local = (seconds: number) => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { createNavigator, setNavigator } from '~/platform/navigator'
 import type { Navigator } from '~/platform/navigator'
 import { BaseMutations } from '~/stores'
@@ -23,7 +23,6 @@ beforeEach(() => {
   navigator = createNavigator({ loadScreen: () => null })
   setNavigator(navigator)
 })
-afterEach(() => setNavigator(null))
 
 describe('personal centre', () => {
   it('shows a guest "请登录", and a tap on the header pushes the login screen', async () => {

@@ -1,8 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { resetPlatform } from '~/platform'
-import { setSystemInfoReader } from '~/platform/device'
-import { setScreenStack } from '~/platform/screens'
 import { StoreMutations } from '~/stores'
 import BrandScreen from './brand.vue'
 import ShopList from './index.vue'
@@ -13,9 +10,6 @@ const mounted: VueWrapper[] = []
 
 afterEach(() => {
   mounted.splice(0).forEach((wrapper) => wrapper.unmount())
-  resetPlatform()
-  setScreenStack(null)
-  setSystemInfoReader(null)
 })
 
 const brands = [

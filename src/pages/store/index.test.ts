@@ -1,8 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { resetPlatform } from '~/platform'
-import { setSystemInfoReader } from '~/platform/device'
-import { setScreenStack } from '~/platform/screens'
 import { RouterActions } from '~/stores'
 import TypePicker from './parts/TypePicker.vue'
 import { carPage, openScreen, sent, settle, setupShop } from './screen-testing'
@@ -13,9 +10,6 @@ const mounted: VueWrapper[] = []
 
 afterEach(() => {
   mounted.splice(0).forEach((wrapper) => wrapper.unmount())
-  resetPlatform()
-  setScreenStack(null)
-  setSystemInfoReader(null)
 })
 
 const cars = (from: number, count: number) =>

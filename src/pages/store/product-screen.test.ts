@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { resetPlatform, setPlatform } from '~/platform'
-import { setSystemInfoReader } from '~/platform/device'
-import { setScreenStack } from '~/platform/screens'
+import { setPlatform } from '~/platform'
 import { BaseMutations, HomeActions, StoreMutations } from '~/stores'
 import ProductScreen from './product.vue'
 import { openScreen, sent, settle, setupShop, signIn } from './screen-testing'
@@ -22,9 +20,6 @@ beforeEach(() => {
 afterEach(() => {
   mounted.splice(0).forEach((wrapper) => wrapper.unmount())
   vi.useRealTimers()
-  resetPlatform()
-  setScreenStack(null)
-  setSystemInfoReader(null)
 })
 
 const local = (ms: number) => {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { setScreenStack, topScreen, useScreenStack } from '../screens'
+import { topScreen, useScreenStack } from '../screens'
 import { setupNavigator } from './fixture'
 import { launch, onLaunch } from './launch'
 import { createMemoryHistory } from './memory-history'
@@ -10,7 +10,6 @@ const removers: (() => void)[] = []
 afterEach(() => {
   fixture?.destroy()
   removers.splice(0).forEach((remove) => remove())
-  setScreenStack(null)
 })
 
 describe('launch', () => {

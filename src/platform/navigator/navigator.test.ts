@@ -1,12 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { setPlatform, resetPlatform } from '../index'
+import { setPlatform } from '../index'
 import { setupNavigator } from './fixture'
 
 let fixture: ReturnType<typeof setupNavigator>
 
 afterEach(() => {
   fixture?.destroy()
-  resetPlatform()
 })
 
 async function started(options: Parameters<typeof setupNavigator>[0] = {}) {

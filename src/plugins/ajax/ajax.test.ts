@@ -1,17 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { resetPlatform } from '~/platform'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { Config } from '~/shell/config'
-import { ajax, setReloginHandler } from './ajax'
+import { ajax } from './ajax'
 import { installFakePlatform } from './testing'
 
 let fake: ReturnType<typeof installFakePlatform>
 
 beforeEach(() => {
   fake = installFakePlatform()
-})
-afterEach(() => {
-  resetPlatform()
-  setReloginHandler(null)
 })
 
 function lastRequest() {

@@ -1,5 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { resetPlatform } from '~/platform'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ajax, setReloginHandler } from './ajax'
 import { installFakePlatform } from './testing'
 
@@ -10,10 +9,6 @@ beforeEach(() => {
   fake = installFakePlatform()
   relogin.mockClear()
   setReloginHandler(relogin)
-})
-afterEach(() => {
-  resetPlatform()
-  setReloginHandler(null)
 })
 
 const settle = () => new Promise((resolve) => setTimeout(resolve))

@@ -1,13 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { Big } from './big'
-import { installDoubles, resetPlatform } from './platform-double'
+import { installDoubles } from './platform-double'
 
 let logger: ReturnType<typeof installDoubles>['logger']
 
 beforeEach(() => {
   logger = installDoubles().logger
 })
-afterEach(() => resetPlatform())
 
 describe('Big', () => {
   it('computes exactly and gives ordinary numbers back', () => {

@@ -1,14 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setPlatform } from '~/platform'
 import { Extend, Log, Origin } from './copy'
-import { installDoubles, resetPlatform } from './platform-double'
+import { installDoubles } from './platform-double'
 
 let logger: ReturnType<typeof installDoubles>['logger']
 
 beforeEach(() => {
   logger = installDoubles().logger
 })
-afterEach(() => resetPlatform())
 
 describe('Extend', () => {
   it('copies fields into the target, later sources winning, and returns the target', () => {

@@ -33,7 +33,7 @@ export function createSpyLogger() {
   }
 }
 
-/** Installs a fresh storage and logger double; call `resetPlatform` afterwards. */
+/** Installs a fresh storage and logger double (the test set-up removes it after each test). */
 export function installDoubles() {
   const storage = createMapStorage()
   const logger = createSpyLogger()

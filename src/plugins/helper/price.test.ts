@@ -1,14 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { PriceOptions } from './price'
 import { Price } from './price'
-import { installDoubles, resetPlatform } from './platform-double'
+import { installDoubles } from './platform-double'
 
 let logger: ReturnType<typeof installDoubles>['logger']
 
 beforeEach(() => {
   logger = installDoubles().logger
 })
-afterEach(() => resetPlatform())
 
 describe('Price as text', () => {
   it.each<[unknown, PriceOptions | undefined, string]>([

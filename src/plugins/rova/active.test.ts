@@ -1,9 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { resetPlatform } from '~/platform'
+import { describe, expect, it } from 'vitest'
 import { storeOver } from './testing'
 import type { ActiveSelector } from './types'
-
-afterEach(() => resetPlatform())
 
 const rows = [
   { id: 11, plate: 'A1', brand: 'audi' },

@@ -1,5 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { resetPlatform } from '~/platform'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { Model } from './index'
 import { settle, spyLogger, storeOver } from './testing'
 import type { Answer, TransportRequest } from './types'
@@ -8,7 +7,6 @@ let logger: ReturnType<typeof spyLogger>
 beforeEach(() => {
   logger = spyLogger()
 })
-afterEach(() => resetPlatform())
 
 const declaration = () => ({ state: { car: { options: { url: 'user/car' } } } })
 

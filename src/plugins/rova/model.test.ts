@@ -1,11 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { createStore } from 'vuex'
 import { isReactive, watch } from 'vue'
-import { resetPlatform } from '~/platform'
 import { actionNames, defineModel, isModelRecord, Model } from './index'
 import { settle, spyLogger, storeOver } from './testing'
-
-afterEach(() => resetPlatform())
 
 describe('new Model', () => {
   it('builds models, common and the module entries in order, models as records', () => {

@@ -1,12 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { resetPlatform } from '~/platform'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { settle, spyLogger, storeOver } from './testing'
 
 let logger: ReturnType<typeof spyLogger>
 beforeEach(() => {
   logger = spyLogger()
 })
-afterEach(() => resetPlatform())
 
 const rows = () => [{ id: 5 }, { id: 7 }, { id: '9' }]
 

@@ -1,5 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { resetPlatform } from '~/platform'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { answered as call, spyLogger, storeOver } from './testing'
 import type { RestfulPayload } from './types'
 
@@ -7,7 +6,6 @@ let logger: ReturnType<typeof spyLogger>
 beforeEach(() => {
   logger = spyLogger()
 })
-afterEach(() => resetPlatform())
 
 function setup() {
   return storeOver({

@@ -1,12 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { resetPlatform } from '~/platform'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { Model } from './index'
 import { answered as call, settle, spyLogger, storeOver } from './testing'
 
 beforeEach(() => {
   spyLogger()
 })
-afterEach(() => resetPlatform())
 
 function setup() {
   return storeOver({ state: { carInfo: { options: { url: 'car/info' } } } })

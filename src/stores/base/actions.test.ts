@@ -1,15 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { resetPlatform } from '~/platform'
-import { setScreenStack } from '~/platform/screens'
-import { setSystemInfoReader } from '~/platform/device'
 import { settle, setupStore } from '../test-store'
 import { BaseActions, BaseMutations, StorageKeys } from './index'
 
 afterEach(() => {
   vi.useRealTimers()
-  resetPlatform()
-  setScreenStack(null)
-  setSystemInfoReader(null)
 })
 
 const ownUser = { id: 7, mobile: '13800000000', nickname: 'Li', avatar: 'user/avatar/1' }

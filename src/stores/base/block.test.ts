@@ -1,15 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { resetPlatform } from '~/platform'
-import { setScreenStack } from '~/platform/screens'
-import { setSystemInfoReader } from '~/platform/device'
+import { describe, expect, it } from 'vitest'
 import { setupStore, testDevice } from '../test-store'
 import { createBlock, iosBottom, screenText } from './index'
-
-afterEach(() => {
-  resetPlatform()
-  setScreenStack(null)
-  setSystemInfoReader(null)
-})
 
 describe('Block', () => {
   it('starts with the device information and the initial sub-blocks', () => {

@@ -1,15 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { resetPlatform } from '~/platform'
-import { setScreenStack } from '~/platform/screens'
-import { setSystemInfoReader } from '~/platform/device'
+import { describe, expect, it } from 'vitest'
 import { setupStore } from '../test-store'
 import { BaseMutations, StorageKeys } from './index'
-
-afterEach(() => {
-  resetPlatform()
-  setScreenStack(null)
-  setSystemInfoReader(null)
-})
 
 describe('UPDATE_BLOCK', () => {
   it('sets one field, merges a record and mirrors the user into BLOCK_USER', () => {

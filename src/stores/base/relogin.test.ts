@@ -1,7 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { resetPlatform } from '~/platform'
-import { setScreenStack } from '~/platform/screens'
-import { setSystemInfoReader } from '~/platform/device'
 import { settle, setupStore } from '../test-store'
 import { BaseActions, BaseMutations, LOGIN_SCREEN, StorageKeys } from './index'
 
@@ -11,9 +8,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers()
-  resetPlatform()
-  setScreenStack(null)
-  setSystemInfoReader(null)
 })
 
 function signedIn(routes?: string[]) {

@@ -1,16 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { resetPlatform } from '~/platform'
-import { setSystemInfoReader } from '~/platform/device'
-import { setScreenStack } from '~/platform/screens'
+import { describe, expect, it } from 'vitest'
 import { BaseMutations, RouterMutations } from '~/stores'
 import { settle } from '~/stores/test-store'
 import { setupServices } from '../testing'
-
-afterEach(() => {
-  resetPlatform()
-  setScreenStack(null)
-  setSystemInfoReader(null)
-})
 
 describe('Go, Rd and Rl', () => {
   it('opens the normalised address with the merged parameters and the default animation', async () => {

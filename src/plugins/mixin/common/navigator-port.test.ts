@@ -1,8 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { resetPlatform } from '~/platform'
-import { setSystemInfoReader } from '~/platform/device'
 import { setupNavigator } from '~/platform/navigator/fixture'
-import { setScreenStack } from '~/platform/screens'
 import { setupStore } from '~/stores/test-store'
 import { createNavigation } from './navigation'
 import { navigatorPort } from './navigator-port'
@@ -12,9 +9,6 @@ let fixture: ReturnType<typeof setupNavigator> | null = null
 afterEach(() => {
   fixture?.destroy()
   fixture = null
-  resetPlatform()
-  setScreenStack(null)
-  setSystemInfoReader(null)
 })
 
 async function setup() {

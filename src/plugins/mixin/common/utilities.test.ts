@@ -1,8 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { installDoubles, resetPlatform } from '~/plugins/helper/platform-double'
+import { describe, expect, it } from 'vitest'
+import { installDoubles } from '~/plugins/helper/platform-double'
 import { ArrayToObject, LocalFilePath, MobileShelter, QueryPath } from './utilities'
-
-afterEach(() => resetPlatform())
 
 describe('QueryPath', () => {
   it.each([

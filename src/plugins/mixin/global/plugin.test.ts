@@ -1,19 +1,10 @@
 /* eslint-disable vue/one-component-per-file -- each test mounts its own small screen */
 import { mount } from '@vue/test-utils'
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { defineComponent, nextTick } from 'vue'
-import { resetPlatform } from '~/platform'
-import { setSystemInfoReader } from '~/platform/device'
-import { setScreenStack } from '~/platform/screens'
 import { BaseMutations } from '~/stores'
 import { setupServices } from '../testing'
 import { createServicesPlugin, useServices } from './plugin'
-
-afterEach(() => {
-  resetPlatform()
-  setScreenStack(null)
-  setSystemInfoReader(null)
-})
 
 describe('the services plugin', () => {
   it('gives templates the services by name, following the store', async () => {
@@ -50,13 +41,20 @@ describe('the services plugin', () => {
   })
 
   it('refuses useServices outside the plugin', () => {
+    let refusal: unknown = null
     const Screen = defineComponent({
       setup() {
-        useServices()
+        try {
+          useServices()
+        } catch (error) {
+          refusal = error
+        }
         return () => null
       },
     })
-    expect(() => mount(Screen)).toThrow('the screen services plugin is not installed')
+    mount(Screen)
+    expect(refusal).toBeInstanceOf(Error)
+    expect((refusal as Error).message).toContain('the screen services plugin is not installed')
   })
 })
 

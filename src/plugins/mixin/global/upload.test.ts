@@ -1,17 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { resetPlatform } from '~/platform'
 import type { TempImageFile } from '~/platform/images'
-import { setSystemInfoReader } from '~/platform/device'
-import { setScreenStack } from '~/platform/screens'
 import { settle } from '~/stores/test-store'
 import { setupServices } from '../testing'
 import { isUploadFailure } from './upload'
-
-afterEach(() => {
-  resetPlatform()
-  setScreenStack(null)
-  setSystemInfoReader(null)
-})
 
 const picture = (name: string, size = 1000): TempImageFile => ({
   path: 'blob:local/' + name,

@@ -1,9 +1,6 @@
 import { mount } from '@vue/test-utils'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, reactive, ref } from 'vue'
-import { resetPlatform } from '~/platform'
-import { setSystemInfoReader } from '~/platform/device'
-import { setScreenStack } from '~/platform/screens'
 import type { Answer } from '~/plugins/rova'
 import { storeKey } from '~/stores'
 import { settle, setupStore } from '~/stores/test-store'
@@ -12,12 +9,6 @@ import { setupServices } from '../testing'
 import { createModelBinding } from './binding'
 import type { ModelBindingOptions } from './binding'
 import { useModel } from './index'
-
-afterEach(() => {
-  resetPlatform()
-  setScreenStack(null)
-  setSystemInfoReader(null)
-})
 
 function setup(options: ModelBindingOptions = {}, declaration = 'mine/credentials') {
   const harness = setupStore()

@@ -1,17 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { resetPlatform } from '~/platform'
-import { setSystemInfoReader } from '~/platform/device'
-import { setScreenStack } from '~/platform/screens'
+import { describe, expect, it, vi } from 'vitest'
 import type { TransportAnswer } from '~/plugins/rova'
 import { settle, setupStore } from '~/stores/test-store'
 import { createModelBinding } from './binding'
 import type { ModelBindingOptions } from './binding'
-
-afterEach(() => {
-  resetPlatform()
-  setScreenStack(null)
-  setSystemInfoReader(null)
-})
 
 function setup(declaration: string | null = 'mine/order', options: ModelBindingOptions = {}) {
   const harness = setupStore()

@@ -1,17 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { resetPlatform } from '~/platform'
+import { describe, expect, it, vi } from 'vitest'
 import type { AppProperties } from '~/platform/app-info'
-import { setSystemInfoReader } from '~/platform/device'
-import { setScreenStack } from '~/platform/screens'
 import type { UpdatePrompt } from '~/platform/update-prompt/types'
 import { setupStore } from '~/stores/test-store'
 import { createUpgrade, CURRENT_APPLICATION } from './index'
-
-afterEach(() => {
-  resetPlatform()
-  setScreenStack(null)
-  setSystemInfoReader(null)
-})
 
 const own: AppProperties = { name: 'Zarvello', version: '1.2.1', versionCode: 10002001 }
 
