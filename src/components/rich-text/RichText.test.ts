@@ -5,6 +5,8 @@ import type { VueWrapper } from '@vue/test-utils'
 import RichText from './RichText.vue'
 import RichAudio from './RichAudio.vue'
 import RichVideo from './RichVideo.vue'
+import { servicesKey } from '~/plugins/mixin'
+import type { Services } from '~/plugins/mixin'
 
 const article = [
   '<p>第一段<br>换行 <b>粗体</b> <strong>加粗</strong></p>',
@@ -21,8 +23,10 @@ afterEach(() => {
   wrapper = undefined
 })
 
-function mountText(content: string) {
-  wrapper = mount(RichText, { props: { content }, attachTo: document.body })
+function mountText(content: string, imageHost?: string) {
+  const services = { Config: { oss_public: imageHost } } as unknown as Services
+  const provide = imageHost ? { [servicesKey]: services } : {}
+  wrapper = mount(RichText, { props: { content }, attachTo: document.body, global: { provide } })
   return wrapper
 }
 
@@ -109,6 +113,20 @@ describe('RichText', () => {
     expect(w.find('p').text()).toBe('x')
     expect(w.find('a').text()).toBe('y')
     expect(w.find('a').attributes('href')).toBeUndefined()
+  })
+
+  it('shows the pictures of the image host and keeps bullet and numbered lists', () => {
+    const w = mountText(
+      '<p><img src="/oss/article/loan.svg" alt="贷款"></p><ul><li>甲</li><li>乙</li></ul><ol><li>一</li></ol><img src="/elsewhere.png" onerror="x">',
+      'https://img.test/oss/',
+    )
+    expect(w.findAll('img').map((img) => img.attributes('src'))).toEqual([
+      'https://img.test/oss/article/loan.svg',
+      'https://img.test/elsewhere.png',
+    ])
+    expect(w.html()).not.toContain('onerror')
+    expect(w.findAll('ul > li').map((li) => li.text())).toEqual(['甲', '乙'])
+    expect(w.findAll('ol > li').map((li) => li.text())).toEqual(['一'])
   })
 
   it('follows a new content', async () => {

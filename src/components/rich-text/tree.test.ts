@@ -1,7 +1,7 @@
 import './happy-dom-setup'
 import { describe, expect, it } from 'vitest'
 import { HOSTILE_HTML } from './hostile.fixture'
-import { sanitizeRichText } from './sanitize'
+import { admitAddress, sanitizeRichText } from './sanitize'
 import { parseRichText, toRichNodes } from './tree'
 import type { RichNode } from './tree'
 
@@ -57,6 +57,48 @@ describe('sanitizeRichText', () => {
     const box = document.createElement('div')
     box.append(sanitizeRichText(html)!)
     expect(box.innerHTML).toBe(kept)
+  })
+})
+
+const HOST = 'http://127.0.0.1:8080/oss/'
+
+describe('admitAddress', () => {
+  it.each([
+    ['an image host path', '/oss/article/a.svg', HOST, 'http://127.0.0.1:8080/oss/article/a.svg'],
+    [
+      'a path on an image host elsewhere',
+      '/oss/a.svg',
+      'https://img.test/oss/',
+      'https://img.test/oss/a.svg',
+    ],
+    ['a path with spaces around it', '  /oss/a.svg ', HOST, 'http://127.0.0.1:8080/oss/a.svg'],
+    ['an absolute web address', 'https://news.test/a', HOST, 'https://news.test/a'],
+    [
+      'an absolute address without a host given',
+      'http://i.test/1.png',
+      undefined,
+      'http://i.test/1.png',
+    ],
+    ['a path without an image host', '/oss/a.svg', undefined, null],
+    ['a protocol-relative address', '//evil.test/a.png', HOST, null],
+    ['a backslash turned host', '/\\evil.test/a.png', HOST, null],
+    ['a path not from the root', 'oss/a.svg', HOST, null],
+    ['a javascript: address', 'javascript:alert(1)', HOST, null],
+    ['a javascript: address broken by a tab', 'java\tscript:alert(1)', HOST, null],
+    ['a data: address', 'data:image/png;base64,AAAA', HOST, null],
+    ['a mail address', 'mailto:x@y.test', HOST, null],
+  ])('%s', (_, value, host, admitted) => {
+    expect(admitAddress(value, host)).toBe(admitted)
+  })
+
+  it('keeps the pictures of the image host in an article, made absolute', () => {
+    const html =
+      '<p><img src="/oss/article/new-season.svg" alt="新车"></p><img src="//evil.test/x.png"><a href="javascript:x">a</a>'
+    const { nodes, images } = parseRichText(html, HOST)
+    expect(images).toEqual(['http://127.0.0.1:8080/oss/article/new-season.svg'])
+    expect(toHtml(nodes)).toBe(
+      '<p><img src="http://127.0.0.1:8080/oss/article/new-season.svg" alt="新车"></p><a>a</a>',
+    )
   })
 })
 
