@@ -29,6 +29,9 @@ describe('home content', () => {
     const article = await get(`/api/app/article/${banner.jumpUrl}`)
     expect(article.result.title).toBeTruthy()
     expect(article.result.content).toMatch(/<p>.*<\/p>/s)
+    const pictures = [...article.result.content.matchAll(/<img src="([^"]+)"/g)].map((m) => m[1])
+    expect(pictures.length).toBeGreaterThan(0)
+    for (const src of pictures) expect((await service.app.inject(src)).statusCode).toBe(200)
     expect(await get('/api/app/article/999')).toMatchObject({ code: 1, msg: '文章不存在或已下线' })
   })
 

@@ -86,10 +86,30 @@ function wheel(x: number, radius: number): string {
   )
 }
 
-/** A car of a shape and colour in profile, in daylight or in the showroom. */
-export function carPicture(shape: Shape, colour: Colour, scene: 'day' | 'studio'): string {
+/**
+ * A car of a shape and colour in profile on the 800 × 600 canvas of the offer pictures (facing
+ * left, the ground at y = 500), without background; `id` keeps its paint gradient apart from
+ * those of other cars in the same drawing.
+ */
+export function carSide(shape: Shape, colour: Colour, id: string): string {
   const paint = COLOURS[colour]
   const p = PROFILES[shape]
+  return (
+    `<linearGradient id="paint-${id}" x1="0" y1="0" x2="0" y2="1">` +
+    `<stop offset="0" stop-color="${shade(paint, 0.25)}"/><stop offset=".55" stop-color="${paint}"/>` +
+    `<stop offset="1" stop-color="${shade(paint, -0.35)}"/></linearGradient>` +
+    `<ellipse cx="420" cy="500" rx="340" ry="14" fill="#000" opacity=".25"/>` +
+    `<path d="${p.body}" fill="url(#paint-${id})" stroke="${shade(paint, -0.5)}" stroke-width="3"/>` +
+    `<path d="${p.windows}" fill="#2b3645" opacity=".9"/>` +
+    `<rect x="${p.light[0]}" y="${p.light[1]}" width="26" height="12" rx="5" fill="#fff6c8"/>` +
+    `<rect x="${p.tail[0]}" y="${p.tail[1]}" width="14" height="16" rx="4" fill="#e23b3b"/>` +
+    wheel(p.wheels[0], p.radius) +
+    wheel(p.wheels[1], p.radius)
+  )
+}
+
+/** A car of a shape and colour in profile, in daylight or in the showroom. */
+export function carPicture(shape: Shape, colour: Colour, scene: 'day' | 'studio'): string {
   const id = `${shape}-${colour}-${scene}`
   const background =
     scene === 'day'
@@ -102,18 +122,7 @@ export function carPicture(shape: Shape, colour: Colour, scene: 'day' | 'studio'
         `<stop offset="0" stop-color="#5a606b"/><stop offset="1" stop-color="#1e2127"/></radialGradient>` +
         `<rect width="800" height="600" fill="url(#spot-${id})"/>` +
         `<ellipse cx="420" cy="505" rx="360" ry="26" fill="#0d0f12" opacity=".55"/>`
-  const body =
-    `<linearGradient id="paint-${id}" x1="0" y1="0" x2="0" y2="1">` +
-    `<stop offset="0" stop-color="${shade(paint, 0.25)}"/><stop offset=".55" stop-color="${paint}"/>` +
-    `<stop offset="1" stop-color="${shade(paint, -0.35)}"/></linearGradient>` +
-    `<ellipse cx="420" cy="500" rx="340" ry="14" fill="#000" opacity=".25"/>` +
-    `<path d="${p.body}" fill="url(#paint-${id})" stroke="${shade(paint, -0.5)}" stroke-width="3"/>` +
-    `<path d="${p.windows}" fill="#2b3645" opacity=".9"/>` +
-    `<rect x="${p.light[0]}" y="${p.light[1]}" width="26" height="12" rx="5" fill="#fff6c8"/>` +
-    `<rect x="${p.tail[0]}" y="${p.tail[1]}" width="14" height="16" rx="4" fill="#e23b3b"/>` +
-    wheel(p.wheels[0], p.radius) +
-    wheel(p.wheels[1], p.radius)
-  return svg(800, 600, background + body)
+  return svg(800, 600, background + carSide(shape, colour, id))
 }
 
 /** The detail pictures every offer shares: cockpit, seats, wheel and boot. */

@@ -2,6 +2,7 @@ import { BRANDS, brandLogoKey } from '../data/brands'
 import { buildOffers, detailPictureKey } from '../data/offers'
 import { carPicture, detailPicture, DETAILS } from './cars'
 import type { Colour, Shape } from './cars'
+import { newsPictures } from './news'
 import { articlePicture, bannerPicture, brandLogo, cardPicture, documentPage } from './others'
 
 const ACCENT = '#2132ff'
@@ -146,5 +147,6 @@ export function seedPictures(): Map<string, string> {
     const title = contractTitles[name.split('-')[0]]
     pictures.set(`contract/${name}.svg`, documentPage(title, lines))
   }
+  for (const [key, text] of newsPictures()) pictures.set(key, text)
   return pictures
 }
