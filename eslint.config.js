@@ -4,6 +4,14 @@ import pluginVue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
 
+/** An import of one of the app's folders under src/, by the "~/" alias or by a relative path. */
+const folders = (...names) => `^(~/|(\\.\\./)+)(${names.join('|')})(/|$)`
+
+/** The imports a layer may not make: patterns of `no-restricted-imports`. */
+const forbid = (message, ...names) => ({
+  'no-restricted-imports': ['error', { patterns: [{ regex: folders(...names), message }] }],
+})
+
 export default tseslint.config(
   { ignores: ['node_modules', 'dist', '.data', 'coverage', 'public'] },
   js.configs.recommended,
@@ -24,6 +32,41 @@ export default tseslint.config(
       'vue/multi-word-component-names': 'off',
       'no-console': 'off',
     },
+  },
+  {
+    // the platform is handed the screen table, the screens and the settings by the shell
+    files: ['src/platform/**'],
+    rules: forbid(
+      'src/platform imports nothing of the app; the shell hands it what it needs.',
+      'shell',
+      'pages',
+      'stores',
+      'components',
+      'plugins',
+      'App\\.vue',
+    ),
+  },
+  {
+    files: ['src/plugins/helper/**'],
+    rules: forbid(
+      'The helpers are the bottom of the plugins: they import only the platform.',
+      'plugins/(ajax|rova|mixin)',
+      'ajax',
+      'rova',
+      'mixin',
+      'shell',
+      'pages',
+      'stores',
+      'components',
+    ),
+  },
+  {
+    // screens and components read the configuration as `Config` from the injected services
+    files: ['src/pages/**', 'src/components/**'],
+    rules: forbid(
+      'Read the configuration from the services (useServices().Config), not from the shell.',
+      'shell/config',
+    ),
   },
   prettier,
 )

@@ -1,13 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import App from './App.vue'
-import { createNavigator, setNavigator } from './platform/navigator'
+import { setNavigator } from './platform/navigator'
 import { BUILT, loggingScreen } from './platform/navigator/fixture'
+import { createAppNavigator } from './shell/navigator'
 
 async function mountApp() {
   const log: string[] = []
-  const navigator = createNavigator({
+  const navigator = createAppNavigator({
     loadScreen: (route) => (BUILT.includes(route) ? async () => loggingScreen(route, log) : null),
+    history: null,
   })
   setNavigator(navigator)
   const wrapper = mount(App, { attachTo: document.body })

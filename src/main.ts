@@ -1,13 +1,16 @@
 import App from './App.vue'
+import { configurePlatform } from './platform'
 import { loadModal } from './platform/dialogs'
 import { launch, onLaunch } from './platform/navigator'
 import { afterLoad } from './shell/after-load'
 import { assemble } from './shell/assemble'
+import { App as identity, Config } from './shell/config'
 import './shell/theme.css'
 // The home screen, the one the app opens on, travels in the entry chunk with its styles: the
 // first screen needs no second round trip. The navigator still loads it through its screen table.
 import './pages/home/index.vue'
 
+configurePlatform({ app: identity, serviceBase: Config.base })
 const { app, init } = assemble(App)
 onLaunch(() => init())
 app.mount('#app')

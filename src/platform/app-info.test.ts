@@ -2,9 +2,11 @@ import { describe, expect, it } from 'vitest'
 import { createBuildAppInfo } from './app-info'
 import packageJson from '../../package.json'
 
+const identity = { name: 'Zarvello', versionName: '0.0.1', versionCode: 10002001 }
+
 describe('createBuildAppInfo', () => {
   it('reports the package version of the build with the release number and name', async () => {
-    await expect(createBuildAppInfo().properties()).resolves.toEqual({
+    await expect(createBuildAppInfo(identity).properties()).resolves.toEqual({
       name: 'Zarvello',
       version: packageJson.version,
       versionCode: 10002001,
@@ -12,7 +14,7 @@ describe('createBuildAppInfo', () => {
   })
 
   it('hands out a copy each time', async () => {
-    const info = createBuildAppInfo('2.0.0')
+    const info = createBuildAppInfo(identity, '2.0.0')
     const first = await info.properties()
     first.version = '9.9.9'
     await expect(info.properties()).resolves.toMatchObject({ version: '2.0.0' })

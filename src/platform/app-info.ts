@@ -1,5 +1,3 @@
-import { App } from '~/shell/config'
-
 /** The app's own properties as the installed package reports them. */
 export interface AppProperties {
   /** Display name. */
@@ -10,19 +8,30 @@ export interface AppProperties {
   versionCode: number
 }
 
+/** What the package is built as: its name, version name and release number. */
+export interface AppIdentity {
+  name: string
+  versionName: string
+  versionCode: number
+}
+
 /** Reads the app's own properties. */
 export interface AppInfoService {
   properties(): Promise<AppProperties>
 }
 
-/** The properties of this build: the version is the package version the bundler wrote in. */
+/**
+ * The properties of this build: the identity the shell hands over, with the package version the
+ * bundler wrote in (the identity's version name when there is none).
+ */
 export function createBuildAppInfo(
-  version: string = typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : App.versionName,
+  identity: AppIdentity,
+  version: string = typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : identity.versionName,
 ): AppInfoService {
   const properties: AppProperties = Object.freeze({
-    name: App.name,
+    name: identity.name,
     version,
-    versionCode: App.versionCode,
+    versionCode: identity.versionCode,
   })
   return { properties: async () => ({ ...properties }) }
 }

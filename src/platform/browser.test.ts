@@ -2,11 +2,16 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createBrowserPlatform } from './browser'
 import { REFUSED_ADDRESS } from './open-url'
 
+const settings = {
+  app: { name: 'Zarvello', versionName: '1.2.1', versionCode: 10002001 },
+  serviceBase: 'http://127.0.0.1:8080/api/',
+}
+
 afterEach(() => vi.restoreAllMocks())
 
 describe('createBrowserPlatform', () => {
   it('refuses an address that is not a web page with a toast through its dialogs', async () => {
-    const platform = createBrowserPlatform()
+    const platform = createBrowserPlatform(settings)
     const toast = vi.spyOn(platform.dialogs, 'toast')
     const open = vi.spyOn(window, 'open').mockReturnValue(null)
     await expect(platform.web.openInBrowser('javascript:alert(1)')).resolves.toBe(false)
@@ -15,7 +20,7 @@ describe('createBrowserPlatform', () => {
   })
 
   it('reports the build version among the app properties', async () => {
-    await expect(createBrowserPlatform().app.properties()).resolves.toMatchObject({
+    await expect(createBrowserPlatform(settings).app.properties()).resolves.toMatchObject({
       version: '1.2.1',
       versionCode: 10002001,
     })

@@ -1,5 +1,5 @@
-import { Config } from '~/shell/config'
 import { createBuildAppInfo } from './app-info'
+import type { AppIdentity } from './app-info'
 import { createVantDialogs } from './dialogs'
 import { createFetchHttp } from './http'
 import { createBrowserImages } from './images'
@@ -13,8 +13,16 @@ import { createBrowserSystem } from './system'
 import type { Platform } from './types'
 import { createBrowserUpdatePrompt } from './update-prompt'
 
+/** What the browser platform is handed of the app. */
+export interface BrowserSettings {
+  /** The package's name, version name and release number, reported as the app's properties. */
+  app: AppIdentity
+  /** The service's interface root, ending in "/"; the payment simulator answers below it. */
+  serviceBase: string
+}
+
 /** The platform services as a phone browser provides them. */
-export function createBrowserPlatform(): Platform {
+export function createBrowserPlatform(settings: BrowserSettings): Platform {
   const dialogs = createVantDialogs()
   const http = createFetchHttp()
   const web = createBrowserWeb({ toast: (title) => dialogs.toast({ title }) })
@@ -24,13 +32,15 @@ export function createBrowserPlatform(): Platform {
     dialogs,
     logger: createConsoleLogger(),
     system: createBrowserSystem(),
-    app: createBuildAppInfo(),
+    app: createBuildAppInfo(settings.app),
     location: createBrowserLocation(),
     phone: createBrowserPhone(),
     web,
     images: createBrowserImages(),
     update: createBrowserUpdatePrompt({ openDownload: (url) => web.openInBrowser(url) }),
     // the development service's payment simulator answers for both providers
-    payment: createBrowserPayment({ report: createSimulatorReport({ http, base: Config.base }) }),
+    payment: createBrowserPayment({
+      report: createSimulatorReport({ http, base: settings.serviceBase }),
+    }),
   }
 }

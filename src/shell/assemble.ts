@@ -1,28 +1,30 @@
 /**
- * Puts the app together: the store of eight modules, the screen services plugin, the global
- * components and the App with its version check and its launch routine.
+ * Puts the app together: the navigator over the screen table, the store of eight modules, the
+ * screen services plugin, the global components and the App with its version check and its
+ * launch routine.
  */
 import { createApp } from 'vue'
 import type { App, Component } from 'vue'
 import type { Store } from 'vuex'
 import { usePlatform } from '~/platform'
 import type { Platform } from '~/platform'
-import { useNavigator } from '~/platform/navigator'
+import { setNavigator } from '~/platform/navigator'
 import type { Navigator } from '~/platform/navigator'
 import { createServices, createServicesPlugin, createUpgrade, navigatorPort } from '~/plugins/mixin'
 import type { Services, UpgradeServices } from '~/plugins/mixin'
 import { upgradeKey } from '~/plugins/mixin'
 import { createAppStore, storeKey } from '~/stores'
 import type { RootState } from '~/stores'
-import { Config } from './config'
+import { agreements, Config } from './config'
 import type { AppConfig } from './config'
 import { registerGlobalComponents } from './global-components'
 import { createLaunch } from './launch'
+import { createAppNavigator } from './navigator'
 
 export interface AssembleOptions {
   /** @default usePlatform() */
   platform?: Platform
-  /** @default the app's navigator */
+  /** Installed as the app's navigator. @default the navigator over the app's screen table */
   navigator?: Navigator
   /** @default Config */
   config?: AppConfig
@@ -32,6 +34,7 @@ export interface AssembleOptions {
 export interface Assembly {
   app: App
   store: Store<RootState>
+  navigator: Navigator
   services: Services
   upgrade: UpgradeServices
   init: () => void
@@ -39,11 +42,13 @@ export interface Assembly {
 
 /** Builds the store, the services and the App over the root component. */
 export function assemble(root: Component, options: AssembleOptions = {}): Assembly {
-  const { platform = usePlatform(), navigator = useNavigator(), config = Config } = options
+  const { platform = usePlatform(), navigator = createAppNavigator(), config = Config } = options
+  setNavigator(navigator)
   const store = createAppStore()
   const services = createServices({
     store,
     config,
+    agreements,
     navigator: navigatorPort(navigator),
     dialogs: platform.dialogs,
     http: platform.http,
@@ -65,5 +70,5 @@ export function assemble(root: Component, options: AssembleOptions = {}): Assemb
   registerGlobalComponents(app)
   app.provide(upgradeKey, upgrade)
   const init = createLaunch({ store, app: platform.app, upgrade })
-  return { app, store, services, upgrade, init }
+  return { app, store, navigator, services, upgrade, init }
 }

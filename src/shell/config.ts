@@ -4,6 +4,7 @@
  * build settings (Vite env variables) whose defaults point at the development service on the
  * same origin.
  */
+import type { WindowOptions } from '~/platform/navigator/table'
 
 /** The configuration record every screen reads as `Config`. */
 export interface AppConfig {
@@ -32,17 +33,24 @@ export const Config: AppConfig = Object.freeze({
   env: 'production',
 })
 
-/** Address of the user service agreement page. */
-export const user_agreement = absoluteAddress(
-  import.meta.env.VITE_USER_AGREEMENT || '/static/agreement/user.html',
-  false,
-)
+/** The addresses of the pages the login screen opens. */
+export interface Agreements {
+  /** The user service agreement page. */
+  readonly user_agreement: string
+  /** The privacy policy page. */
+  readonly privacy_agreement: string
+}
 
-/** Address of the privacy policy page. */
-export const privacy_agreement = absoluteAddress(
-  import.meta.env.VITE_PRIVACY_AGREEMENT || '/static/agreement/privacy.html',
-  false,
-)
+export const agreements: Agreements = Object.freeze({
+  user_agreement: absoluteAddress(
+    import.meta.env.VITE_USER_AGREEMENT || '/static/agreement/user.html',
+    false,
+  ),
+  privacy_agreement: absoluteAddress(
+    import.meta.env.VITE_PRIVACY_AGREEMENT || '/static/agreement/privacy.html',
+    false,
+  ),
+})
 
 /** The app's identity as built; at run time the version is read from the app's properties. */
 export const App = Object.freeze({
@@ -55,21 +63,7 @@ export const App = Object.freeze({
 /** Every HTTP request, socket connection, upload and download is given up after this. */
 export const NETWORK_TIMEOUT = 60000
 
-/** Window options a screen may set; the defaults apply unless its table row overrides them. */
-export interface WindowOptions {
-  navigationStyle?: 'custom' | 'default'
-  navigationBarTextStyle?: 'black' | 'white'
-  navigationBarBackgroundColor?: string
-  navigationBarTitleText?: string
-  backgroundColor?: string
-  backgroundColorTop?: string
-  backgroundColorBottom?: string
-  background?: string
-  backgroundTextStyle?: 'dark' | 'light'
-  bounce?: 'none' | 'vertical'
-  enablePullDownRefresh?: boolean
-  disableScroll?: boolean
-}
+export type { WindowOptions }
 
 export const windowDefaults: Readonly<WindowOptions> = Object.freeze({
   navigationStyle: 'custom',

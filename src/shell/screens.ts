@@ -1,20 +1,9 @@
-import type { WindowOptions } from './config'
+import { screenTable } from '~/platform/navigator/table'
+import type { ScreenEntry, ScreenRow } from '~/platform/navigator/table'
 
-/** One row of the screen table. */
-export interface ScreenEntry {
-  /** Address for navigation, relative to the site root ("pages/mine/order/details"). */
-  path: string
-  /** The root screen of a tab. */
-  isTabBar: boolean
-  /** The system back action leaves the app on this screen. */
-  isQuit: boolean
-  /** Window options that override the defaults for this screen. */
-  style: WindowOptions
-}
+export type { ScreenEntry }
 
-type Row = [path: string, flags?: 'tab', style?: WindowOptions]
-
-const rows: Row[] = [
+const rows: ScreenRow[] = [
   ['home/index', 'tab', { enablePullDownRefresh: true }],
   ['home/activity'],
   ['home/calculator/index'],
@@ -80,16 +69,7 @@ const rows: Row[] = [
 ]
 
 /** Every screen of the app, in the table's order. */
-export const screens: readonly ScreenEntry[] = Object.freeze(
-  rows.map(([path, flags, style = {}]) =>
-    Object.freeze({
-      path: `pages/${path}`,
-      isTabBar: flags === 'tab',
-      isQuit: flags === 'tab',
-      style: Object.freeze(style),
-    }),
-  ),
-)
+export const screens: readonly ScreenEntry[] = screenTable(rows)
 
 const byPath = new Map(screens.map((screen) => [screen.path, screen]))
 

@@ -3,6 +3,7 @@
  * method, path, field placement and options, and resolves with the Answer unchanged.
  */
 import type { ActionContext } from 'vuex'
+import { isPlainRecord } from '~/plugins/helper'
 import type { Answer, ModelRecord } from '~/plugins/rova'
 
 /** What every module's state holds besides its own entries. */
@@ -66,13 +67,13 @@ export function byId(prefix: string, suffix = ''): (payload: Fields) => string {
 
 /** The `FETCH` options of one call of the endpoint with the payload. */
 export function fetchRequest(endpoint: Endpoint, payload?: unknown): FetchRequest {
-  const fields = isFields(payload) ? payload : {}
+  const fields = isPlainRecord(payload) ? payload : {}
   const url = typeof endpoint.path === 'string' ? endpoint.path : endpoint.path(fields)
   const request: FetchRequest = { method: endpoint.method, url }
   if (endpoint.send === 'query') request.params = { ...fields }
   else if (endpoint.send === 'body') request.data = { ...fields }
   else if (endpoint.send === 'params') {
-    request.params = isFields(fields.params) ? { ...fields.params } : undefined
+    request.params = isPlainRecord(fields.params) ? { ...fields.params } : undefined
   } else request.params = undefined
   if (endpoint.loading) request.loading = true
   if (endpoint.silence) request.silence = true
@@ -109,8 +110,4 @@ export function modelPaths<const M extends string, const N extends readonly stri
   names: N,
 ): { readonly [K in N[number]]: `${M}/${K}` } {
   return namespaced(module, names)
-}
-
-function isFields(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }

@@ -1,6 +1,6 @@
 /** The in-memory log: newest entry first, with secrets already masked. */
 import type { Module } from 'vuex'
-import { redact } from '~/plugins/ajax'
+import { redact } from '~/plugins/helper'
 import { Time } from '~/plugins/helper'
 import { Model } from '~/plugins/rova'
 import type { ModuleBase } from './endpoint'

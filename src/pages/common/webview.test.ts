@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import type * as NavigatorModule from '~/platform/navigator'
 import { createTestPage } from '~/platform/navigator/testing'
+import { createServicesPlugin } from '~/plugins/mixin'
+import { setupServices } from '~/plugins/mixin/testing'
 import Webview from './webview.vue'
 import { webFrame } from './webview'
 
@@ -37,7 +39,10 @@ describe('webFrame', () => {
 
 function mountWebview(params: Record<string, string>) {
   const page = createTestPage('pages/common/webview', params)
-  const wrapper = mount(Webview, { global: { provide: page.provide } })
+  const { services } = setupServices()
+  const wrapper = mount(Webview, {
+    global: { provide: page.provide, plugins: [createServicesPlugin(services)] },
+  })
   page.load()
   return wrapper
 }

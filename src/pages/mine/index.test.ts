@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createNavigator, setNavigator } from '~/platform/navigator'
+import { setNavigator } from '~/platform/navigator'
+import { createAppNavigator } from '~/shell/navigator'
 import type { Navigator } from '~/platform/navigator'
 import { BaseMutations } from '~/stores'
 import { mountScreen, settle } from '../common/screen-testing'
@@ -20,7 +21,7 @@ const button = (screen: Awaited<ReturnType<typeof open>>, text: string) =>
 
 let navigator: Navigator
 beforeEach(() => {
-  navigator = createNavigator({ loadScreen: () => null })
+  navigator = createAppNavigator({ loadScreen: () => null, history: null })
   setNavigator(navigator)
 })
 

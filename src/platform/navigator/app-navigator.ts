@@ -1,23 +1,15 @@
-import { createBrowserHistory } from './history'
-import { createNavigator } from './navigator'
 import type { Navigator, TabBarOptions } from './navigator'
-import { loadBuiltScreen } from './screen-files'
 import type { BackOptions, NavigateOptions, NavigateSuccess, PageInfo } from './types'
 
 let current: Navigator | null = null
 
-/** The app's navigator: the built screens, mirrored into the browser's history. */
+/** The app's navigator, as the shell installed it at assembly. */
 export function useNavigator(): Navigator {
-  if (!current) {
-    current = createNavigator({
-      loadScreen: loadBuiltScreen,
-      history: createBrowserHistory(window, import.meta.env.BASE_URL),
-    })
-  }
+  if (!current) throw new Error('[navigator] no navigator is installed; the shell installs one')
   return current
 }
 
-/** Installs another navigator (tests pass their own); null makes the next use build the app's. */
+/** Installs the app's navigator (tests pass their own); null removes it. */
 export function setNavigator(next: Navigator | null): void {
   if (current && current !== next) current.dispose()
   current = next

@@ -1,4 +1,4 @@
-import type { ScreenEntry } from '~/shell/screens'
+import type { ScreenEntry, WindowOptions } from './table'
 import type { HistoryAdapter } from './history'
 import type { NavigatorState } from './stack'
 import type {
@@ -11,14 +11,16 @@ import type {
 } from './types'
 
 export interface NavigatorOptions {
+  /** The app's screen table. */
+  screens: readonly ScreenEntry[]
   /** Finds the component of a built screen. */
   loadScreen: ScreenLoader
-  /** @default the app's screen table */
-  screens?: readonly ScreenEntry[]
-  /** The screen opened when the address names no screen that can be opened. @default App.entry */
-  entry?: string
-  /** The tab root put below a screen reopened at launch. @default the first tab */
-  firstTab?: string
+  /** The screen opened when the address names no screen that can be opened ("pages/home/index"). */
+  entry: string
+  /** The tab root put below a screen reopened at launch, and the one back goes to from a lone screen. */
+  firstTab: string
+  /** Window options of every screen unless its table row overrides them. @default {} */
+  windowDefaults?: Readonly<WindowOptions>
   /** The browser history to mirror the top screen's address into; none when absent. */
   history?: HistoryAdapter | null
 }
@@ -31,6 +33,8 @@ export interface TabBarOptions {
 
 export interface Navigator {
   readonly state: NavigatorState
+  /** Window options of every screen unless its table row overrides them. */
+  readonly windowDefaults: Readonly<WindowOptions>
   /** The screen on top, if any. */
   top(): Page | undefined
   /** Every live screen (on the stack, or an alive tab root), in the order it was opened. */

@@ -6,7 +6,25 @@ import { onHide, onLoad, onShow, onUnload } from './lifecycle'
 import type { HistoryAdapter } from './history'
 import { createNavigator } from './navigator'
 import NavigatorView from './NavigatorView.vue'
+import { screenTable } from './table'
 import type { ScreenLoader } from './types'
+
+/** A small screen table in the shape of the app's: four tab roots and a few screens above them. */
+export const TEST_SCREENS = screenTable([
+  ['home/index', 'tab', { enablePullDownRefresh: true }],
+  ['home/bank'],
+  ['common/webview', undefined, { navigationStyle: 'default' }],
+  ['store/index', 'tab', { disableScroll: true }],
+  ['garage/index', 'tab'],
+  ['mine/index', 'tab'],
+  ['mine/order/index'],
+  ['mine/order/details'],
+  ['common/login'],
+  ['common/register'],
+  ['common/examples/index', undefined, { disableScroll: true }],
+  ['common/examples/button'],
+  ['common/examples/list', undefined, { disableScroll: true }],
+])
 
 /** Screens of the table that the fixture builds. */
 export const BUILT = [
@@ -52,7 +70,7 @@ export interface FixtureOptions {
   broken?: string[]
 }
 
-/** A navigator over the real screen table with test screens, rendered by its view. */
+/** A navigator over the test table with test screens, rendered by its view. */
 export function setupNavigator(options: FixtureOptions = {}) {
   const { built = BUILT, history = null, components = {}, broken = [] } = options
   const log: string[] = []
@@ -61,7 +79,14 @@ export function setupNavigator(options: FixtureOptions = {}) {
     if (broken.includes(route)) return () => Promise.reject(new Error('chunk failed'))
     return async () => components[route] ?? loggingScreen(route, log)
   }
-  const navigator = createNavigator({ loadScreen, history })
+  const navigator = createNavigator({
+    screens: TEST_SCREENS,
+    loadScreen,
+    entry: 'pages/home/index',
+    firstTab: 'pages/home/index',
+    windowDefaults: { navigationStyle: 'custom', navigationBarTextStyle: 'black' },
+    history,
+  })
   const wrapper = mount(NavigatorView, { props: { navigator }, attachTo: document.body })
   const settle = async () => {
     await navigator.settled()

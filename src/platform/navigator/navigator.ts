@@ -1,5 +1,3 @@
-import { App, tabBar } from '~/shell/config'
-import { screens as screenTable } from '~/shell/screens'
 import { usePlatform } from '../index'
 import { parseAddress } from './address'
 import { moveTransition, NO_TRANSITION } from './animation'
@@ -15,15 +13,9 @@ import type { BackOptions, NavigateOptions, NavigateSuccess, Page } from './type
 
 export type { Navigator, NavigatorOptions, TabBarOptions } from './contract'
 
-/** A navigator over the screen table; `start` opens its first screen. */
+/** A navigator over the screen table it is handed; `start` opens its first screen. */
 export function createNavigator(options: NavigatorOptions): Navigator {
-  const {
-    loadScreen,
-    screens = screenTable,
-    entry = App.entry,
-    firstTab = tabBar.list[0].pagePath,
-    history = null,
-  } = options
+  const { screens, loadScreen, entry, firstTab, windowDefaults = {}, history = null } = options
   const resolve = createTargetResolver(screens, loadScreen)
   const stack = createStackState()
   const { state } = stack
@@ -196,6 +188,7 @@ export function createNavigator(options: NavigatorOptions): Navigator {
 
   return {
     state,
+    windowDefaults: Object.freeze({ ...windowDefaults }),
     top: stack.top,
     live: stack.live,
     start,

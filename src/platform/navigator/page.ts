@@ -1,6 +1,6 @@
 import { markRaw, reactive } from 'vue'
 import type { Component } from 'vue'
-import type { ScreenEntry } from '~/shell/screens'
+import type { ScreenEntry } from './table'
 import { usePlatform } from '../index'
 import { formatAddress } from './address'
 import type { LifecycleEvent, LifecycleHooks, Page, PageInfo } from './types'

@@ -4,8 +4,8 @@ import type { ScreenLoader } from './types'
 type ModuleLoader = () => Promise<unknown>
 
 /**
- * A loader over Vite's glob of screen files: the key "../../pages/mine/order/details.vue" serves
- * the route "pages/mine/order/details".
+ * A loader over a glob of screen files (Vite's `import.meta.glob`): the key
+ * "../pages/mine/order/details.vue" serves the route "pages/mine/order/details".
  */
 export function createScreenLoader(files: Record<string, ModuleLoader>): ScreenLoader {
   const byRoute = new Map<string, ModuleLoader>()
@@ -23,11 +23,3 @@ export function createScreenLoader(files: Record<string, ModuleLoader>): ScreenL
     }
   }
 }
-
-/**
- * The screens built into the app, each its own chunk. A `parts/` folder holds pieces of screens,
- * which travel in the chunks of the screens that use them.
- */
-export const loadBuiltScreen: ScreenLoader = createScreenLoader(
-  import.meta.glob(['../../pages/**/*.vue', '!../../pages/**/parts/**']),
-)

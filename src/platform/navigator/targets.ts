@@ -1,5 +1,5 @@
 import type { Component } from 'vue'
-import type { ScreenEntry } from '~/shell/screens'
+import type { ScreenEntry } from './table'
 import { parseAddress } from './address'
 import { NavigationFailure } from './types'
 import type { ScreenLoader } from './types'

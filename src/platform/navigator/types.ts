@@ -1,5 +1,5 @@
 import type { Component } from 'vue'
-import type { ScreenEntry } from '~/shell/screens'
+import type { ScreenEntry } from './table'
 
 /** How an opening screen comes in. "auto" is "pop-in". */
 export type OpenAnimation =

@@ -114,11 +114,13 @@ describe('createSimulatorReport', () => {
     ).resolves.toEqual({ ok: false, msg })
   })
 
-  it('sends nothing for an order without a simulator trade', async () => {
+  it.each([
+    ['an order without a simulator trade', BASE, 'out_trade_no=T1&total_amount=1'],
+    ['a platform not told the service address', '', alipayInfo],
+  ])('sends nothing for %s', async (_case, base, orderInfo) => {
     const { http, sent } = httpDouble({ data: { code: 0 } })
-    const orderInfo = 'out_trade_no=T1&total_amount=1'
     await expect(
-      createSimulatorReport({ http, base: BASE })(decision('alipay', orderInfo, true)),
+      createSimulatorReport({ http, base })(decision('alipay', orderInfo, true)),
     ).resolves.toEqual({ ok: false, msg: PAYMENT_FAILED })
     expect(sent).toEqual([])
   })

@@ -29,7 +29,7 @@ export function simulatorTradeId(
 
 export interface SimulatorOptions {
   http: HttpClient
-  /** The service's interface root, ending in "/" (`Config.base`). */
+  /** The service's interface root, ending in "/"; none (empty) leaves every payment failed. */
   base: string
 }
 
@@ -37,7 +37,7 @@ export interface SimulatorOptions {
 export function createSimulatorReport({ http, base }: SimulatorOptions): ReportPayment {
   return async ({ provider, orderInfo, confirmed }: PaymentDecision): Promise<PaymentResult> => {
     const tradeId = simulatorTradeId(provider, orderInfo)
-    if (!tradeId) return { ok: false, msg: PAYMENT_FAILED }
+    if (!tradeId || !base) return { ok: false, msg: PAYMENT_FAILED }
     let statusCode: number
     let data: unknown
     try {

@@ -1,9 +1,9 @@
 import { usePlatform } from '~/platform'
 import type { HttpTask } from '~/platform'
+import { redact } from '~/plugins/helper/redact'
 import { Config } from '~/shell/config'
 import { buildAddress } from './address'
 import { bodyRecord, settleAnswer } from './answer'
-import { redact } from './redact'
 import type { AjaxConfig, AjaxFailure, AjaxOptions, AnswerBody, HttpAnswer } from './types'
 
 const DEFAULTS = {

@@ -1,4 +1,5 @@
 import type { Dialogs, Logger } from '~/platform'
+import { isPlainRecord } from '~/plugins/helper/record'
 import type { AnswerBody } from './types'
 
 /** What the answer handling needs from around it. */
@@ -14,7 +15,7 @@ const TOAST_DURATION = 1500
 
 /** The body of an answer as a record: anything else (empty, text, a list) becomes `{}`. */
 export function bodyRecord(data: unknown): AnswerBody {
-  return isRecord(data) ? (data as AnswerBody) : {}
+  return isPlainRecord(data) ? (data as AnswerBody) : {}
 }
 
 /** Sets `err` on the body from the service code or the HTTP status and tells the user about it. */
@@ -51,13 +52,9 @@ export function settleAnswer(statusCode: number, body: AnswerBody, context: Answ
 
 /** The validation message of the first field when a 422 `result` holds field messages. */
 function firstFieldMessage(result: unknown): string | undefined {
-  if (!isRecord(result)) return undefined
+  if (!isPlainRecord(result)) return undefined
   const first = Object.values(result)[0]
   return hasText(first) ? first : undefined
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 function isNonZero(value: unknown): boolean {

@@ -1,5 +1,5 @@
 import { usePlatform } from '~/platform'
-import { redact } from '~/plugins/ajax/redact'
+import { redact } from './redact'
 
 /** Copies the fields of each source into the target, later sources winning; returns the target. */
 export function Extend<T extends object>(target: T, ...sources: unknown[]): T {

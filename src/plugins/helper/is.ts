@@ -1,3 +1,5 @@
+import { isPlainRecord } from './record'
+
 /** Options of the type tests. */
 export interface IsOptions {
   /**
@@ -5,11 +7,6 @@ export interface IsOptions {
    * @default true
    */
   strict?: boolean
-}
-
-function isPlainRecord(value: object): boolean {
-  const prototype: unknown = Object.getPrototypeOf(value)
-  return prototype === Object.prototype || prototype === null
 }
 
 function isInt(value: unknown, strict: boolean): boolean {

@@ -3,7 +3,7 @@ import { vi } from 'vitest'
 import type { HttpClient, UploadRequest, UploadResponse } from '~/platform'
 import type { ImageService } from '~/platform/images'
 import type { GeoPosition, LocationService } from '~/platform/location'
-import type { AppConfig } from '~/shell/config'
+import type { Agreements, AppConfig } from '~/shell/config'
 import { setupStore } from '~/stores/test-store'
 import type { NavigatorPort } from './common'
 import { createServices } from './global/services'
@@ -13,6 +13,11 @@ export const testConfig: AppConfig = Object.freeze({
   base: 'http://127.0.0.1:8080/api/',
   oss_public: 'http://127.0.0.1:8080/oss/',
   env: 'production',
+})
+
+export const testAgreements: Agreements = Object.freeze({
+  user_agreement: 'http://127.0.0.1:8080/static/agreement/user.html',
+  privacy_agreement: 'http://127.0.0.1:8080/static/agreement/privacy.html',
 })
 
 /** A navigator double keeping its screens as a list of addresses. */
@@ -107,6 +112,7 @@ export function setupServices(addresses?: string[]) {
   const services = createServices({
     store: harness.store,
     config: testConfig,
+    agreements: testAgreements,
     navigator,
     dialogs: harness.dialogs,
     http: uploader.http,

@@ -1,6 +1,6 @@
 import type { ActionContext } from 'vuex'
 import { usePlatform } from '~/platform'
-import { isPlainObject } from './copy'
+import { isPlainRecord } from '~/plugins/helper/record'
 import { recordOf } from './mutations'
 import { Options } from './options'
 import type {
@@ -58,7 +58,7 @@ async function FETCH(context: Context, options: FetchOptions = {}): Promise<Answ
   try {
     if (settings.beforeFetch) {
       const changed = await settings.beforeFetch(request)
-      if (isPlainObject(changed)) request = changed as unknown as TransportRequest
+      if (isPlainRecord(changed)) request = changed as unknown as TransportRequest
     }
     const response: TransportAnswer = await send(request, viaSocket ? socket : undefined)
     commit('MODEL_UPDATE', [model, 'init', true])
@@ -66,7 +66,7 @@ async function FETCH(context: Context, options: FetchOptions = {}): Promise<Answ
     await dispatch('FETCH_FINISH', [model, response?.config?.id ?? requestId])
     answer = toAnswer(response?.data, response?.config)
   } catch (caught) {
-    const failure = (isPlainObject(caught) ? caught : {}) as TransportFailure
+    const failure = (isPlainRecord(caught) ? caught : {}) as TransportFailure
     if (caught instanceof Error) usePlatform().logger.error('rova error', caught)
     const failedId = failure.config?.id ?? requestId
     if (failedId !== undefined) await dispatch('FETCH_FINISH', [model, failedId])
@@ -76,7 +76,7 @@ async function FETCH(context: Context, options: FetchOptions = {}): Promise<Answ
 
   if (settings.afterFetch) {
     const changed = await settings.afterFetch(answer)
-    if (isPlainObject(changed)) answer = changed as Answer
+    if (isPlainRecord(changed)) answer = changed as Answer
   }
   return answer
 }
@@ -100,8 +100,8 @@ function send(request: TransportRequest, socket: Socket | undefined): Promise<Tr
 }
 
 function toAnswer(body: unknown, config: unknown): Answer {
-  const fields = isPlainObject(body) ? body : {}
-  return { ...fields, config: (isPlainObject(config) ? config : {}) as AnswerConfig }
+  const fields = isPlainRecord(body) ? body : {}
+  return { ...fields, config: (isPlainRecord(config) ? config : {}) as AnswerConfig }
 }
 
 /** The framework's own actions, merged into every module. */

@@ -1,6 +1,6 @@
 import type { MutationTree } from 'vuex'
 import { usePlatform } from '~/platform'
-import { isPlainObject } from './copy'
+import { isPlainRecord } from '~/plugins/helper/record'
 import { insertionIndex } from './position'
 import { recordFromSnapshot } from './record'
 import type { ModelRecord, MutationPayloads, RegistryEntry, Row } from './types'
@@ -11,7 +11,7 @@ type State = Record<string, unknown>
 export function recordOf(state: State, model: unknown): ModelRecord | undefined {
   if (typeof model !== 'string') return undefined
   const value = state[model]
-  return isPlainObject(value) ? (value as unknown as ModelRecord) : undefined
+  return isPlainRecord(value) ? (value as unknown as ModelRecord) : undefined
 }
 
 function registryOf(record: ModelRecord | undefined): RegistryEntry[] | undefined {
@@ -106,7 +106,7 @@ function MODEL_REMOVE(state: State, payload: MutationPayloads['MODEL_REMOVE']): 
   if (!Array.isArray(list)) return
   const at =
     id != null
-      ? list.findIndex((element) => isPlainObject(element) && element.id == id)
+      ? list.findIndex((element) => isPlainRecord(element) && element.id == id)
       : (index as number)
   if (Number.isInteger(at) && at >= 0 && at < list.length) list.splice(at, 1)
 }
@@ -115,7 +115,7 @@ function MODEL_REMOVE(state: State, payload: MutationPayloads['MODEL_REMOVE']): 
 function MODEL_RESET(state: State, payload: MutationPayloads['MODEL_RESET'] | [string]): void {
   const model = firstOf(payload)
   const record = recordOf(state, model)
-  if (!record || !isPlainObject(record.reset) || typeof model !== 'string') return
+  if (!record || !isPlainRecord(record.reset) || typeof model !== 'string') return
   state[model] = recordFromSnapshot(record.reset)
   if (record.reset.ajax.length > 0) FETCH_UPDATE(state, [model])
 }
@@ -125,18 +125,18 @@ function MODEL_UPDATE(state: State, payload: MutationPayloads['MODEL_UPDATE']): 
   const [model, keyOrFields, value] = payload as [string, unknown, unknown]
   const record = recordOf(state, model) as Row | undefined
   if (!record) return
-  if (isPlainObject(keyOrFields)) Object.assign(record, keyOrFields)
+  if (isPlainRecord(keyOrFields)) Object.assign(record, keyOrFields)
   else record[typeof keyOrFields === 'string' ? keyOrFields : 'list'] = value
 }
 
 /** Merges a changed row into the rows and the item with the same id (strict). */
 function MODEL_ROW_EXTEND(state: State, [model, row]: MutationPayloads['MODEL_ROW_EXTEND']): void {
   const record = recordOf(state, model)
-  if (!record || !isPlainObject(row) || row.id == null || row.id === '') return
+  if (!record || !isPlainRecord(row) || row.id == null || row.id === '') return
   try {
     for (const element of record.list as unknown as Iterable<unknown>) {
       if (
-        isPlainObject(element) &&
+        isPlainRecord(element) &&
         element.id != null &&
         element.id !== '' &&
         element.id === row.id
@@ -144,7 +144,7 @@ function MODEL_ROW_EXTEND(state: State, [model, row]: MutationPayloads['MODEL_RO
         Object.assign(element, row)
       }
     }
-    if (isPlainObject(record.item) && record.item.id === row.id) Object.assign(record.item, row)
+    if (isPlainRecord(record.item) && record.item.id === row.id) Object.assign(record.item, row)
   } catch (error) {
     usePlatform().logger.error('rova error', error)
   }

@@ -1,5 +1,6 @@
 import { toRaw } from 'vue'
-import { deepCopy, isPlainObject } from './copy'
+import { isPlainRecord } from '~/plugins/helper/record'
+import { deepCopy } from './copy'
 import type {
   ModelDeclaration,
   ModelOptions,
@@ -11,7 +12,7 @@ import type {
 
 /** True for a state entry that declares a model: a plain record holding an `options` record. */
 export function isModelDeclaration(value: unknown): value is ModelDeclaration {
-  return isPlainObject(value) && isPlainObject(value.options)
+  return isPlainRecord(value) && isPlainRecord(value.options)
 }
 
 /** Declares a model with a typed row: `carInfo: defineModel<CarOffer>({ url: 'car/info' })`. */
@@ -60,7 +61,7 @@ export function recordFromSnapshot(snapshot: RecordFields): ModelRecord {
 
 /** True for a state entry built as a model record. */
 export function isModelRecord(value: unknown): value is ModelRecord {
-  return isPlainObject(value) && isPlainObject(value.reset) && isPlainObject(value.reset.options)
+  return isPlainRecord(value) && isPlainRecord(value.reset) && isPlainRecord(value.reset.options)
 }
 
 function withoutRegistry(fields: RecordFields): Omit<RecordFields, 'ajax'> {

@@ -1,4 +1,4 @@
-import { isPlainObject } from './copy'
+import { isPlainRecord } from '~/plugins/helper/record'
 import type { ActiveChange, Row } from './types'
 
 /** What `ACTIVE_X` does with a selector: select a row, reset the selection, or nothing. */
@@ -12,7 +12,7 @@ export function selectRow(list: unknown, current: unknown, selector: unknown): S
   if (Array.isArray(wanted) && wanted[0]) wanted = wanted[0]
   if (wanted == null) return { kind: 'reset' }
   if (typeof wanted === 'number') return byIndex(rows, current, wanted)
-  if (isPlainObject(wanted)) return byFields(rows, wanted)
+  if (isPlainRecord(wanted)) return byFields(rows, wanted)
   return { kind: 'none' }
 }
 
@@ -30,7 +30,7 @@ function byIndex(rows: unknown[], current: unknown, index: number): Selection {
 
 function byFields(rows: unknown[], selector: Row): Selection {
   for (const [field, value] of Object.entries(selector)) {
-    const at = rows.findIndex((row) => isPlainObject(row) && row[field] && row[field] == value)
+    const at = rows.findIndex((row) => isPlainRecord(row) && row[field] && row[field] == value)
     if (at >= 0) {
       const row = rows[at] as Row
       return { kind: 'change', change: { id: row.id || undefined, active: at, item: row } }
@@ -40,5 +40,5 @@ function byFields(rows: unknown[], selector: Row): Selection {
 }
 
 function idOf(row: unknown): unknown {
-  return isPlainObject(row) ? row.id : undefined
+  return isPlainRecord(row) ? row.id : undefined
 }

@@ -1,5 +1,5 @@
 /** The sign-in state kept in device storage: the token and the accounts used on this device. */
-import { Cache } from '~/plugins/helper'
+import { Cache, isPlainRecord } from '~/plugins/helper'
 import type { UserBlock } from './block'
 
 /** Device storage keys of the base store. */
@@ -35,7 +35,7 @@ export function removeToken(): void {
 /** The accounts of `userlist`; an empty list when nothing usable is stored. */
 export function readAccounts(): Account[] {
   const list = Cache(StorageKeys.userlist)
-  return Array.isArray(list) ? list.filter(isRecord) : []
+  return Array.isArray(list) ? list.filter(isPlainRecord) : []
 }
 
 const sameMobile = (a: Account, b: Account) =>
@@ -43,7 +43,7 @@ const sameMobile = (a: Account, b: Account) =>
 
 /** Adds the account unless one with the same mobile is stored; the first one stays. */
 export function saveAccount(account: Account): void {
-  if (!isRecord(account) || account.mobile == null || account.mobile === '') return
+  if (!isPlainRecord(account) || account.mobile == null || account.mobile === '') return
   const list = readAccounts()
   if (!list.some((entry) => sameMobile(entry, account))) list.push(account)
   Cache(StorageKeys.userlist, list)
@@ -51,7 +51,7 @@ export function saveAccount(account: Account): void {
 
 /** Removes the stored account with the same mobile. */
 export function removeAccount(account: Account): void {
-  if (!isRecord(account)) return
+  if (!isPlainRecord(account)) return
   const list = readAccounts()
   Cache(
     StorageKeys.userlist,
@@ -66,8 +66,4 @@ export function removeAccount(account: Account): void {
 export function writeHistoryAccount(account: Account): void {
   const { accessToken: _token, ...history } = account
   Cache(StorageKeys.HISTORY_ACCOUNT, history)
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }

@@ -1,10 +1,11 @@
 /** Actions of the base store: sign-in, account switching, re-login and the store-wide reset. */
 import type { ActionContext } from 'vuex'
+import { isPlainRecord } from '~/plugins/helper'
 import { isModelRecord } from '~/plugins/rova'
 import type { Answer } from '~/plugins/rova'
 import { fetchActions, fetchRequest } from '../endpoint'
 import type { Endpoint, Fields } from '../endpoint'
-import { isRecord, readToken, removeToken, writeHistoryAccount, writeToken } from './accounts'
+import { readToken, removeToken, writeHistoryAccount, writeToken } from './accounts'
 import type { Account } from './accounts'
 import type { BaseState } from './mutations'
 import { isLoginOnTop } from './relogin'
@@ -35,11 +36,11 @@ function signIn(endpoint: Endpoint) {
   return async ({ dispatch, commit }: Context, fields?: Fields): Promise<Answer> => {
     const answer = (await dispatch('FETCH', fetchRequest(endpoint, fields))) as Answer
     const result = answer.result
-    if (!isSuccess(answer) || !isRecord(result)) return answer
+    if (!isSuccess(answer) || !isPlainRecord(result)) return answer
     if (typeof result.accessToken !== 'string' || result.accessToken === '') return answer
     writeToken(result.accessToken)
     void (dispatch('BASE_USER') as Promise<Answer>).then((user) => {
-      if (!isSuccess(user) || !isRecord(user.result)) return
+      if (!isSuccess(user) || !isPlainRecord(user.result)) return
       const account: Account = { ...user.result, ...result }
       void dispatch('LOAD_USER', account)
       writeHistoryAccount(account)
@@ -54,7 +55,7 @@ export const baseActions = {
 
   async BASE_USER({ dispatch, commit }: Context): Promise<Answer> {
     const answer = (await dispatch('FETCH', fetchRequest(baseEndpoints.BASE_USER))) as Answer
-    if (isSuccess(answer) && isRecord(answer.result)) {
+    if (isSuccess(answer) && isPlainRecord(answer.result)) {
       commit('UPDATE_BLOCK', ['user', answer.result])
       commit('UPDATE_BLOCK', ['user', 'accessToken', readToken()])
     }
@@ -95,7 +96,7 @@ export const baseActions = {
 
   CLEAN_ALL_STORE({ commit, rootState }: Context) {
     for (const [module, moduleState] of Object.entries(rootState)) {
-      if (module === 'base' || !isRecord(moduleState)) continue
+      if (module === 'base' || !isPlainRecord(moduleState)) continue
       for (const [name, entry] of Object.entries(moduleState)) {
         if (keptAcrossUsers.has(`${module}/${name}`) || !isLoadedModel(entry)) continue
         commit(`${module}/MODEL_RESET`, name, { root: true })

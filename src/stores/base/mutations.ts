@@ -1,8 +1,8 @@
 /** Mutations of the base store. */
-import { Cache } from '~/plugins/helper'
+import { Cache, isPlainRecord } from '~/plugins/helper'
 import type { ModelRecord } from '~/plugins/rova'
 import type { ModuleBase } from '../endpoint'
-import { blockKey, isRecord, readToken, removeAccount, saveAccount } from './accounts'
+import { blockKey, readToken, removeAccount, saveAccount } from './accounts'
 import type { Account } from './accounts'
 import type { Block, SubBlock } from './block'
 import { scheduleRelogin } from './relogin'
@@ -41,10 +41,10 @@ export const baseMutations = {
   UPDATE_BLOCK(state: BaseState, [name, key, value]: UpdateBlockPayload) {
     if (typeof name !== 'string' || name === '') return
     const block = state.block
-    if (!isRecord(block[name])) block[name] = {}
+    if (!isPlainRecord(block[name])) block[name] = {}
     if (key === null) block[name] = {}
     else if (typeof key === 'string') block[name][key] = value
-    else if (isRecord(key)) Object.assign(block[name], key)
+    else if (isPlainRecord(key)) Object.assign(block[name], key)
     mirror(block, name)
   },
   CLEAN_BLOCK(state: BaseState, name?: string) {
@@ -58,8 +58,8 @@ export const baseMutations = {
     if (!readToken()) return
     for (const name of mirrored(state.block)) {
       const stored = Cache(blockKey(name))
-      if (!isRecord(stored)) continue
-      if (!isRecord(state.block[name])) state.block[name] = {}
+      if (!isPlainRecord(stored)) continue
+      if (!isPlainRecord(state.block[name])) state.block[name] = {}
       const sub = state.block[name]
       for (const [field, value] of Object.entries(stored)) {
         if (value && !sub[field]) sub[field] = value

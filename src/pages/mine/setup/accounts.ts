@@ -1,17 +1,17 @@
 /** The accounts saved on this phone, as the account switcher lists them. */
+import { isPlainRecord } from '~/plugins/helper'
 import type { Account } from '~/stores'
 
 /** A saved account, marked `cur` when it is the signed-in one. */
 export type ListedAccount = Account & { cur: boolean }
 
-const isRecord = (value: unknown): value is Account =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
+const isAccount = (value: unknown): value is Account => isPlainRecord(value)
 
 /** The stored `userlist` (absent or damaged: empty), each entry marked against `mobile`. */
 export function accountList(stored: unknown, mobile: unknown): ListedAccount[] {
   if (!Array.isArray(stored)) return []
   const current = mobile === undefined || mobile === null || mobile === '' ? null : String(mobile)
-  return stored.filter(isRecord).map((account) => ({
+  return stored.filter(isAccount).map((account) => ({
     ...account,
     cur: current !== null && String(account.mobile) === current,
   }))

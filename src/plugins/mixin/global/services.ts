@@ -1,12 +1,12 @@
 /**
  * The one services object of the app: the common services plus the views of the base state
- * (`Config`, `Block`, `User`, `Opt`) and `UploadImage`. It is built once at assembly.
+ * (`Config`, `Block`, `User`, `Opt`), the agreement pages and `UploadImage`. It is built once at assembly.
  */
 import type { Store } from 'vuex'
 import type { Dialogs, HttpClient, Logger } from '~/platform'
 import type { ImageService } from '~/platform/images'
 import type { LocationService } from '~/platform/location'
-import type { AppConfig } from '~/shell/config'
+import type { Agreements, AppConfig } from '~/shell/config'
 import type { Block, RootState, UserBlock } from '~/stores'
 import { createCommonServices } from '../common'
 import type { CommonServices, NavigatorPort } from '../common'
@@ -17,6 +17,8 @@ import type { OptFlags } from './views'
 
 export interface Services extends CommonServices {
   readonly Config: AppConfig
+  /** The addresses of the user agreement and the privacy policy pages. */
+  readonly Agreements: Agreements
   /** The `base` module's block. */
   readonly Block: Block
   /** The signed-in user, an empty record for a guest. */
@@ -28,6 +30,7 @@ export interface Services extends CommonServices {
 export interface ServiceDependencies {
   store: Store<RootState>
   config: AppConfig
+  agreements: Agreements
   navigator: NavigatorPort
   dialogs: Dialogs
   http: HttpClient
@@ -48,7 +51,12 @@ export function createServices(deps: ServiceDependencies): Services {
     Loading: common.Loading,
     HideLoading: common.HideLoading,
   })
-  const services = { ...common, Config: deps.config, UploadImage } as Services
+  const services = {
+    ...common,
+    Config: deps.config,
+    Agreements: deps.agreements,
+    UploadImage,
+  } as Services
   Object.defineProperties(services, {
     Block: { get: views.block, enumerable: true },
     User: { get: views.user, enumerable: true },

@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { screens } from '~/shell/screens'
-import { createScreenLoader, loadBuiltScreen } from './screen-files'
+import { createScreenLoader } from '~/platform/navigator'
+import { loadBuiltScreen } from './screen-files'
+import { screens } from './screens'
 
 describe('screen files', () => {
   it('serves a route from its file and nothing for a file that does not exist', async () => {
     const component = { name: 'Details' }
     const load = createScreenLoader({
-      '../../pages/mine/order/details.vue': async () => ({ default: component }),
-      '../../pages/broken.vue': async () => ({}),
+      '../pages/mine/order/details.vue': async () => ({ default: component }),
+      '../pages/broken.vue': async () => ({}),
     })
     await expect(load('pages/mine/order/details')!()).resolves.toBe(component)
     expect(load('pages/mine/order/index')).toBeNull()

@@ -1,3 +1,5 @@
+import { isPlainRecord } from './record'
+
 /** Field and header names whose values never reach a log (compared without case). */
 export const SECRET_FIELDS: readonly string[] = [
   'password',
@@ -36,9 +38,4 @@ function copy(value: unknown, seen: WeakMap<object, unknown>): unknown {
     record[name] = secretNames.has(name.toLowerCase()) ? REDACTED : copy(field, seen)
   }
   return record
-}
-
-function isPlainRecord(value: object): value is Record<string, unknown> {
-  const prototype: unknown = Object.getPrototypeOf(value)
-  return prototype === Object.prototype || prototype === null
 }
