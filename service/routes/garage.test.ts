@@ -134,3 +134,39 @@ describe('user/car', () => {
     expect((await other.json('/api/user/car')).count).toBe(0)
   })
 })
+
+describe("the demo user's garage", () => {
+  it('holds cars with licence and policy pictures the image host serves', async () => {
+    const { result: cars } = await demo.json('/api/user/car')
+    expect(cars.length).toBeGreaterThanOrEqual(2)
+    const pictures = cars.flatMap((c: { travelLicenseImg: string; insuranceImgs: string[] }) => [
+      c.travelLicenseImg,
+      ...c.insuranceImgs,
+    ])
+    expect(
+      cars.filter((c: { insuranceImgs: string[] }) => c.insuranceImgs.length > 0),
+    ).toHaveLength(cars.length)
+    for (const src of pictures.filter(Boolean))
+      expect((await service.app.inject(src)).statusCode, src).toBe(200)
+    for (const c of cars) expect(c.plateNumber.startsWith(c.provinceAbbr)).toBe(true)
+  })
+
+  it('takes back an unchanged edit as the editor sends it, pictures and all', async () => {
+    const { result: cars } = await demo.json('/api/user/car')
+    const stored = cars.find((c: { vinNumber: string }) => c.vinNumber)
+    // The editor sends every non-empty field of the stored car (the policy list as JSON text),
+    // the plate without its abbreviation, and the plate put together again.
+    const fields = Object.fromEntries(
+      Object.entries(stored)
+        .filter(([, value]) => value !== '' && value !== null)
+        .map(([name, value]) => [name, typeof value === 'object' ? JSON.stringify(value) : value]),
+    ) as Record<string, string | number>
+    fields.plateNumber2 = stored.plateNumber.slice(1)
+    const saved = await demo.json({
+      method: 'PUT',
+      url: `/api/user/car/${stored.id}`,
+      ...form(fields),
+    })
+    expect(saved).toMatchObject({ code: 0, result: stored })
+  })
+})

@@ -34,7 +34,11 @@ function garage(db: Database.Database, userId: number, now: number) {
     'LVGBE40K8LP123456',
     'A25A1234567',
     '王小明',
-    JSON.stringify(['/oss/garage/policy-compulsory.svg', '/oss/garage/policy-commercial.svg']),
+    JSON.stringify([
+      '/oss/garage/policy-compulsory.svg',
+      '/oss/garage/policy-commercial.svg',
+      '/oss/garage/policy-accident.svg',
+    ]),
     now - 60 * DAY,
     now - 60 * DAY,
   )
@@ -50,7 +54,7 @@ function garage(db: Database.Database, userId: number, now: number) {
     '',
     '',
     '',
-    '[]',
+    JSON.stringify(['/oss/garage/policy-ev-compulsory.svg']),
     now - 5 * DAY,
     now - 5 * DAY,
   )

@@ -90,6 +90,24 @@ export function seedPictures(): Map<string, string> {
     ]),
   )
   pictures.set(
+    'garage/policy-accident.svg',
+    documentPage('驾乘人员意外伤害保险单', [
+      '被保险人：王小明',
+      '号牌号码：粤E88S66',
+      '保障座位：5座',
+      '意外身故伤残：200000元/座',
+    ]),
+  )
+  pictures.set(
+    'garage/policy-ev-compulsory.svg',
+    documentPage('机动车交通事故责任强制保险单', [
+      '被保险人：王小明',
+      '号牌号码：粤A3F2K9',
+      '车辆类型：新能源汽车',
+      '责任限额：200000元',
+    ]),
+  )
+  pictures.set(
     'credential/idcard-front.svg',
     cardPicture(
       '居民身份证',
