@@ -2,8 +2,6 @@
  * The car news of the information list: four articles of our own, carried by the app. Their
  * pictures are drawings on the image host (`news/…`), so they show without any outside address.
  */
-import { Config } from '~/shell/config'
-
 /** One article of the news list and its detail. */
 export interface NewsArticle {
   /** "1" to "4". */
@@ -202,8 +200,11 @@ const DRAFTS: Draft[] = [
   },
 ]
 
-/** The four articles, their pictures on the image host at `imageHost` (ending in "/"). */
-export function newsArticles(imageHost: string = Config.oss_public): NewsArticle[] {
+/**
+ * The four articles, their pictures on the image host at `imageHost` (ending in "/"; a screen
+ * passes `Config.oss_public` of its services).
+ */
+export function newsArticles(imageHost: string): NewsArticle[] {
   const address = (name: PictureName) => imageHost + NEWS_PICTURES[name]
   return DRAFTS.map(({ cover, body, ...article }) => ({
     ...article,
