@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { startService, type TestService } from '../../test-support/service'
 import { contractPages } from '../../repositories/papers'
 import { brandInitial } from './20-catalogue'
+import { buildOffers } from './data/offers'
 
 const pictures = fileURLToPath(new URL('./pictures/', import.meta.url))
 let service: TestService | undefined
@@ -90,6 +91,17 @@ describe('catalogue seed', () => {
     service = await startService()
     const demoOnly = sql.includes('WHERE') ? sql + ' AND user_id = 1' : sql + ' WHERE user_id = 1'
     expect(service.app.db.prepare(demoOnly).pluck().get()).toBeGreaterThanOrEqual(least)
+  })
+
+  it('sells every promoted car below its price, by the saving its title names', () => {
+    const promoted = buildOffers(Date.now(), () => '佛山市').filter((offer) => offer.promotionOn)
+    expect(promoted.length).toBeGreaterThan(10)
+    for (const { sellPrice, promotionPrice, promotionTitle } of promoted) {
+      expect(promotionPrice).toBeGreaterThan(0)
+      expect(promotionPrice).toBeLessThan(sellPrice!)
+      const saving = Math.round((sellPrice! - promotionPrice!) * 100) / 100
+      expect(promotionTitle).toMatch(new RegExp(`^\\D+${saving}万$`))
+    }
   })
 
   it('makes the banners of jump types 1 and 3 point at an existing article and campaign', async () => {

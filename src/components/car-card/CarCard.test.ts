@@ -60,12 +60,22 @@ describe('CarCard', () => {
     expect(timerText(w)).toBe('01天02:03:02')
   })
 
-  it('keeps the struck-through price but shows no countdown once the promotion is over', () => {
-    const w = mountCard({ ...car, endTime: local(-1000) })
+  it('asks the promotion price while the promotion runs, the regular one struck through', () => {
+    const w = mountCard(car)
+    expect(w.find('.zv-car-card__amount').text()).toBe('26.5万')
+    expect(w.find('s').text()).toBe('28.98万')
+  })
+
+  it.each([
+    ['is over', { endTime: local(-1000) }],
+    ['has not started', { startTime: local(3600_000) }],
+    ['is switched off', { promotionOn: false }],
+  ])('shows the selling price alone and no countdown when the promotion %s', (_, change) => {
+    const w = mountCard({ ...car, ...change })
     expect(w.find('[role="timer"]').exists()).toBe(false)
     expect(w.text()).not.toContain('距结束')
     expect(w.find('.zv-car-card__amount').text()).toBe('28.98万')
-    expect(w.find('s').text()).toBe('26.5万')
+    expect(w.find('s').exists()).toBe(false)
   })
 
   it('shows the range when there is no selling price, and the date as yyyy.MM.dd', () => {
@@ -98,7 +108,8 @@ describe('CarCard', () => {
     expect(mountCard(row).find('[role="timer"]').exists()).toBe(false)
     const w = mountCard(row, { campaign: true })
     expect(timerText(w)).toBe('02:05:09')
-    expect(w.find('s').text()).toBe('26.5万')
+    // the price follows the one rule of every screen: without promotionOn it is the selling price
+    expect(w.find('.zv-car-card__amount').text()).toBe('28.98万')
   })
 
   it('emits select with the car when tapped', async () => {

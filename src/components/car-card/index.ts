@@ -1,7 +1,7 @@
 export { default as CarCard } from './CarCard.vue'
 export { CAR_DEFAULT_PICTURE, COUNTDOWN_BADGE_PICTURE, carCardProps } from './props'
 export type { CarCardProps, CarCardRow } from './props'
-export { carPriceLine, hasPrice } from './price-line'
+export { carPriceLine, hasPrice, promotionRunning } from './price-line'
 export type { PriceFields, PriceLine, PriceLineOptions } from './price-line'
 export { promotionCountdown, promotionWindowOpen, splitRemaining } from './promotion'
 export type { CountdownStart, PromotionCountdownOptions, PromotionFields } from './promotion'

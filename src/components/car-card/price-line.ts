@@ -1,6 +1,8 @@
+import { promotionWindowOpen } from './promotion'
+import type { PromotionFields } from './promotion'
+
 /** The price fields of a car offer, in units of ten thousand yuan. */
-export interface PriceFields {
-  promotionOn?: unknown
+export interface PriceFields extends PromotionFields {
   sellPrice?: unknown
   promotionPrice?: unknown
   minPrice?: unknown
@@ -22,19 +24,35 @@ export const hasPrice = (value: unknown): boolean =>
 const text = (value: unknown): string => (hasPrice(value) ? String(value) : '')
 
 export interface PriceLineOptions {
-  /** Strike the promotion price through whatever `promotionOn` says (campaign rows). @default false */
-  campaign?: boolean
+  /** The moment the promotion window is tested at. @default Date.now() */
+  now?: number
 }
 
 /**
- * The price line of a car row: with `sellPrice`, that price and, for a promotion, `promotionPrice`
- * struck through beside it; without `sellPrice`, the range `minPrice`-`maxPrice`.
+ * Whether the car is sold at its promotion price: `promotionOn` set, the window from `startTime`
+ * to `endTime` open at `now` and a `promotionPrice` given.
+ */
+export function promotionRunning(car: PriceFields, now = Date.now()): boolean {
+  return (
+    Boolean(car.promotionOn) &&
+    hasPrice(car.promotionPrice) &&
+    promotionWindowOpen(car.startTime, car.endTime, now)
+  )
+}
+
+/**
+ * The price line of a car, the same on every screen: while a promotion runs, `promotionPrice`
+ * (the price to pay) with the regular `sellPrice` struck through; otherwise `sellPrice` alone,
+ * or the range `minPrice`-`maxPrice` when the car has no selling price.
  */
 export function carPriceLine(car: PriceFields, options: PriceLineOptions = {}): PriceLine {
-  const { campaign = false } = options
-  if (!hasPrice(car.sellPrice)) {
-    return { price: `${text(car.minPrice)}-${text(car.maxPrice)}`, struck: null }
+  const { now = Date.now() } = options
+  if (promotionRunning(car, now)) {
+    return {
+      price: text(car.promotionPrice),
+      struck: hasPrice(car.sellPrice) ? text(car.sellPrice) : null,
+    }
   }
-  const strike = (campaign || Boolean(car.promotionOn)) && hasPrice(car.promotionPrice)
-  return { price: text(car.sellPrice), struck: strike ? text(car.promotionPrice) : null }
+  if (hasPrice(car.sellPrice)) return { price: text(car.sellPrice), struck: null }
+  return { price: `${text(car.minPrice)}-${text(car.maxPrice)}`, struck: null }
 }

@@ -19,7 +19,7 @@ export const COUNTDOWN_BADGE_PICTURE = '/static/image/second-bg.svg'
 export const carCardProps = {
   /** The car offer the card shows. */
   car: { type: Object as PropType<CarCardRow>, required: true as const },
-  /** A campaign row: countdown by the window alone, the promotion price always struck through. */
+  /** A campaign row: the countdown runs by the promotion window alone. */
   campaign: { type: Boolean, default: false },
 }
 

@@ -30,6 +30,7 @@ const soon = {
   id: 21,
   title: '2025款 吉利星越L 运动版',
   images: [],
+  promotionOn: true,
   startTime: local(-3600),
   endTime: local(2 * 3600 + 5 * 60 + 9),
   sellPrice: 16.98,
@@ -81,7 +82,8 @@ describe('campaign screen', () => {
     })
     const [first, second] = screen.wrapper.findAll('.zv-car-card')
     expect(first.find('[role="timer"]').text().replace(/\s+/g, '')).toBe('02:05:09')
-    expect(first.find('s').text()).toBe('16.3万')
+    expect(first.find('strong').text()).toBe('16.3万')
+    expect(first.find('s').text()).toBe('16.98万')
     expect(second.find('[role="timer"]').exists()).toBe(false)
     expect(second.find('strong').text()).toBe('15.98-18.98万')
     expect(screen.wrapper.text()).toContain('没有更多了')

@@ -121,7 +121,7 @@ describe('home screen: loading', () => {
     home.wrapper.unmount()
   })
 
-  it('starts a running promotion at 01 天 02:03:04 and shows none for a finished one', async () => {
+  it('starts a running promotion at 01 天 02:03:04 at its price, and shows none for a finished one', async () => {
     const home = mountHome()
     await home.open()
     const [first, second] = home.wrapper.findAll('.zv-car-card')
@@ -129,7 +129,10 @@ describe('home screen: loading', () => {
     expect(first.text()).toContain('距结束')
     expect(second.find('[role="timer"]').exists()).toBe(false)
     expect(second.text()).not.toContain('距结束')
-    expect(second.find('s').text()).toBe('44.98万')
+    expect(first.find('strong').text()).toBe('28.72万')
+    expect(first.find('s').text()).toBe('29.61万')
+    expect(second.find('strong').text()).toBe('46.85万')
+    expect(second.find('s').exists()).toBe(false)
     home.wrapper.unmount()
   })
 })

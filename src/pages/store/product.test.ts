@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { DOTS_LOW, DOTS_OVER_BAND, dotsBottom, prepareProduct, productPriceLine } from './product'
+import { carPriceLine } from '~/components/car-card'
+import { DOTS_LOW, DOTS_OVER_BAND, dotsBottom, prepareProduct } from './product'
 
 const now = new Date(2026, 4, 10, 12, 0, 0).getTime()
 const local = (ms: number) => {
@@ -35,7 +36,7 @@ describe('prepareProduct', () => {
     expect(car.promotionOn).toBe(false)
     expect(car.timer).toBeUndefined()
     expect(dotsBottom(car)).toBe(DOTS_LOW)
-    expect(productPriceLine(car)).toEqual({ price: '28.98', struck: null })
+    expect(carPriceLine(car, { now })).toEqual({ price: '28.98', struck: null })
   })
 
   it('treats a record without images as having none, and leaves the record itself alone', () => {
@@ -47,7 +48,7 @@ describe('prepareProduct', () => {
   })
 })
 
-describe('productPriceLine', () => {
+describe('the price of the shown car', () => {
   it.each([
     ['a running promotion', { promotionOn: true }, { price: '26.5', struck: '28.98' }],
     ['no promotion', { promotionOn: false }, { price: '28.98', struck: null }],
@@ -58,6 +59,6 @@ describe('productPriceLine', () => {
     ],
   ])('%s', (_case, change, line) => {
     const car = { ...prepareProduct(record, now), ...change }
-    expect(productPriceLine(car)).toEqual(line)
+    expect(carPriceLine(car, { now })).toEqual(line)
   })
 })

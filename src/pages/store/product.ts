@@ -1,6 +1,6 @@
-/** The product screen's rules: the shown copy of the car, its pictures, price and carousel dots. */
-import { hasPrice, promotionWindowOpen, splitRemaining } from '~/components/car-card'
-import type { CountdownStart, PriceLine } from '~/components/car-card'
+/** The product screen's rules: the shown copy of the car, its pictures and carousel dots. */
+import { promotionWindowOpen, splitRemaining } from '~/components/car-card'
+import type { CountdownStart } from '~/components/car-card'
 import { Timestamp } from '~/plugins/helper'
 
 /** Pictures shown in "车源图片" before the toggle opens the rest. */
@@ -67,21 +67,4 @@ export function prepareProduct(record: Record<string, unknown>, now = Date.now()
 /** Where the carousel's dots sit: above the promotion band while it shows, else near the bottom. */
 export function dotsBottom(car: Pick<ProductCar, 'promotionOn'> | null): number {
   return car?.promotionOn ? DOTS_OVER_BAND : DOTS_LOW
-}
-
-const text = (value: unknown) => String(value)
-
-/**
- * The detail's price: during a promotion `promotionPrice` with `sellPrice` struck through, else
- * `sellPrice` alone (the range `minPrice`-`maxPrice` when the car has no selling price).
- */
-export function productPriceLine(car: ProductCar): PriceLine {
-  if (car.promotionOn && hasPrice(car.promotionPrice)) {
-    return {
-      price: text(car.promotionPrice),
-      struck: hasPrice(car.sellPrice) ? text(car.sellPrice) : null,
-    }
-  }
-  if (hasPrice(car.sellPrice)) return { price: text(car.sellPrice), struck: null }
-  return { price: `${text(car.minPrice ?? '')}-${text(car.maxPrice ?? '')}`, struck: null }
 }

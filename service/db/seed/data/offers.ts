@@ -196,9 +196,9 @@ function promote(offer: OfferSeed, index: number, price: number, now: number): v
     index % 3 === 0 ? 'running' : index % 11 === 4 ? 'upcoming' : index % 4 === 1 ? 'ended' : 'none'
   if (kind === 'none') return
   offer.promotionOn = true
-  offer.promotionTitle = `${PROMOTION_TITLES[index % PROMOTION_TITLES.length]}${cut}万`
-  // The lists show sellPrice as the price and promotionPrice struck through as the price before the cut.
-  offer.promotionPrice = round2(price + cut)
+  // promotionPrice is the price to pay during the promotion; the title names the saving
+  offer.promotionPrice = round2(price - cut)
+  offer.promotionTitle = `${PROMOTION_TITLES[index % PROMOTION_TITLES.length]}${round2(price - offer.promotionPrice)}万`
   if (kind === 'running') {
     const days = 1 + (index % 7)
     const elapsed = (((index * 37) % (days * 24 - 1)) + 0.5) * HOUR + index * 60 * 1000
