@@ -49,6 +49,25 @@ describe('service shell', () => {
   })
 })
 
+describe('route list', () => {
+  it('lists every route once per method, with its segment names', async () => {
+    const service = await start()
+    service.get('/api/late/:id', async () => ({ code: 0 }))
+    await service.ready()
+    const routes = service.listRoutes()
+    expect(routes).toEqual(
+      expect.arrayContaining([
+        { method: 'GET', url: '/api/car/info/:id' },
+        { method: 'HEAD', url: '/api/car/info/:id' },
+        { method: 'PUT', url: '/api/order/info/:id/pay' },
+        { method: 'GET', url: '/api/late/:id' },
+      ]),
+    )
+    const keys = routes.map((route) => `${route.method} ${route.url}`)
+    expect(new Set(keys).size).toBe(keys.length)
+  })
+})
+
 describe('numbers out of range', () => {
   it.each(['/api/sms/send?mobile=13800138000&scene=1e309', '/api/car/info?page=1e309&size=10'])(
     'refuses an infinite number anywhere with a 422: %s',

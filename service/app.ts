@@ -18,6 +18,19 @@ import onlineService from './plugins/online-service'
 import uploadHost from './plugins/upload-host'
 import { refuseNonFinite } from './lib/finite-numbers'
 
+/** One route the service answers: a method and its address pattern (":id" stands for a segment). */
+export interface ServiceRoute {
+  method: string
+  url: string
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Every route registered so far, one entry per method. */
+    listRoutes(): ServiceRoute[]
+  }
+}
+
 export interface BuildOptions {
   settings?: Partial<Settings>
   /** SQLite file name in the data folder, or ":memory:". @default "zarvello.sqlite" */
@@ -55,6 +68,11 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
         .send({ code: status, msg: '请求地址不正确', result: null })
     },
   })
+  const routes: ServiceRoute[] = []
+  app.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat()) routes.push({ method, url: route.url })
+  })
+  app.decorate('listRoutes', () => routes.map((route) => ({ ...route })))
   await app.register(errors)
   await app.register(formBody)
   await app.register(db, { settings, dbFile: options.dbFile })
