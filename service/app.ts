@@ -15,6 +15,7 @@ import auth from './plugins/auth'
 import formBody from './plugins/form-body'
 import imageHost from './plugins/image-host'
 import onlineService from './plugins/online-service'
+import refundClock from './plugins/refund-clock'
 import uploadHost from './plugins/upload-host'
 import { refuseNonFinite } from './lib/finite-numbers'
 
@@ -77,6 +78,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   await app.register(formBody)
   await app.register(db, { settings, dbFile: options.dbFile })
   await app.register(auth)
+  await app.register(refundClock)
   // The validator coerces "1e309" to Infinity and lets it through number fields: refuse it for every route.
   app.addHook('preHandler', refuseNonFinite)
   for (const plugin of await loadRoutes()) await app.register(plugin, { prefix: '/api' })

@@ -25,8 +25,11 @@ const USER_TABLES = [
   'orders',
   'accounts',
   'account_movements',
+  'integral_movements',
   'recharges',
   'pay_trades',
+  'order_refunds',
+  'pay_refunds',
   'upload_tokens',
   'access_tokens',
 ]
@@ -61,6 +64,7 @@ describe("the second user's reads name the demo user", () => {
     ['/api/contract', 'contracts'],
     ['/api/user/coupon', 'coupons'],
     ['/api/user/account/movement', 'account_movements'],
+    ['/api/user/account/integral', 'integral_movements'],
   ])('%s lists only their own rows', async (url, table) => {
     expect(rowCount(table, demo.id)).toBeGreaterThan(0)
     const plain = await other.json(url)

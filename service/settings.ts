@@ -38,6 +38,16 @@ export interface Settings {
   customerOnlineUrl: string
   /** Address the app uploads images to. @default "/upload" (served here) */
   uploadHost: string
+  /** Seconds a requested refund stays under review before it is paid back. @default 10 */
+  refundReviewSeconds: number
+  /** Seconds a refund takes to reach the payer once approved. @default 10 */
+  refundPayoutSeconds: number
+}
+
+/** A number of seconds from the environment: finite and not negative, else the default. */
+function seconds(value: string | undefined, fallback: number): number {
+  const n = value === undefined || value.trim() === '' ? NaN : Number(value)
+  return Number.isFinite(n) && n >= 0 ? n : fallback
 }
 
 /** Reads the settings from an environment record (process.env by default). */
@@ -62,5 +72,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     customerTel: env.CUSTOMER_TEL || '400-820-8820',
     customerOnlineUrl: env.CUSTOMER_ONLINE_URL || '/service/online',
     uploadHost: env.UPLOAD_HOST || '/upload',
+    refundReviewSeconds: seconds(env.REFUND_REVIEW_SECONDS, 10),
+    refundPayoutSeconds: seconds(env.REFUND_PAYOUT_SECONDS, 10),
   }
 }

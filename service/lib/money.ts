@@ -1,15 +1,18 @@
-/** Money is kept in fen; the app is given yuan. */
+/**
+ * Money is kept in whole fen (INTEGER columns) and given to the app as yuan texts with two
+ * decimals; amounts are converted through their decimal digits, never by floating-point sums.
+ */
 
-/** Yuan as a number (5000, 12.5) from fen. */
-export function toYuan(fen: number): number {
-  return Math.round(fen) / 100
+/** Yuan as a text with two decimals ("8000.00", "-1.50") from whole fen. */
+export function yuanText(fen: number): string {
+  if (!Number.isSafeInteger(fen)) throw new RangeError(`not a whole number of fen: ${fen}`)
+  const digits = String(Math.abs(fen)).padStart(3, '0')
+  return `${fen < 0 ? '-' : ''}${digits.slice(0, -2)}.${digits.slice(-2)}`
 }
 
-/** Yuan as a text with two decimals ("8000.00") from fen. */
-export function yuanText(fen: number): string {
-  const sign = fen < 0 ? '-' : ''
-  const abs = Math.abs(Math.round(fen))
-  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
+/** Yuan as a number (5000, 12.5) from whole fen, read from its decimal text. */
+export function toYuan(fen: number): number {
+  return Number(yuanText(fen))
 }
 
 /** Fen from a yuan amount with at most two decimals ("100", "0.5", 20.25); null otherwise. */
@@ -17,5 +20,5 @@ export function parseYuan(value: string | number): number | null {
   const text = String(value).trim()
   const match = /^(\d{1,9})(?:\.(\d{1,2}))?$/.exec(text)
   if (!match) return null
-  return Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0'))
+  return Number(match[1] + (match[2] ?? '').padEnd(2, '0'))
 }

@@ -2,7 +2,7 @@ import type Database from 'better-sqlite3'
 import type { Paging } from '../lib/reply'
 import { newTradeNo, randomDigits } from '../lib/codes'
 import { formatDateTime } from '../lib/local-time'
-import { toYuan } from '../lib/money'
+import { yuanText } from '../lib/money'
 import { findCarOffer, type CarOffer } from './cars'
 
 /** Order statuses: what each number means. */
@@ -19,13 +19,13 @@ export const ORDER_STATUS = {
 /** Payment channels: 1 WeChat Pay, 2 Alipay, 3 the wallet balance. */
 export type PayChannel = 1 | 2 | 3
 
-/** A deposit order as the app reads it (`order/info`); `payMoney` in yuan. */
+/** A deposit order as the app reads it (`order/info`); `payMoney` in yuan with two decimals. */
 export interface Order {
   id: number
   tradeNo: string
   orderStatus: number
   subject: string
-  payMoney: number
+  payMoney: string
   payChannel: number
   deductionCode: string
   refundReason: string
@@ -59,7 +59,7 @@ export function toOrder(db: Database.Database, row: OrderRow): Order {
     tradeNo: row.trade_no,
     orderStatus: row.order_status,
     subject: row.subject,
-    payMoney: toYuan(row.pay_money),
+    payMoney: yuanText(row.pay_money),
     payChannel: row.pay_channel,
     deductionCode: row.deduction_code,
     refundReason: row.refund_reason,
@@ -111,6 +111,12 @@ export function listOrders(
   return { rows: rows.map((row) => toOrder(db, row)), count }
 }
 
+/** The deposit of an offer in fen, as stored. */
+export function offerDeposit(db: Database.Database, carInfoId: number): number | undefined {
+  return db.prepare('SELECT front_money FROM car_offers WHERE id = ?').pluck().get(carInfoId) as
+    number | undefined
+}
+
 /** Creates an unpaid deposit order for a car; its amount is the car's deposit. */
 export function createOrder(
   db: Database.Database,
@@ -124,7 +130,7 @@ export function createOrder(
     `INSERT INTO orders (user_id, car_info_id, trade_no, subject, pay_money, order_status,
        pay_channel, random, created_at, updated_at) VALUES (?, ?, ?, ?, ?, 0, ?, ?, ?, ?)`,
   )
-  const fen = Math.round(car.frontMoney * 100)
+  const fen = offerDeposit(db, car.id) as number
   const info = withUniqueTradeNo((tradeNo) =>
     insert.run(userId, car.id, tradeNo, car.title, fen, payChannel, random, now, now),
   )
@@ -157,25 +163,77 @@ export function markOrderPaid(db: Database.Database, id: number, payChannel: Pay
         `UPDATE orders SET order_status = 1, pay_channel = ?, deduction_code = ?, paid_at = ?,
            updated_at = ? WHERE id = ? AND order_status = 0`,
       )
-      .run(payChannel, randomDigits(12), now, now, id).changes === 1
+      .run(payChannel, freshDeductionCode(db), now, now, id).changes === 1
   )
 }
 
-/** Puts a paid order of the user under refund review with a reason; false unless it was paid. */
-export function requestRefund(
+/** A verification code no order has: the dealer's scanner must find exactly one order by it. */
+function freshDeductionCode(db: Database.Database): string {
+  const taken = db.prepare('SELECT 1 FROM orders WHERE deduction_code = ?').pluck()
+  for (;;) {
+    const code = randomDigits(12)
+    if (!taken.get(code)) return code
+  }
+}
+
+/** What the dealer's scanner is told about a redeemed order; `payMoney` in yuan. */
+export interface Redemption {
+  tradeNo: string
+  subject: string
+  payMoney: string
+  orderStatus: number
+  redeemTime: string
+}
+
+/** Why an order with this code cannot be redeemed. */
+function redeemRefusal(status: number): string {
+  switch (status) {
+    case ORDER_STATUS.unpaid:
+      return '订单未支付，不能核销'
+    case ORDER_STATUS.redeemed:
+      return '核销码已使用，不能重复核销'
+    case ORDER_STATUS.refundReview:
+    case ORDER_STATUS.refunding:
+      return '订单退款中，不能核销'
+    case ORDER_STATUS.refunded:
+      return '订单已退款，不能核销'
+    default:
+      return '订单已关闭，不能核销'
+  }
+}
+
+/**
+ * Redeems the paid order a verification code belongs to, exactly once: it becomes "已核销" (2).
+ * The code may come grouped with spaces, as the detail screen shows it.
+ */
+export function redeemOrder(
   db: Database.Database,
-  userId: number,
-  id: number,
-  reason: string,
-): boolean {
-  return (
-    db
-      .prepare(
-        `UPDATE orders SET order_status = 3, refund_reason = ?, updated_at = ?
-         WHERE id = ? AND user_id = ? AND order_status = 1`,
-      )
-      .run(reason, Date.now(), id, userId).changes === 1
-  )
+  code: string,
+  now: number = Date.now(),
+): { ok: true; result: Redemption } | { ok: false; msg: string } {
+  const digits = code.replace(/\s+/g, '')
+  return db
+    .transaction(() => {
+      const row = (
+        digits ? db.prepare('SELECT * FROM orders WHERE deduction_code = ?').get(digits) : undefined
+      ) as OrderRow | undefined
+      if (!row) return { ok: false as const, msg: '核销码不存在' }
+      const redeemed = db
+        .prepare(
+          'UPDATE orders SET order_status = 2, updated_at = ? WHERE id = ? AND order_status = 1',
+        )
+        .run(now, row.id).changes
+      if (redeemed !== 1) return { ok: false as const, msg: redeemRefusal(row.order_status) }
+      const result: Redemption = {
+        tradeNo: row.trade_no,
+        subject: row.subject,
+        payMoney: yuanText(row.pay_money),
+        orderStatus: ORDER_STATUS.redeemed,
+        redeemTime: formatDateTime(now),
+      }
+      return { ok: true as const, result }
+    })
+    .immediate()
 }
 
 /** The order functions bound to one database. */
@@ -187,8 +245,6 @@ export function createOrderRepository(db: Database.Database) {
     create: (userId: number, car: CarOffer, payChannel: PayChannel, random: string) =>
       createOrder(db, userId, car, payChannel, random),
     markPaid: (id: number, payChannel: PayChannel) => markOrderPaid(db, id, payChannel),
-    requestRefund: (userId: number, id: number, reason: string) =>
-      requestRefund(db, userId, id, reason),
     toOrder: (row: OrderRow) => toOrder(db, row),
   }
 }

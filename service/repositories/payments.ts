@@ -33,13 +33,15 @@ export function unpayableReason(order: OrderRow): string | null {
 
 /** Pays an unpaid order from the wallet: all of it or, when the balance is short, nothing. */
 export function payByBalance(db: Database.Database, order: OrderRow): PaymentStep<null> {
-  return db.transaction((): PaymentStep<null> => {
-    if (balanceOf(db, order.user_id) < order.pay_money) return { ok: false, msg: SHORT_BALANCE }
-    if (!markOrderPaid(db, order.id, 3)) return { ok: false, msg: '订单已支付，请勿重复支付' }
-    if (!debit(db, order.user_id, order.pay_money, '定金支付')) throw new Error('balance moved')
-    closePendingTrades(db, 'order', order.id)
-    return { ok: true, msg: '支付成功', result: null }
-  })()
+  return db
+    .transaction((): PaymentStep<null> => {
+      if (balanceOf(db, order.user_id) < order.pay_money) return { ok: false, msg: SHORT_BALANCE }
+      if (!markOrderPaid(db, order.id, 3)) return { ok: false, msg: '订单已支付，请勿重复支付' }
+      if (!debit(db, order.user_id, order.pay_money, '定金支付')) throw new Error('balance moved')
+      closePendingTrades(db, 'order', order.id)
+      return { ok: true, msg: '支付成功', result: null }
+    })
+    .immediate()
 }
 
 /**
@@ -47,19 +49,21 @@ export function payByBalance(db: Database.Database, order: OrderRow): PaymentSte
  * there is one (a repeated tap pays the same trade), otherwise a new trade.
  */
 export function orderInfoFor(db: Database.Database, order: OrderRow, provider: Provider): string {
-  return db.transaction(() => {
-    const trade =
-      findPendingTrade(db, 'order', order.id, provider) ??
-      openTrade(db, {
-        provider,
-        kind: 'order',
-        subject_id: order.id,
-        user_id: order.user_id,
-        amount: order.pay_money,
-        subject: order.subject,
-      })
-    return infoOf(db, trade)
-  })()
+  return db
+    .transaction(() => {
+      const trade =
+        findPendingTrade(db, 'order', order.id, provider) ??
+        openTrade(db, {
+          provider,
+          kind: 'order',
+          subject_id: order.id,
+          user_id: order.user_id,
+          amount: order.pay_money,
+          subject: order.subject,
+        })
+      return infoOf(db, trade)
+    })
+    .immediate()
 }
 
 /** Opens a recharge of the user's wallet through a provider; answers its order information. */
@@ -69,24 +73,26 @@ export function rechargeInfo(
   amount: number,
   channel: 1 | 2,
 ): string {
-  return db.transaction(() => {
-    const insert = db.prepare(
-      `INSERT INTO recharges (user_id, trade_no, amount, pay_channel, status, created_at)
+  return db
+    .transaction(() => {
+      const insert = db.prepare(
+        `INSERT INTO recharges (user_id, trade_no, amount, pay_channel, status, created_at)
        VALUES (?, ?, ?, ?, 0, ?)`,
-    )
-    const info = withUniqueTradeNo((tradeNo) =>
-      insert.run(userId, tradeNo, amount, channel, Date.now()),
-    )
-    const trade = openTrade(db, {
-      provider: CHANNEL_PROVIDERS[channel],
-      kind: 'recharge',
-      subject_id: Number(info.lastInsertRowid),
-      user_id: userId,
-      amount,
-      subject: RECHARGE_SUBJECT,
+      )
+      const info = withUniqueTradeNo((tradeNo) =>
+        insert.run(userId, tradeNo, amount, channel, Date.now()),
+      )
+      const trade = openTrade(db, {
+        provider: CHANNEL_PROVIDERS[channel],
+        kind: 'recharge',
+        subject_id: Number(info.lastInsertRowid),
+        user_id: userId,
+        amount,
+        subject: RECHARGE_SUBJECT,
+      })
+      return infoOf(db, trade)
     })
-    return infoOf(db, trade)
-  })()
+    .immediate()
 }
 
 function infoOf(db: Database.Database, trade: TradeRow): string {
@@ -133,29 +139,31 @@ export function settleTrade(
   tradeId: string,
   outcome: 'success' | 'cancel',
 ): PaymentStep<TradeView> {
-  return db.transaction((): PaymentStep<TradeView> => {
-    const trade = findTrade(db, tradeId)
-    if (!trade || trade.provider !== provider) return { ok: false, msg: '交易不存在' }
-    const view = () => toTradeView(db, findTrade(db, tradeId)!)
-    switch (trade.status) {
-      case 'success':
-        return outcome === 'success'
-          ? { ok: true, msg: '支付成功', result: view() }
-          : { ok: false, msg: '交易已支付，不能取消' }
-      case 'cancelled':
-        return outcome === 'cancel'
-          ? { ok: true, msg: '已取消支付', result: view() }
-          : { ok: false, msg: '交易已取消，请重新发起支付' }
-      case 'closed':
-        return { ok: false, msg: '交易已关闭，请重新发起支付' }
-    }
-    if (outcome === 'success') return settleSuccess(db, trade)
-    finishTrade(db, tradeId, 'cancelled')
-    if (trade.kind === 'recharge') {
-      db.prepare('UPDATE recharges SET status = 2 WHERE id = ? AND status = 0').run(
-        trade.subject_id,
-      )
-    }
-    return { ok: true, msg: '已取消支付', result: view() }
-  })()
+  return db
+    .transaction((): PaymentStep<TradeView> => {
+      const trade = findTrade(db, tradeId)
+      if (!trade || trade.provider !== provider) return { ok: false, msg: '交易不存在' }
+      const view = () => toTradeView(db, findTrade(db, tradeId)!)
+      switch (trade.status) {
+        case 'success':
+          return outcome === 'success'
+            ? { ok: true, msg: '支付成功', result: view() }
+            : { ok: false, msg: '交易已支付，不能取消' }
+        case 'cancelled':
+          return outcome === 'cancel'
+            ? { ok: true, msg: '已取消支付', result: view() }
+            : { ok: false, msg: '交易已取消，请重新发起支付' }
+        case 'closed':
+          return { ok: false, msg: '交易已关闭，请重新发起支付' }
+      }
+      if (outcome === 'success') return settleSuccess(db, trade)
+      finishTrade(db, tradeId, 'cancelled')
+      if (trade.kind === 'recharge') {
+        db.prepare('UPDATE recharges SET status = 2 WHERE id = ? AND status = 0').run(
+          trade.subject_id,
+        )
+      }
+      return { ok: true, msg: '已取消支付', result: view() }
+    })
+    .immediate()
 }

@@ -38,6 +38,9 @@ export interface TradeView {
   status: TradeStatus
   createTime: string
   expireTime: string
+  /** What the provider paid back, in yuan; "" when nothing was refunded. */
+  refundAmount: string
+  refundTime: string
 }
 
 export const PROVIDER_NAMES: Record<Provider, string> = { alipay: '支付宝', wxpay: '微信支付' }
@@ -51,6 +54,9 @@ export function subjectTradeNo(db: Database.Database, trade: TradeRow): string {
 
 /** The stand-in's view of a trade. */
 export function toTradeView(db: Database.Database, trade: TradeRow): TradeView {
+  const refund = db
+    .prepare('SELECT amount, created_at FROM pay_refunds WHERE trade_id = ?')
+    .get(trade.trade_id) as { amount: number; created_at: number } | undefined
   return {
     tradeId: trade.trade_id,
     provider: trade.provider,
@@ -62,6 +68,8 @@ export function toTradeView(db: Database.Database, trade: TradeRow): TradeView {
     status: trade.status,
     createTime: formatDateTime(trade.created_at),
     expireTime: formatDateTime(trade.expires_at),
+    refundAmount: refund ? yuanText(refund.amount) : '',
+    refundTime: refund ? formatDateTime(refund.created_at) : '',
   }
 }
 

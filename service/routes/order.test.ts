@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import {
+  balanceFen,
   cheapestOffer,
   orderById,
   orderCount,
@@ -23,7 +24,7 @@ const count = (userId: number) => orderCount(service, userId)
 describe('deposit paid from the wallet', () => {
   it('creates the order, takes the deposit and gives a verification code', async () => {
     const car = offer()
-    const before = Number(await balance(demo))
+    const before = await balanceFen(demo)
     const answer = await placeOrder(demo, car.id, 3)
     expect(answer).toMatchObject({ code: 0, msg: '支付成功' })
     expect(answer.result).toMatchObject({
@@ -34,13 +35,13 @@ describe('deposit paid from the wallet', () => {
     })
     expect(answer.result.deductionCode).toMatch(/^\d{12}$/)
     expect(answer.result.tradeNo).toMatch(/^\d{20}$/)
-    expect(answer.result.carInfo).toMatchObject({ id: car.id, frontMoney: car.deposit })
-    expect(Number(await balance(demo))).toBeCloseTo(before - car.deposit, 2)
+    expect(answer.result.carInfo).toMatchObject({ id: car.id, frontMoney: car.frontMoney })
+    expect(await balanceFen(demo)).toBe(before - car.fen)
     const movements = await demo.json('/api/user/account/movement')
     expect(movements.result[0]).toMatchObject({
       type: '定金支付',
       moneyType: 2,
-      money: car.deposit.toFixed(2),
+      money: car.deposit,
     })
   })
 
@@ -57,14 +58,14 @@ describe('deposit paid from the wallet', () => {
 
   it('answers a repeated request (same random) with the same order and takes the money once', async () => {
     const car = offer()
-    const before = Number(await balance(demo))
+    const before = await balanceFen(demo)
     const first = await placeOrder(demo, car.id, 3, '17000000000001234')
     const again = await placeOrder(demo, car.id, 3, '17000000000001234')
     expect(again).toMatchObject({
       code: 0,
       result: { id: first.result.id, deductionCode: first.result.deductionCode },
     })
-    expect(Number(await balance(demo))).toBeCloseTo(before - car.deposit, 2)
+    expect(await balanceFen(demo)).toBe(before - car.fen)
     const otherCar = await placeOrder(demo, offer(1).id, 3, '17000000000001234')
     expect(otherCar).toMatchObject({ code: 1, msg: '请求编号重复，请重新提交' })
   })

@@ -7,7 +7,7 @@ import {
   findOrderByRandom,
   findOrderRow,
   listOrders,
-  requestRefund,
+  offerDeposit,
   toOrder,
   type OrderRow,
   type PayChannel,
@@ -19,6 +19,7 @@ import {
   SHORT_BALANCE,
   unpayableReason,
 } from '../repositories/payments'
+import { requestRefund } from '../repositories/refunds'
 import { balanceOf } from '../repositories/wallet'
 import { answer, idParams, pagedAnswer, pagingProperties } from '../schemas/answers'
 import { COMMERCE_LABELS, ORDER, PAY_CHANNEL, PAYMENT_RESULT, RANDOM } from '../schemas/commerce'
@@ -46,6 +47,26 @@ const order: FastifyPluginAsync = async (fastify) => {
     return ok(toOrder(db, findOrderRow(db, row.user_id, row.id)!), paid.msg)
   }
 
+  /** Makes the order of a tap on "支付" (or finds the one it made) and pays it. */
+  const placeOrder = ({ carInfoId, payChannel, random }: OrderQuery, userId: number) => {
+    const earlier = findOrderByRandom(db, userId, random)
+    if (earlier) {
+      // The same tap sent again (a retry): answer for the order it made, make no other.
+      if (earlier.car_info_id !== carInfoId) return fail('请求编号重复，请重新提交')
+      if (earlier.order_status === 1 && payChannel === 3 && earlier.pay_channel === 3) {
+        return ok(toOrder(db, earlier), '支付成功')
+      }
+      return pay(earlier, payChannel)
+    }
+    const car = findCarOffer(db, carInfoId)
+    if (!car) return fail('车源不存在或已下架')
+    // A short balance makes no order at all, so nothing is left to be paid later by mistake.
+    if (payChannel === 3 && balanceOf(db, userId) < (offerDeposit(db, car.id) as number)) {
+      return fail(SHORT_BALANCE)
+    }
+    return pay(createOrder(db, userId, car, payChannel, random), payChannel)
+  }
+
   fastify.post<{ Querystring: OrderQuery }>(
     '/order/info',
     {
@@ -63,26 +84,8 @@ const order: FastifyPluginAsync = async (fastify) => {
         response: { 200: answer(PAYMENT_RESULT) },
       },
     },
-    async (request) => {
-      const { carInfoId, payChannel, random } = request.query
-      const { userId } = request
-      const earlier = findOrderByRandom(db, userId, random)
-      if (earlier) {
-        // The same tap sent again (a retry): answer for the order it made, make no other.
-        if (earlier.car_info_id !== carInfoId) return fail('请求编号重复，请重新提交')
-        if (earlier.order_status === 1 && payChannel === 3 && earlier.pay_channel === 3) {
-          return ok(toOrder(db, earlier), '支付成功')
-        }
-        return pay(earlier, payChannel)
-      }
-      const car = findCarOffer(db, carInfoId)
-      if (!car) return fail('车源不存在或已下架')
-      // A short balance makes no order at all, so nothing is left to be paid later by mistake.
-      if (payChannel === 3 && balanceOf(db, userId) < Math.round(car.frontMoney * 100)) {
-        return fail(SHORT_BALANCE)
-      }
-      return pay(createOrder(db, userId, car, payChannel, random), payChannel)
-    },
+    // One step under the write lock: finding the earlier order, making it and paying it.
+    async (request) => db.transaction(() => placeOrder(request.query, request.userId)).immediate(),
   )
 
   fastify.get<{ Querystring: { page?: number; size?: number } }>(
@@ -144,27 +147,12 @@ const order: FastifyPluginAsync = async (fastify) => {
       const row = findOrderRow(db, request.userId, id)
       if (!row) return fail(NOT_FOUND)
       if (!findDictEntry(db, 'refund-reason', reason)) return fail('请选择退款原因')
-      if (!requestRefund(db, request.userId, id, reason)) return fail(refundRefusal(row))
+      const refused = requestRefund(db, row, reason)
+      if (refused) return fail(refused)
+      fastify.refunds.schedule()
       return ok(toOrder(db, findOrderRow(db, request.userId, id)!), '退款申请已提交，请等待审核')
     },
   )
-}
-
-/** Why an order that is not paid-and-unused cannot be refunded. */
-function refundRefusal(row: OrderRow): string {
-  switch (row.order_status) {
-    case 0:
-      return '订单未支付，无需退款'
-    case 2:
-      return '订单已核销，不能退款'
-    case 3:
-    case 4:
-      return '退款申请已提交，请勿重复申请'
-    case 5:
-      return '订单已退款'
-    default:
-      return '订单已关闭，不能退款'
-  }
 }
 
 export default order

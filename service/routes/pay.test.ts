@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import {
+  balanceFen,
   cheapestOffer,
   orderById,
   orderCount,
@@ -145,7 +146,7 @@ describe('deposit paid through a provider', () => {
     const fields = new URLSearchParams(answer.result)
     expect(fields.get('method')).toBe('alipay.trade.app.pay')
     const business = JSON.parse(fields.get('biz_content')!)
-    expect(business.total_amount).toBe(car.deposit.toFixed(2))
+    expect(business.total_amount).toBe(car.deposit)
     const [order] = (await other.json('/api/order/info')).result
     expect(order).toMatchObject({
       orderStatus: 0,
@@ -160,7 +161,7 @@ describe('deposit paid through a provider', () => {
       providerName: '支付宝',
       kind: 'order',
       status: 'pending',
-      amount: car.deposit.toFixed(2),
+      amount: car.deposit,
       tradeNo: order.tradeNo,
     })
 
@@ -183,7 +184,7 @@ describe('deposit paid through a provider', () => {
   it('leaves the order unpaid after a cancelled WeChat payment; pay later settles it', async () => {
     const answer = await placeOrder(other, offer().id, 1)
     const info = JSON.parse(answer.result)
-    expect(info).toMatchObject({ package: 'Sign=WXPay', total_fee: offer().deposit * 100 })
+    expect(info).toMatchObject({ package: 'Sign=WXPay', total_fee: offer().fen })
     const [order] = (await other.json('/api/order/info')).result
     expect(await reportPayment(service, 'wxpay', info.prepayid, 'cancel')).toMatchObject({
       code: 0,
@@ -214,7 +215,7 @@ describe('deposit paid through a provider', () => {
     const tradeId = tradeIdOf('alipay', first.result)
     expect(tradeIdOf('alipay', again.result)).toBe(tradeId)
     const order = (await demo.json('/api/order/info')).result[0]
-    const before = Number(await balance(demo))
+    const before = await balanceFen(demo)
     const byBalance = await demo.json({
       method: 'PUT',
       url: `/api/order/info/${order.id}/pay`,
@@ -225,7 +226,7 @@ describe('deposit paid through a provider', () => {
       code: 1,
       msg: '交易已关闭，请重新发起支付',
     })
-    expect(Number(await balance(demo))).toBeCloseTo(before - car.deposit, 2)
+    expect(await balanceFen(demo)).toBe(before - car.fen)
     expect(
       await demo.json({
         method: 'PUT',

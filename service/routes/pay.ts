@@ -1,10 +1,11 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { fail, ok } from '../lib/reply'
 import type { Provider } from '../lib/provider-order'
+import { redeemOrder } from '../repositories/orders'
 import { settleTrade } from '../repositories/payments'
 import { findTrade, toTradeView } from '../repositories/trades'
 import { answer } from '../schemas/answers'
-import { COMMERCE_LABELS, TRADE } from '../schemas/commerce'
+import { COMMERCE_LABELS, REDEMPTION, TRADE } from '../schemas/commerce'
 
 const TRADE_ID = { type: 'string', pattern: '^[A-Za-z0-9]{8,64}$' } as const
 const PROVIDER = { type: 'string', enum: ['alipay', 'wxpay'] } as const
@@ -60,6 +61,28 @@ const pay: FastifyPluginAsync = async (fastify) => {
       const { provider, tradeId, outcome } = request.body
       const step = settleTrade(fastify.db, provider, tradeId, outcome)
       return step.ok ? ok(step.result, step.msg) : fail(step.msg)
+    },
+  )
+
+  // The dealer's scanner: a verification code redeems its paid order once.
+  fastify.post<{ Body: { code: string } }>(
+    '/pay/simulator/redeem',
+    {
+      config,
+      schema: {
+        body: {
+          type: 'object',
+          required: ['code'],
+          properties: {
+            code: { type: 'string', minLength: 1, maxLength: 40, pattern: '^[0-9 ]+$' },
+          },
+        },
+        response: { 200: answer(REDEMPTION) },
+      },
+    },
+    async (request) => {
+      const redeemed = redeemOrder(fastify.db, request.body.code)
+      return redeemed.ok ? ok(redeemed.result, '核销成功') : fail(redeemed.msg)
     },
   )
 }

@@ -2,14 +2,14 @@ import type { FastifyPluginAsync } from 'fastify'
 import { fail, ok, paged, paging } from '../lib/reply'
 import { parseYuan, yuanText } from '../lib/money'
 import { rechargeInfo } from '../repositories/payments'
-import { balanceOf, listMovements } from '../repositories/wallet'
+import { balanceOf, listIntegralMovements, listMovements } from '../repositories/wallet'
 import { answer, pagedAnswer, pagingProperties } from '../schemas/answers'
-import { ACCOUNT, COMMERCE_LABELS, MOVEMENT } from '../schemas/commerce'
+import { ACCOUNT, COMMERCE_LABELS, INTEGRAL_MOVEMENT, MOVEMENT } from '../schemas/commerce'
 
 /** The largest single recharge, in fen (50000 yuan). */
 export const MAX_RECHARGE = 50000_00
 
-/** The wallet: balance, recharge through a provider, movements. */
+/** The wallet: balance, recharge through a provider, the ledgers of money and points. */
 const wallet: FastifyPluginAsync = async (fastify) => {
   const db = fastify.db
   const signedIn = { config: { labels: COMMERCE_LABELS }, preValidation: fastify.authenticate }
@@ -44,21 +44,27 @@ const wallet: FastifyPluginAsync = async (fastify) => {
     },
   )
 
-  fastify.get<{ Querystring: { page?: number; size?: number } }>(
-    '/user/account/movement',
-    {
-      ...signedIn,
-      schema: {
-        querystring: { type: 'object', properties: pagingProperties },
-        response: { 200: pagedAnswer(MOVEMENT) },
+  const ledgers = [
+    ['/user/account/movement', MOVEMENT, listMovements],
+    ['/user/account/integral', INTEGRAL_MOVEMENT, listIntegralMovements],
+  ] as const
+  for (const [url, row, list] of ledgers) {
+    fastify.get<{ Querystring: { page?: number; size?: number } }>(
+      url,
+      {
+        ...signedIn,
+        schema: {
+          querystring: { type: 'object', properties: pagingProperties },
+          response: { 200: pagedAnswer(row) },
+        },
       },
-    },
-    async (request) => {
-      const page = paging(request.query)
-      const { rows, count } = listMovements(db, request.userId, page)
-      return paged(rows, count, page)
-    },
-  )
+      async (request) => {
+        const page = paging(request.query)
+        const { rows, count } = list(db, request.userId, page)
+        return paged<unknown>(rows, count, page)
+      },
+    )
+  }
 }
 
 export default wallet

@@ -12,7 +12,7 @@ export const ORDER = {
     tradeNo: str,
     orderStatus: int,
     subject: str,
-    payMoney: { type: 'number' },
+    payMoney: str,
     payChannel: int,
     deductionCode: str,
     refundReason: str,
@@ -38,6 +38,18 @@ export const MOVEMENT = {
   properties: { id: int, type: str, moneyType: int, money: str, balance: str, time: str },
 } as const
 
+/** A movement of the points; points are whole numbers. */
+export const INTEGRAL_MOVEMENT = {
+  type: 'object',
+  properties: { id: int, type: str, integralType: int, integral: int, balance: int, time: str },
+} as const
+
+/** A redeemed order, as the dealer's scanner is told. */
+export const REDEMPTION = {
+  type: 'object',
+  properties: { tradeNo: str, subject: str, payMoney: str, orderStatus: int, redeemTime: str },
+} as const
+
 /** A simulated provider trade, as the payment stand-in shows it. */
 export const TRADE = {
   type: 'object',
@@ -52,6 +64,8 @@ export const TRADE = {
     status: str,
     createTime: str,
     expireTime: str,
+    refundAmount: str,
+    refundTime: str,
   },
 } as const
 
@@ -79,4 +93,5 @@ export const COMMERCE_LABELS: Record<string, string> = {
   provider: '支付渠道',
   tradeId: '交易号',
   outcome: '支付结果',
+  code: '核销码',
 }

@@ -92,6 +92,7 @@ function validFields(ids: Ids): Record<string, string> {
     ...{ remark: '周末看车', payChannel: '2', amount: '10', random: 'robust1' },
     status: '1',
     ...{ provider: 'alipay', tradeId: `ALI${'0'.repeat(32)}`, outcome: 'cancel', reason: '1' },
+    code: '1234 5678 9012',
   }
 }
 

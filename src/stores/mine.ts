@@ -1,6 +1,6 @@
 /**
  * Personal centre: notices, appointments, orders, credentials, contracts, coupons, account and
- * wallet.
+ * wallet with its two ledgers (`movement`: the balance, `integral`: the points; newest first).
  */
 import type { Module } from 'vuex'
 import { Model } from '~/plugins/rova'
@@ -14,6 +14,8 @@ export interface MineState extends ModuleBase {
   order: ModelRecord
   credentials: ModelRecord
   contract: ModelRecord
+  movement: ModelRecord
+  integral: ModelRecord
 }
 
 export const MineModels = modelPaths('mine', [
@@ -22,6 +24,8 @@ export const MineModels = modelPaths('mine', [
   'order',
   'credentials',
   'contract',
+  'movement',
+  'integral',
 ])
 
 export const MineActions = namespaced('mine', [
@@ -39,6 +43,10 @@ export const MineActions = namespaced('mine', [
   'GET_CONTRACT',
   'MORE_CONTRACT',
   'ACTIVE_CONTRACT',
+  'GET_MOVEMENT',
+  'MORE_MOVEMENT',
+  'GET_INTEGRAL',
+  'MORE_INTEGRAL',
   'USER_OWN',
   'RESET_PWD',
   'LOGOUT',
@@ -90,6 +98,8 @@ export function createMineModule(): Module<MineState, unknown> {
       order: { options: { url: 'order/info' } },
       credentials: { options: { url: 'user/credentials' } },
       contract: { options: { url: 'contract' } },
+      movement: { options: { url: 'user/account/movement' } },
+      integral: { options: { url: 'user/account/integral' } },
     },
     actions: fetchActions<MineState, typeof mineEndpoints>(mineEndpoints),
   })

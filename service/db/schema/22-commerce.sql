@@ -29,6 +29,8 @@ CREATE TABLE IF NOT EXISTS accounts (
   updated_at INTEGER NOT NULL
 );
 
+-- The ledger: every movement of a balance, written in the same transaction as the change, so
+-- a balance always equals the sum of its movements (money_type 1 adds, 2 takes).
 -- money_type: 1 in (recharge, refund), 2 out (payment); balance is the balance afterwards
 CREATE TABLE IF NOT EXISTS account_movements (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -69,3 +71,44 @@ CREATE TABLE IF NOT EXISTS pay_trades (
   settled_at INTEGER
 );
 CREATE INDEX IF NOT EXISTS pay_trades_subject ON pay_trades (kind, subject_id, status);
+
+-- One refund an order at most. status follows the order: 3 under review, 4 refunding,
+-- 5 refunded; the stages are due at fixed delays after requested_at, so a restart resumes them.
+-- The money returns the way it came: pay_channel 3 to the balance (a ledger row), 1 and 2
+-- through the provider (a pay_refunds row of the simulator).
+CREATE TABLE IF NOT EXISTS order_refunds (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  order_id INTEGER NOT NULL UNIQUE REFERENCES orders(id) ON DELETE CASCADE,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  amount INTEGER NOT NULL,
+  pay_channel INTEGER NOT NULL,
+  reason TEXT NOT NULL,
+  status INTEGER NOT NULL DEFAULT 3,
+  requested_at INTEGER NOT NULL,
+  refunding_at INTEGER,
+  refunded_at INTEGER
+);
+CREATE INDEX IF NOT EXISTS order_refunds_open ON order_refunds (status, requested_at);
+
+-- A refund the simulated provider paid back; trade_id is the paid trade when there is one.
+CREATE TABLE IF NOT EXISTS pay_refunds (
+  refund_id TEXT PRIMARY KEY,
+  provider TEXT NOT NULL,
+  trade_id TEXT,
+  order_id INTEGER NOT NULL UNIQUE REFERENCES orders(id) ON DELETE CASCADE,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  amount INTEGER NOT NULL,
+  created_at INTEGER NOT NULL
+);
+
+-- Points movements: integral_type 1 earned, 2 spent; balance is the points afterwards.
+CREATE TABLE IF NOT EXISTS integral_movements (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  type TEXT NOT NULL,
+  integral_type INTEGER NOT NULL,
+  integral INTEGER NOT NULL,
+  balance INTEGER NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS integral_movements_user ON integral_movements (user_id, id DESC);

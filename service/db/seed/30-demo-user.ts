@@ -169,10 +169,14 @@ function ordersAndWallet(db: Database.Database, userId: number, offers: OfferRow
     [offers[0], 0, 2, 1, ''],
   ]
   const paidByBalance: { money: number; at: number; refunded: boolean }[] = []
+  const refund = db.prepare(
+    `INSERT INTO order_refunds (order_id, user_id, amount, pay_channel, reason, status,
+       requested_at, refunding_at, refunded_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  )
   plan.forEach(([offer, status, channel, days, reason], i) => {
     const created = now - days * DAY
     const paid = status >= 1 && status <= 5
-    insert.run(
+    const order = insert.run(
       userId,
       offer.id,
       newTradeNo(created),
@@ -189,6 +193,17 @@ function ordersAndWallet(db: Database.Database, userId: number, offers: OfferRow
     )
     if (paid && channel === 3)
       paidByBalance.push({ money: offer.front_money, at: created + 60000, refunded: status === 5 })
+    // The refunded order was paid back three days after it was paid; the one under review was
+    // asked for just now, so it moves on by itself once the service runs.
+    const paidAt = created + 60000
+    const stages: Record<number, [number, number | null, number | null]> = {
+      3: [now, null, null],
+      5: [paidAt + 2 * DAY, paidAt + 2 * DAY + DAY / 2, paidAt + 3 * DAY],
+    }
+    if (stages[status]) {
+      const head = [order.lastInsertRowid, userId, offer.front_money, channel, reason, status]
+      refund.run(...head, ...stages[status])
+    }
   })
 
   // Two recharges, the deposits paid from the wallet and one refund, leaving 8000.00 yuan.
@@ -223,7 +238,28 @@ function ordersAndWallet(db: Database.Database, userId: number, offers: OfferRow
   )
 }
 
-/** The demo account's garage, appointments, papers, notices, orders and wallet. */
+/** A few points movements: earned by registering, booking and paying, spent once. */
+function points(db: Database.Database, userId: number, now: number) {
+  const insert = db.prepare(
+    `INSERT INTO integral_movements (user_id, type, integral_type, integral, balance, created_at)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  )
+  // [title, 1 earned or 2 spent, points, days ago]
+  const plan: [string, 1 | 2, number, number][] = [
+    ['注册赠送', 1, 200, 60],
+    ['完善资料', 1, 50, 58],
+    ['定金支付', 1, 100, 28],
+    ['积分兑换洗车券', 2, 150, 20],
+    ['预约看车', 1, 20, 1],
+  ]
+  let balance = 0
+  for (const [type, kind, integral, days] of plan) {
+    balance += kind === 1 ? integral : -integral
+    insert.run(userId, type, kind, integral, balance, now - days * DAY)
+  }
+}
+
+/** The demo account's garage, appointments, papers, notices, orders, wallet and points. */
 export function seed(db: Database.Database): void {
   const user = db.prepare('SELECT id FROM users WHERE mobile = ?').get(DEMO_MOBILE) as
     { id: number } | undefined
@@ -239,4 +275,5 @@ export function seed(db: Database.Database): void {
   appointments(db, user.id, offers, now)
   papers(db, user.id, now)
   ordersAndWallet(db, user.id, offers, now)
+  points(db, user.id, now)
 }

@@ -155,13 +155,21 @@ describe('CLEAN_ALL_STORE', () => {
   it('resets every loaded record but the home banners and leaves unloaded ones', async () => {
     const env = setupStore()
     const rows = { body: { code: 0, result: [{ id: 1 }, { id: 2 }], page: 1, total: 2 } }
-    for (const url of ['app/banner', 'car/info', 'user/car', 'app/message']) {
+    for (const url of [
+      'app/banner',
+      'car/info',
+      'user/car',
+      'app/message',
+      'user/account/movement',
+    ]) {
       env.service.reply('GET', url, rows)
     }
     await env.store.dispatch('home/GET_BANNER', { params: { regionType: 1 } })
     await env.store.dispatch('home/GET_CAR', { params: { page: 1 } })
     await env.store.dispatch('store/GET_CARINFO', { params: { page: 1 } })
     await env.store.dispatch('garage/GET_CAR', { params: { page: 1 } })
+    await env.store.dispatch('mine/GET_MOVEMENT', { params: { page: 1 } })
+    expect(env.store.state.mine.movement.list).toHaveLength(2)
     env.store.commit('router/SET_PARAMS', { name: 'brand callback' })
     const messageBefore = env.store.state.mine.message
 
@@ -169,7 +177,7 @@ describe('CLEAN_ALL_STORE', () => {
     const { home, store, garage, mine, router } = env.store.state
     expect(home.banner.list).toHaveLength(2)
     expect(home.banner.init).toBe(true)
-    for (const record of [home.car, store.carInfo, garage.car]) {
+    for (const record of [home.car, store.carInfo, garage.car, mine.movement]) {
       expect(record).toMatchObject({ init: false, list: [], page: 1, total: null })
       expect(record.more).toBeUndefined()
     }
