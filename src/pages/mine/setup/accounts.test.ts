@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { accountList, findAccount, handleText } from './accounts'
+import { accountList, findAccount, handleText, signedInMobile } from './accounts'
 
 const a = { mobile: '13800138000', accessToken: 'ta' }
 const b = { mobile: '13900139000', accessToken: 'tb' }
@@ -37,5 +37,15 @@ describe('saved accounts', () => {
     expect(findAccount(list, 13900139000)?.accessToken).toBe('tb')
     expect(findAccount(list, '1')).toBeUndefined()
     expect([handleText(false), handleText(true)]).toEqual(['管理', '完成'])
+  })
+
+  it.each([
+    ['the user block', { mobile: '13800138000' }, { mobile: '13900139000' }, 't', '13800138000'],
+    ['the stored user after a reload', {}, { mobile: '13900139000' }, 't', '13900139000'],
+    ['a number in the stored user', {}, { mobile: 13900139000 }, 't', '13900139000'],
+    ['no token: nobody', {}, { mobile: '13900139000' }, '', ''],
+    ['nothing stored', {}, null, 't', ''],
+  ])('takes the signed-in mobile from %s', (_case, user, stored, token, mobile) => {
+    expect(signedInMobile(user, stored, token)).toBe(mobile)
   })
 })

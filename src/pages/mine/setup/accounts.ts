@@ -17,6 +17,20 @@ export function accountList(stored: unknown, mobile: unknown): ListedAccount[] {
   }))
 }
 
+const filled = (value: unknown) => value !== undefined && value !== null && value !== ''
+
+/**
+ * The mobile of the signed-in account: the user block's, or, while a reload is still fetching
+ * the user again, that of the stored mirror of the block (kept only while a token is stored).
+ */
+export function signedInMobile(user: unknown, storedUser: unknown, token: unknown): string {
+  const mobile = (record: unknown) =>
+    isRecord(record) && filled(record.mobile) ? String(record.mobile) : ''
+  const own = mobile(user)
+  if (own) return own
+  return typeof token === 'string' && token ? mobile(storedUser) : ''
+}
+
 /** The saved account with that mobile. */
 export function findAccount(list: readonly ListedAccount[], mobile: unknown) {
   return list.find((account) => String(account.mobile) === String(mobile))

@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
-import { StorageKeys } from '~/stores'
+import { BaseMutations, StorageKeys } from '~/stores'
 import { mountScreen, settle } from '../../common/screen-testing'
 import Accout from './accout.vue'
 
@@ -108,5 +108,48 @@ describe('account switcher', () => {
     expect(cards(screen)).toHaveLength(3)
     screen.page.unload()
     expect(screen.store.state.router.params).toEqual({})
+  })
+
+  describe('after a reload, before the user is fetched again', () => {
+    // a reload keeps the token and the stored user; the user block is empty until the service answers
+    const reloaded = () =>
+      mountScreen(Accout, {
+        route,
+        stored: {
+          [StorageKeys.userlist]: [first, second],
+          [StorageKeys.token]: 'ta',
+          [StorageKeys.BLOCK_USER]: first,
+        },
+      })
+
+    it('marks the stored user "当前使用" and offers no "删除" on it', async () => {
+      const screen = await reloaded()
+      expect(cards(screen).map((c) => c.text())).toEqual([
+        '13800138000当前使用',
+        '13900139000',
+        '添加账号',
+      ])
+      await navButton(screen).trigger('click')
+      await settle()
+      expect(
+        screen.wrapper.findAll('.accout__delete').map((b) => b.attributes('aria-label')),
+      ).toEqual(['删除 13900139000'])
+    })
+
+    it('keeps the mark when the user arrives, and never removes the signed-in account', async () => {
+      const screen = await reloaded()
+      screen.store.commit(BaseMutations.UPDATE_BLOCK, ['user', first])
+      await settle()
+      expect(card(screen, '13800138000').text()).toContain('当前使用')
+      // a delete asked for while the user is signed in as that account does nothing
+      await navButton(screen).trigger('click')
+      await settle()
+      const deleteOther = screen.wrapper.get('.accout__delete')
+      screen.store.commit(BaseMutations.UPDATE_BLOCK, ['user', second])
+      await deleteOther.trigger('click')
+      await settle()
+      expect(screen.dialogs.modal).not.toHaveBeenCalled()
+      expect(screen.storage.get(StorageKeys.userlist)).toEqual([first, second])
+    })
   })
 })
