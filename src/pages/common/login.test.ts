@@ -83,6 +83,19 @@ describe('login screen', () => {
     expect(screen.navigator.switchTab).toHaveBeenCalledWith('/pages/home/index')
   })
 
+  it('does not go home when the user left the screen within the 1500 ms', async () => {
+    const screen = await open()
+    signInReplies(screen)
+    await typePhone(screen, '13800138000')
+    await screen.wrapper.get('input[aria-label="密码"]').setValue('pass')
+    await loginButton(screen).trigger('click')
+    await settle()
+    expect(screen.toasts()).toContain('登录成功！')
+    screen.page.unload()
+    vi.advanceTimersByTime(3000)
+    expect(screen.navigator.switchTab).not.toHaveBeenCalled()
+  })
+
   it('signs in by SMS code when the code field loses focus, once, without a password', async () => {
     const screen = await open()
     signInReplies(screen)

@@ -59,6 +59,21 @@ describe('registration screen', () => {
     expect(screen.navigator.switchTab).toHaveBeenCalledWith('/pages/home/index')
   })
 
+  it('does not go home when the user left the screen within the 1500 ms', async () => {
+    const screen = await open()
+    screen.service.reply('POST', 'user/register', {
+      body: { code: 0, msg: '注册成功', result: { ...newUser, accessToken: 'tok-9' } },
+    })
+    screen.service.reply('GET', 'app/user/own', { body: { code: 0, result: newUser } })
+    await screen.wrapper.get('input[aria-label="手机号码"]').setValue('13900139000')
+    await button(screen, '注册').trigger('click')
+    await settle()
+    expect(screen.toasts()).toEqual(['注册成功'])
+    screen.page.hide()
+    vi.advanceTimersByTime(3000)
+    expect(screen.navigator.switchTab).not.toHaveBeenCalled()
+  })
+
   it('sends empty code and password; a refusal is shown and the fields stay', async () => {
     const screen = await open()
     screen.service.reply('POST', 'user/register', { body: { code: 1, msg: '请输入验证码' } })

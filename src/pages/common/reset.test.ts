@@ -26,6 +26,19 @@ describe('password reset screen', () => {
     expect(screen.service.last('sms/send')?.params).toEqual({ mobile: '13800138000', scene: 3 })
   })
 
+  it('does not open the login screen when the user left within the 1500 ms', async () => {
+    const screen = await open()
+    screen.service.reply('PUT', 'app/user/reset-pwd', { body: { code: 0, msg: '密码已重置' } })
+    await fill(screen)
+    await button(screen, '确认').trigger('click')
+    await settle()
+    expect(screen.toasts()).toEqual(['密码已重置'])
+    screen.page.unload()
+    vi.advanceTimersByTime(3000)
+    await settle()
+    expect(screen.navigator.open).not.toHaveBeenCalled()
+  })
+
   it.each([
     [{ code: 0, msg: '密码已重置，请重新登录' }, '密码已重置，请重新登录'],
     [{ code: 200, msg: '已受理' }, '已受理'],

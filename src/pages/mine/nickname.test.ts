@@ -54,6 +54,19 @@ describe('nickname editor', () => {
     expect(screen.service.requests.filter((r) => r.url === 'app/user/own')).toHaveLength(1)
   })
 
+  it('does not go back a second time when the user went back within the 1500 ms', async () => {
+    const screen = await open()
+    screen.service.reply('PUT', 'app/user/own', {
+      body: { code: 0, result: { id: 7, mobile: '13800138000', nickName: '新名' } },
+    })
+    await field(screen).setValue('新名')
+    await save(screen)
+    expect(screen.toasts()).toEqual(['已修改！'])
+    screen.page.unload()
+    vi.advanceTimersByTime(3000)
+    expect(screen.navigator.back).not.toHaveBeenCalled()
+  })
+
   it.each([
     ['after clearing the field', user],
     ['for a user without nickname', { ...user, nickName: '' }],

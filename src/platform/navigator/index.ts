@@ -5,6 +5,7 @@ export type { EntryState, HistoryAdapter } from './history'
 export type { MemoryHistory } from './memory-history'
 export type { MoveTransition } from './animation'
 export type { LaunchOptions } from './launch'
+export type { ScreenDelay } from './lifecycle'
 export { createNavigator } from './navigator'
 export { createBrowserHistory } from './history'
 export { createMemoryHistory } from './memory-history'
@@ -22,6 +23,7 @@ export {
   onShow,
   onUnload,
   usePage,
+  useScreenDelay,
 } from './lifecycle'
 export {
   getCurrentPages,

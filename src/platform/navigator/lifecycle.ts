@@ -50,3 +50,30 @@ export function onPullDownRefresh(hook: (stop: StopRefresh) => void): void {
 export function onReachBottom(hook: () => void): void {
   listen('reachBottom', hook)
 }
+
+/** Runs `step` after `ms` milliseconds, unless its screen has left the top by then. */
+export type ScreenDelay = (ms: number, step: () => void) => void
+
+/**
+ * Delayed steps of the calling screen ("已修改！", then back 1500 ms later). A step waits only
+ * while its screen stays on top: when the screen is covered (another screen above it, or the app
+ * sent to the background), closed or unmounted first, every waiting step is dropped. Every delayed
+ * navigation of a screen goes through here, never through a bare `setTimeout`.
+ */
+export function useScreenDelay(): ScreenDelay {
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const cancel = () => {
+    for (const timer of timers) clearTimeout(timer)
+    timers.clear()
+  }
+  onHide(cancel)
+  onUnload(cancel)
+  if (getCurrentInstance()) onUnmounted(cancel)
+  return (ms, step) => {
+    const timer = setTimeout(() => {
+      timers.delete(timer)
+      step()
+    }, ms)
+    timers.add(timer)
+  }
+}
