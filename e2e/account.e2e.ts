@@ -102,6 +102,20 @@ describe('account', () => {
     await until(() => info.getByRole('button', { name: /^昵称/ }).textContent()).toContain(
       '周末车手',
     )
+    // going back right after "保存": the editor's own step back must not follow
+    await info.getByRole('button', { name: /^昵称/ }).click()
+    await onScreen(page, 'mine/nickname')
+    await until(() => page.locator('.van-toast').filter({ visible: true }).count()).toBe(0)
+    const saving = page.waitForRequest(
+      (request) => request.method() === 'PUT' && request.url().includes('/api/app/user/own'),
+    )
+    await nickname.getByRole('button', { name: '保存' }).click()
+    await saving
+    await page.goBack()
+    await onScreen(page, 'mine/info')
+    await toast(page, '已修改！')
+    await page.waitForTimeout(2000)
+    expect(address(page)).toBe('/pages/mine/info')
     await page.waitForTimeout(600)
     await calmShot(page, 'account-info')
     await info.getByRole('button', { name: '返回' }).click()
@@ -212,6 +226,39 @@ describe('account', () => {
     await screenOf(page, 'mine/setup/index').getByRole('button', { name: '返回' }).click()
     await onScreen(page, 'mine/index')
     await until(() => centre().getByText('周末车手').isVisible()).toBe(true)
+
+    // a reload keeps the mark on the signed-in account, and it never offers "删除"
+    await openSettings(page)
+    await screenOf(page, 'mine/setup/index').getByRole('button', { name: '切换账号' }).click()
+    await onScreen(page, 'mine/setup/accout')
+    // the user arrives late after the reload, as on a slow network
+    let userAnswered = false
+    await page.route('**/api/app/user/own', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500))
+      await route.continue()
+      userAnswered = true
+    })
+    await page.reload()
+    await onScreen(page, 'mine/setup/accout')
+    await until(() => card(NEW).textContent()).toContain('当前使用')
+    expect(await card(DEMO.tel).textContent()).not.toContain('当前使用')
+    await until(() => userAnswered).toBe(true)
+    await page.unroute('**/api/app/user/own')
+    expect(await card(NEW).textContent()).toContain('当前使用')
+    await switcher().getByRole('button', { name: '管理' }).click()
+    await until(() =>
+      switcher()
+        .getByRole('button', { name: `删除 ${DEMO.tel}` })
+        .isVisible(),
+    ).toBe(true)
+    expect(
+      await switcher()
+        .getByRole('button', { name: `删除 ${NEW}` })
+        .count(),
+    ).toBe(0)
+    await calmShot(page, 'account-switcher-reloaded')
+    await switcher().getByRole('button', { name: '返回' }).click()
+    await onScreen(page, 'home/index')
   })
 
   it('changes the password and is back at the login screen', async () => {

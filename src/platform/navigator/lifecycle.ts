@@ -57,19 +57,35 @@ export type ScreenDelay = (ms: number, step: () => void) => void
 /**
  * Delayed steps of the calling screen ("已修改！", then back 1500 ms later). A step waits only
  * while its screen stays on top: when the screen is covered (another screen above it, or the app
- * sent to the background), closed or unmounted first, every waiting step is dropped. Every delayed
- * navigation of a screen goes through here, never through a bare `setTimeout`.
+ * sent to the background), closed or unmounted first, every waiting step is dropped, and a step
+ * asked for while the screen is not on top is dropped at once. Every delayed navigation of a
+ * screen goes through here, never through a bare `setTimeout`.
  */
 export function useScreenDelay(): ScreenDelay {
   const timers = new Set<ReturnType<typeof setTimeout>>()
+  let onTop = true
+  let gone = false
   const cancel = () => {
     for (const timer of timers) clearTimeout(timer)
     timers.clear()
   }
-  onHide(cancel)
-  onUnload(cancel)
-  if (getCurrentInstance()) onUnmounted(cancel)
+  onShow(() => {
+    onTop = !gone
+  })
+  onHide(() => {
+    onTop = false
+    cancel()
+  })
+  const leave = () => {
+    gone = true
+    onTop = false
+    cancel()
+  }
+  onUnload(leave)
+  if (getCurrentInstance()) onUnmounted(leave)
   return (ms, step) => {
+    // an answer that arrives after the user left asks for nothing
+    if (!onTop) return
     const timer = setTimeout(() => {
       timers.delete(timer)
       step()

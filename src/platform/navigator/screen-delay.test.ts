@@ -58,6 +58,18 @@ describe('screen delays', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
+  it.each([
+    ['covered', ({ page }: ReturnType<typeof mountScreen>) => page.hide()],
+    ['closed', ({ page }: ReturnType<typeof mountScreen>) => page.unload()],
+  ])('drop a step asked for once the screen is %s (an answer that came late)', (_case, leave) => {
+    const screen = mountScreen()
+    leave(screen)
+    const step = vi.fn()
+    later(100, step)
+    vi.advanceTimersByTime(5000)
+    expect(step).not.toHaveBeenCalled()
+  })
+
   it('wait again for steps asked for after the screen came back on top', () => {
     const { page } = mountScreen()
     page.hide()
