@@ -1,8 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { setPlatform, usePlatform } from '../index'
 import { formatAddress } from './address'
 import { setupNavigator } from './fixture'
 import { createMemoryHistory } from './memory-history'
 import type { MemoryHistory } from './memory-history'
+import { NOT_BUILT_TOAST } from './targets'
 
 const fixtures: ReturnType<typeof setupNavigator>[] = []
 
@@ -155,15 +157,22 @@ describe('navigator: reload and deep links', () => {
     expect(addresses(history)).toEqual(['/pages/mine/index'])
   })
 
-  it.each(['/pages/nowhere?id=1', '/pages/home/bank', '/', '/index.html', '/pages/home/index/'])(
-    'opens the entry screen for %s',
-    async (address) => {
-      const history = createMemoryHistory(address)
-      const fixture = await open(history)
-      expect(fixture.routes()).toEqual(['home/index'])
-      expect(history.address()).toBe('/pages/home/index')
-    },
-  )
+  it.each([
+    ['/pages/nowhere?id=1', []],
+    ['/pages/home/bank', [NOT_BUILT_TOAST]],
+    ['/pages/mine/wallet/index?id=3', [NOT_BUILT_TOAST]],
+    ['/', []],
+    ['/index.html', []],
+    ['/pages/home/index/', []],
+  ])('opens the entry screen for %s, telling the user %j', async (address, told) => {
+    const toast = vi.fn()
+    setPlatform({ dialogs: { ...usePlatform().dialogs, toast } })
+    const history = createMemoryHistory(address)
+    const fixture = await open(history)
+    expect(fixture.routes()).toEqual(['home/index'])
+    expect(history.address()).toBe('/pages/home/index')
+    expect(toast.mock.calls.map(([options]) => options.title)).toEqual(told)
+  })
 })
 
 describe('navigator: parameters travel intact', () => {

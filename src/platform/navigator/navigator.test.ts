@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { setPlatform } from '../index'
+import { setPlatform, usePlatform } from '../index'
 import { setupNavigator } from './fixture'
+import { NOT_BUILT_TOAST } from './targets'
 
 let fixture: ReturnType<typeof setupNavigator>
 
@@ -219,6 +220,25 @@ describe('navigator: refusals leave the stack as it was', () => {
     await settle()
     expect(fixture.routes()).toEqual(['home/index', 'common/examples/index'])
     expect(log).toEqual([])
+  })
+})
+
+describe('navigator: screens not built yet', () => {
+  it.each([
+    ['navigateTo', '/pages/home/bank', [NOT_BUILT_TOAST]],
+    ['redirectTo', '/pages/home/bank?id=2', [NOT_BUILT_TOAST]],
+    ['reLaunch', '/pages/mine/wallet/index', [NOT_BUILT_TOAST]],
+    ['switchTab', '/pages/garage/index', [NOT_BUILT_TOAST]],
+    ['navigateTo', '/pages/nowhere', []],
+    ['navigateTo', '/pages/store/index', []],
+  ] as const)('%s %s tells the user %j', async (kind, url, told) => {
+    const toast = vi.fn()
+    setPlatform({ dialogs: { ...usePlatform().dialogs, toast } })
+    const { navigator, settle } = await started({ built: ['pages/home/index'] })
+    await navigator[kind]({ url }).catch(() => undefined)
+    await settle()
+    expect(toast.mock.calls.map(([options]) => options.title)).toEqual(told)
+    expect(fixture.routes()).toEqual(['home/index'])
   })
 })
 

@@ -7,7 +7,7 @@ import type { EntryState } from './history'
 import { createDetachedMirror, createHistoryMirror } from './mirror'
 import { createPage, describePage, emitPageEvent } from './page'
 import { createStackState } from './stack'
-import { createTargetResolver, fail } from './targets'
+import { createTargetResolver, fail, NOT_BUILT_TOAST, ScreenNotBuilt } from './targets'
 import type { OpenKind, Target } from './targets'
 import type { BackOptions, NavigateOptions, NavigateSuccess, Page } from './types'
 
@@ -16,7 +16,18 @@ export type { Navigator, NavigatorOptions, TabBarOptions } from './contract'
 /** A navigator over the screen table it is handed; `start` opens its first screen. */
 export function createNavigator(options: NavigatorOptions): Navigator {
   const { screens, loadScreen, entry, firstTab, windowDefaults = {}, history = null } = options
-  const resolve = createTargetResolver(screens, loadScreen)
+  const resolveTarget = createTargetResolver(screens, loadScreen)
+  const tellNotBuilt = (error: unknown) => {
+    if (error instanceof ScreenNotBuilt) {
+      usePlatform().dialogs.toast({ title: NOT_BUILT_TOAST, icon: 'none', duration: 1500 })
+    }
+  }
+  // a screen that is not built yet is never opened in silence
+  const resolve: typeof resolveTarget = (kind, url) =>
+    resolveTarget(kind, url).catch((error: unknown) => {
+      tellNotBuilt(error)
+      throw error
+    })
   const stack = createStackState()
   const { state } = stack
   const mirror = history

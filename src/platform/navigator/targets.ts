@@ -14,6 +14,12 @@ export interface Target {
   options: Record<string, string>
 }
 
+/** A move refused because its screen is in the table but not built yet. */
+export class ScreenNotBuilt extends NavigationFailure {}
+
+/** What the user is told when an entry or an address leads to a screen not built yet. */
+export const NOT_BUILT_TOAST = '该功能暂未开放，敬请期待'
+
 /** Rejects a move with the platform's message: "navigateTo:fail …". */
 export const fail = (kind: string, reason: string): never => {
   throw new NavigationFailure(`${kind}:fail ${reason}`)
@@ -37,7 +43,7 @@ export function createTargetResolver(screens: readonly ScreenEntry[], loadScreen
       return fail(kind, 'can not switch to no-tabBar page')
     }
     const load = loadScreen(route)
-    if (!load) return fail(kind, `page "/${route}" is not built yet`)
+    if (!load) throw new ScreenNotBuilt(`${kind}:fail page "/${route}" is not built yet`)
     let component: Component
     try {
       component = await load()
