@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { loginByPassword, openLogin, screenOf, tab } from './support/account-steps'
 import { shot, useJourney } from './support/harness'
 
 const journey = useJourney()
@@ -13,6 +14,8 @@ async function phone(): Promise<Page> {
 const tabBar = () => page.getByRole('navigation', { name: '主导航' })
 const heading = (name: string) => page.getByRole('heading', { level: 1, name, exact: true })
 const path = () => new URL(page.url()).pathname + new URL(page.url()).search
+
+const NOT_BUILT = '该功能暂未开放，敬请期待'
 
 const sample = { title: 'A&B#C=D', name: '中文参数', json: JSON.stringify({ id: 3, tag: 'a&b' }) }
 const sampleQuery = new URLSearchParams(sample).toString().replace(/\+/g, '%20')
@@ -38,7 +41,9 @@ describe('navigation', () => {
     await shot(page, 'navigation-tab-mine')
     await tabBar().getByRole('button', { name: '首页' }).click()
     await expect.poll(() => heading('首页').isVisible()).toBe(true)
-    expect(await heading('我的').isVisible()).toBe(false)
+    // the tab left behind is hidden once its (instant) leave transition has run, a frame or two later
+    await expect.poll(() => heading('我的').isVisible()).toBe(false)
+    expect(path()).toBe('/pages/home/index')
   })
 
   it('opens a deep link with its parameters decoded, over the home tab', async () => {
@@ -118,6 +123,61 @@ describe('navigation', () => {
       .toBe(true)
     expect(path()).toBe('/pages/common/examples/index')
     await shot(page, 'navigation-not-built')
+  })
+
+  it('opens the home tab with a word of why for a deep link to a screen not built yet', async () => {
+    await phone()
+    await page.goto('/pages/mine/order/index?id=3')
+    await expect.poll(() => heading('首页').isVisible()).toBe(true)
+    await expect.poll(() => page.getByText(NOT_BUILT, { exact: true }).isVisible()).toBe(true)
+    expect(path()).toBe('/pages/home/index')
+    await shot(page, 'navigation-deep-link-not-built')
+  })
+
+  it('closes the web window with the browser back, on a freshly loaded home screen', async () => {
+    await phone()
+    await page.goto('/')
+    await expect.poll(() => heading('首页').isVisible()).toBe(true)
+    await page.getByRole('button', { name: '客服' }).first().click()
+    await page.getByRole('button', { name: '在线客服' }).click()
+    const window = page.locator('iframe[title="在线客服"]')
+    await expect.poll(() => window.isVisible()).toBe(true)
+    await page.goBack()
+    await expect.poll(() => window.count()).toBe(0)
+    expect(path()).toBe('/pages/home/index')
+    expect(await heading('首页').isVisible()).toBe(true)
+    await shot(page, 'navigation-web-window-closed')
+  })
+
+  it('closes the web window with the browser back before the screen below it', async () => {
+    await phone()
+    await page.goto('/pages/common/login')
+    const agreement = page.getByRole('button', { name: '《用户服务协议》' })
+    await agreement.click()
+    const window = page.locator('iframe[title="用户服务协议"]')
+    await expect.poll(() => window.isVisible()).toBe(true)
+    await page.goBack()
+    await expect.poll(() => window.count()).toBe(0)
+    expect(path()).toBe('/pages/common/login')
+    expect(await agreement.isVisible()).toBe(true)
+    // closed by its own button, the window leaves no step behind: one back leaves the screen
+    await agreement.click()
+    await expect.poll(() => window.isVisible()).toBe(true)
+    await page.getByRole('button', { name: '关闭', exact: true }).click()
+    await expect.poll(() => window.count()).toBe(0)
+    await page.goBack()
+    await expect.poll(() => heading('首页').isVisible()).toBe(true)
+    expect(path()).toBe('/pages/home/index')
+  })
+
+  it('tells a signed-in user that an entry whose screen is not built yet is not open', async () => {
+    await phone()
+    await openLogin(page)
+    await loginByPassword(page, '13800138000', 'zarvello123')
+    await tab(page, '我的', 'mine/index')
+    await screenOf(page, 'mine/index').getByRole('button', { name: '我的订单' }).click()
+    await expect.poll(() => page.getByText(NOT_BUILT, { exact: true }).isVisible()).toBe(true)
+    expect(path()).toBe('/pages/mine/index')
   })
 
   it('opens the home tab for an address that names no screen', async () => {

@@ -69,6 +69,29 @@ describe('createVantDialogs', () => {
     expect(toast?.style.display).not.toBe('none')
   })
 
+  it('gives back a toast that a loading replaced, for the rest of its time', async () => {
+    dialogs.toast({ title: '该功能暂未开放', duration: 1500 })
+    dialogs.showLoading({ title: '加载中' })
+    await settle()
+    expect(document.querySelector('.van-toast--loading')?.textContent).toContain('加载中')
+    dialogs.hideLoading()
+    await settle()
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    const toast = document.querySelector<HTMLElement>('.van-toast')
+    expect(toast?.textContent).toContain('该功能暂未开放')
+    expect(toast?.style.display).not.toBe('none')
+  })
+
+  it('does not give back a toast whose time is up', async () => {
+    dialogs.toast({ title: '早已过去', duration: 10 })
+    await new Promise((resolve) => setTimeout(resolve, 30))
+    dialogs.showLoading({ title: '加载中' })
+    dialogs.hideLoading()
+    await settle()
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect(document.querySelector<HTMLElement>('.van-toast')?.style.display).toBe('none')
+  })
+
   it('hides the loading it showed', async () => {
     dialogs.showLoading({ title: '加载中' })
     await settle()

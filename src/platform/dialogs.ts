@@ -25,15 +25,21 @@ export function loadModal(): Promise<typeof Modal | null> {
 /** Toasts, the masked loading indicator and modal dialogs on Vant. */
 export function createVantDialogs(): Dialogs {
   // Vant shows toasts and the loading indicator in one element: a toast replaces the loading,
-  // and hiding the loading must not close the toast that took its place
+  // and hiding the loading must not close the toast that took its place. A loading that
+  // replaced a toast gives it back, for the rest of its time, when it is hidden.
   let loadingShown = false
+  let lastToast: { show: (duration: number) => void; until: number } | null = null
   return {
     toast({ title, icon = 'none', duration = 1500, mask = false }) {
       loadingShown = false
-      showToast({ message: title, type: toastTypes[icon], duration, forbidClick: mask })
+      const show = (ms: number) =>
+        showToast({ message: title, type: toastTypes[icon], duration: ms, forbidClick: mask })
+      lastToast = { show, until: Date.now() + duration }
+      show(duration)
     },
     hideToast: () => {
       loadingShown = false
+      lastToast = null
       closeToast()
     },
     showLoading({ title = '', mask = true } = {}) {
@@ -43,7 +49,9 @@ export function createVantDialogs(): Dialogs {
     hideLoading: () => {
       if (!loadingShown) return
       loadingShown = false
-      closeToast()
+      const left = lastToast ? lastToast.until - Date.now() : 0
+      if (lastToast && left > 0) lastToast.show(left)
+      else closeToast()
     },
     modal: openModal,
   }

@@ -1,3 +1,4 @@
+import { closeTopBackLayer, hasBackLayer, hostBackLayers } from '../back-layers'
 import { usePlatform } from '../index'
 import { parseAddress } from './address'
 import { moveTransition, NO_TRANSITION } from './animation'
@@ -120,10 +121,24 @@ export function createNavigator(options: NavigatorOptions): Navigator {
 
   const toFirstTab = (follow: boolean) => toTab({ url: '/' + firstTab }, follow)
 
+  // a layer above the screens (the web window) has an entry of its own above the top screen's
+  const stopHosting = hostBackLayers({
+    opened() {
+      const top = stack.top()
+      if (top) mirror.push({ fullPath: top.fullPath, position: top.position })
+    },
+    closed() {
+      const top = stack.top()
+      if (top) mirror.rewind(top, top)
+    },
+  })
+
   /** The browser moved through its history by itself (back or forward button). */
   const followUserMove = async (position: number, entered: EntryState | null) => {
     const top = stack.top()
     if (!top) return
+    // the back button closes the layer on top first; its entry is the one the browser left
+    if (position <= top.position && closeTopBackLayer()) return
     if (position < top.position) {
       let keep = 0
       state.stack.forEach((page, index) => {
@@ -222,6 +237,11 @@ export function createNavigator(options: NavigatorOptions): Navigator {
       serial(async () => {
         const top = stack.top()
         if (!top) return null
+        if (hasBackLayer()) {
+          closeTopBackLayer()
+          mirror.rewind(top, top)
+          return success('navigateBack')
+        }
         if (state.stack.length > 1) back(1, {}, false)
         else if (!top.screen.isQuit) await toFirstTab(false)
         else return null
@@ -268,6 +288,9 @@ export function createNavigator(options: NavigatorOptions): Navigator {
       await chain
       await mirror.idle()
     },
-    dispose: () => mirror.dispose(),
+    dispose: () => {
+      stopHosting()
+      mirror.dispose()
+    },
   }
 }
