@@ -160,7 +160,7 @@ describe('navigator: reload and deep links', () => {
   it.each([
     ['/pages/nowhere?id=1', []],
     ['/pages/home/bank', [NOT_BUILT_TOAST]],
-    ['/pages/mine/wallet/index?id=3', [NOT_BUILT_TOAST]],
+    ['/pages/mine/order/index?id=3', [NOT_BUILT_TOAST]],
     ['/', []],
     ['/index.html', []],
     ['/pages/home/index/', []],

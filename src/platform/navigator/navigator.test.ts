@@ -227,7 +227,7 @@ describe('navigator: screens not built yet', () => {
   it.each([
     ['navigateTo', '/pages/home/bank', [NOT_BUILT_TOAST]],
     ['redirectTo', '/pages/home/bank?id=2', [NOT_BUILT_TOAST]],
-    ['reLaunch', '/pages/mine/wallet/index', [NOT_BUILT_TOAST]],
+    ['reLaunch', '/pages/mine/order/index', [NOT_BUILT_TOAST]],
     ['switchTab', '/pages/garage/index', [NOT_BUILT_TOAST]],
     ['navigateTo', '/pages/nowhere', []],
     ['navigateTo', '/pages/store/index', []],

@@ -25,7 +25,7 @@ const filled = (value: unknown) => value !== undefined && value !== null && valu
  */
 export function signedInMobile(user: unknown, storedUser: unknown, token: unknown): string {
   const mobile = (record: unknown) =>
-    isRecord(record) && filled(record.mobile) ? String(record.mobile) : ''
+    isAccount(record) && filled(record.mobile) ? String(record.mobile) : ''
   const own = mobile(user)
   if (own) return own
   return typeof token === 'string' && token ? mobile(storedUser) : ''
