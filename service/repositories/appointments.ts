@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3'
 import type { Paging } from '../lib/reply'
+import { userPage, type UserPage } from '../lib/user-page'
 import { formatDateTime } from '../lib/local-time'
 
 /** A viewing appointment: status 1 pending, 2 done, 0 cancelled. */
@@ -23,10 +24,11 @@ export interface NewAppointment {
   remark: string
 }
 
-const SELECT = `SELECT a.id, a.car_info_id AS carInfoId, COALESCE(c.title, '') AS carInfoTitle,
+const COLUMNS = `a.id, a.car_info_id AS carInfoId, COALESCE(c.title, '') AS carInfoTitle,
   a.status, a.person_name AS personName, a.person_tel AS personTel, a.appoint_time AS appointTime,
-  a.remark, a.created_at AS createdAt
-  FROM appointments a LEFT JOIN car_offers c ON c.id = a.car_info_id`
+  a.remark, a.created_at AS createdAt`
+const FROM = 'appointments a LEFT JOIN car_offers c ON c.id = a.car_info_id'
+const SELECT = `SELECT ${COLUMNS} FROM ${FROM}`
 
 type Row = Omit<Appointment, 'createTime'> & { createdAt: number }
 
@@ -39,16 +41,10 @@ const toAppointment = ({ createdAt, ...row }: Row): Appointment => ({
 export function listAppointments(
   db: Database.Database,
   userId: number,
-  { size, offset }: Paging,
-): { rows: Appointment[]; count: number } {
-  const count = db
-    .prepare('SELECT COUNT(*) FROM appointments WHERE user_id = ?')
-    .pluck()
-    .get(userId) as number
-  const rows = db
-    .prepare(`${SELECT} WHERE a.user_id = ? ORDER BY a.id DESC LIMIT ? OFFSET ?`)
-    .all(userId, size, offset) as Row[]
-  return { rows: rows.map(toAppointment), count }
+  paging: Paging,
+): UserPage<Appointment> {
+  const list = { select: COLUMNS, from: FROM, where: 'a.user_id = ?', order: 'a.id DESC' }
+  return userPage(db, list, [userId], paging, toAppointment)
 }
 
 /** One of the user's appointments. */
@@ -96,14 +92,4 @@ export function cancelAppointment(db: Database.Database, userId: number, id: num
       )
       .run(Date.now(), id, userId).changes === 1
   )
-}
-
-/** The appointment functions bound to one database. */
-export function createAppointmentRepository(db: Database.Database) {
-  return {
-    list: (userId: number, paging: Paging) => listAppointments(db, userId, paging),
-    find: (userId: number, id: number) => findAppointment(db, userId, id),
-    add: (userId: number, booking: NewAppointment) => addAppointment(db, userId, booking),
-    cancel: (userId: number, id: number) => cancelAppointment(db, userId, id),
-  }
 }

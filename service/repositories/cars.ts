@@ -228,16 +228,3 @@ export function findBrand(db: Database.Database, id: number): Brand | undefined 
     .prepare('SELECT id, name, en_name AS enName, initial, logo FROM brands WHERE id = ?')
     .get(id) as Brand | undefined
 }
-
-/** The catalogue's car functions bound to one database. */
-export function createCarRepository(db: Database.Database) {
-  return {
-    list: (filter: CarFilter, paging: Paging) => listCarOffers(db, filter, paging),
-    find: (id: number) => findCarOffer(db, id),
-    listCampaignCars: (campaignId: number, paging: Paging) =>
-      listCampaignCars(db, campaignId, paging),
-    findCampaign: (id: number) => findCampaign(db, id),
-    listBrands: () => listBrands(db),
-    findBrand: (id: number) => findBrand(db, id),
-  }
-}

@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3'
 import type { Paging } from '../lib/reply'
+import { userPage, type UserPage } from '../lib/user-page'
 import { formatDateTime } from '../lib/local-time'
 
 /** The dictionaries the app reads, by the last segment of their address. */
@@ -169,43 +170,17 @@ export interface Notice {
 export function listNotices(
   db: Database.Database,
   userId: number,
-  { size, offset }: Paging,
-): { rows: Notice[]; count: number } {
-  const { count } = db
-    .prepare('SELECT COUNT(*) AS count FROM messages WHERE user_id = ? OR user_id IS NULL')
-    .get(userId) as { count: number }
-  const rows = db
-    .prepare(
-      `SELECT id, title, content, created_at FROM messages WHERE user_id = ? OR user_id IS NULL
-       ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(userId, size, offset) as {
-    id: number
-    title: string
-    content: string
-    created_at: number
-  }[]
-  return {
-    rows: rows.map((row) => ({
-      id: row.id,
-      title: row.title,
-      content: row.content,
-      createTime: formatDateTime(row.created_at),
-    })),
-    count,
+  paging: Paging,
+): UserPage<Notice> {
+  const list = {
+    select: 'id, title, content, created_at AS createdAt',
+    from: 'messages',
+    where: 'user_id = ? OR user_id IS NULL',
+    order: 'created_at DESC, id DESC',
   }
-}
-
-/** The catalogue's other functions bound to one database. */
-export function createCatalogueRepository(db: Database.Database) {
-  return {
-    dictionary: (type: DictType) => listDictionary(db, type),
-    findDictEntry: (type: DictType, value: string) => findDictEntry(db, type, value),
-    regionTree: () => regionTree(db),
-    banners: (regionType?: number) => listBanners(db, regionType),
-    article: (id: number) => findArticle(db, id),
-    partnerLinks: (kind: 'bank' | 'insurance', paging: Paging) =>
-      listPartnerLinks(db, kind, paging),
-    notices: (userId: number, paging: Paging) => listNotices(db, userId, paging),
-  }
+  type Row = Omit<Notice, 'createTime'> & { createdAt: number }
+  return userPage(db, list, [userId], paging, ({ createdAt, ...row }: Row) => ({
+    ...row,
+    createTime: formatDateTime(createdAt),
+  }))
 }

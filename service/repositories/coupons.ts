@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3'
 import type { Paging } from '../lib/reply'
+import { userPage, type UserPage } from '../lib/user-page'
 import { formatDateTime } from '../lib/local-time'
 import { yuanText } from '../lib/money'
 
@@ -29,8 +30,8 @@ interface Row {
   used_at: number | null
 }
 
-const SELECT = `SELECT id, status, title, type, price, original_price, code, created_at, used_at
-  FROM coupons`
+const COLUMNS = 'id, status, title, type, price, original_price, code, created_at, used_at'
+const SELECT = `SELECT ${COLUMNS} FROM coupons`
 
 const toCoupon = (row: Row): Coupon => ({
   id: row.id,
@@ -49,18 +50,12 @@ export function listCoupons(
   db: Database.Database,
   userId: number,
   status: number | undefined,
-  { size, offset }: Paging,
-): { rows: Coupon[]; count: number } {
+  paging: Paging,
+): UserPage<Coupon> {
   const where = status === undefined ? 'user_id = ?' : 'user_id = ? AND status = ?'
   const args = status === undefined ? [userId] : [userId, status]
-  const count = db
-    .prepare(`SELECT COUNT(*) FROM coupons WHERE ${where}`)
-    .pluck()
-    .get(...args) as number
-  const rows = db
-    .prepare(`${SELECT} WHERE ${where} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
-    .all(...args, size, offset) as Row[]
-  return { rows: rows.map(toCoupon), count }
+  const list = { select: COLUMNS, from: 'coupons', where, order: 'created_at DESC, id DESC' }
+  return userPage(db, list, args, paging, toCoupon)
 }
 
 /** One of the user's coupons. */
@@ -68,13 +63,4 @@ export function findCoupon(db: Database.Database, userId: number, id: number): C
   const row = db.prepare(`${SELECT} WHERE id = ? AND user_id = ?`).get(id, userId) as
     Row | undefined
   return row && toCoupon(row)
-}
-
-/** The coupon functions bound to one database. */
-export function createCouponRepository(db: Database.Database) {
-  return {
-    list: (userId: number, status: number | undefined, paging: Paging) =>
-      listCoupons(db, userId, status, paging),
-    find: (userId: number, id: number) => findCoupon(db, userId, id),
-  }
 }

@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3'
 import type { Paging } from '../lib/reply'
+import { userPage, type UserPage } from '../lib/user-page'
 
 /** A car of the user's garage as the app reads it (`user/car`). */
 export interface GarageCar {
@@ -34,10 +35,11 @@ const COLUMNS: Record<keyof GarageCarFields, string> = {
   ownName: 'own_name',
 }
 
-const SELECT = `SELECT id, travel_license_img AS travelLicenseImg, production_place AS productionPlace,
+const READ = `id, travel_license_img AS travelLicenseImg, production_place AS productionPlace,
   car_model AS carModel, province_abbr AS provinceAbbr, brand_id AS brandId, brand_name AS brandName,
   plate_number AS plateNumber, vin_number AS vinNumber, engine_number AS engineNumber,
-  own_name AS ownName, insurance_imgs AS insuranceImgs FROM user_cars`
+  own_name AS ownName, insurance_imgs AS insuranceImgs`
+const SELECT = `SELECT ${READ} FROM user_cars`
 
 function toCar(row: Omit<GarageCar, 'insuranceImgs'> & { insuranceImgs: string }): GarageCar {
   let pictures: unknown
@@ -53,16 +55,10 @@ function toCar(row: Omit<GarageCar, 'insuranceImgs'> & { insuranceImgs: string }
 export function listGarageCars(
   db: Database.Database,
   userId: number,
-  { size, offset }: Paging,
-): { rows: GarageCar[]; count: number } {
-  const count = db
-    .prepare('SELECT COUNT(*) FROM user_cars WHERE user_id = ?')
-    .pluck()
-    .get(userId) as number
-  const rows = db
-    .prepare(`${SELECT} WHERE user_id = ? ORDER BY id LIMIT ? OFFSET ?`)
-    .all(userId, size, offset) as Parameters<typeof toCar>[0][]
-  return { rows: rows.map(toCar), count }
+  paging: Paging,
+): UserPage<GarageCar> {
+  const list = { select: READ, from: 'user_cars', order: 'id' }
+  return userPage(db, list, [userId], paging, toCar)
 }
 
 /** One of the user's cars; another user's car is not found. */
@@ -131,19 +127,4 @@ export function deleteGarageCar(db: Database.Database, userId: number, id: numbe
   return (
     db.prepare('DELETE FROM user_cars WHERE id = ? AND user_id = ?').run(id, userId).changes === 1
   )
-}
-
-/** The garage functions bound to one database. */
-export function createGarageRepository(db: Database.Database) {
-  return {
-    list: (userId: number, paging: Paging) => listGarageCars(db, userId, paging),
-    find: (userId: number, id: number) => findGarageCar(db, userId, id),
-    plateTaken: (userId: number, plate: string, exceptId?: number) =>
-      plateTaken(db, userId, plate, exceptId),
-    add: (userId: number, fields: GarageCarFields & { plateNumber: string }) =>
-      addGarageCar(db, userId, fields),
-    update: (userId: number, id: number, fields: GarageCarFields) =>
-      updateGarageCar(db, userId, id, fields),
-    delete: (userId: number, id: number) => deleteGarageCar(db, userId, id),
-  }
 }

@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3'
 import type { Paging } from '../lib/reply'
+import { userPage, type UserPage } from '../lib/user-page'
 import { newTradeNo, randomDigits } from '../lib/codes'
 import { formatDateTime } from '../lib/local-time'
 import { yuanText } from '../lib/money'
@@ -96,19 +97,9 @@ export function findOrderByRandom(
 }
 
 /** A page of the user's orders, newest first. */
-export function listOrders(
-  db: Database.Database,
-  userId: number,
-  { size, offset }: Paging,
-): { rows: Order[]; count: number } {
-  const count = db
-    .prepare('SELECT COUNT(*) FROM orders WHERE user_id = ?')
-    .pluck()
-    .get(userId) as number
-  const rows = db
-    .prepare('SELECT * FROM orders WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?')
-    .all(userId, size, offset) as OrderRow[]
-  return { rows: rows.map((row) => toOrder(db, row)), count }
+export function listOrders(db: Database.Database, userId: number, paging: Paging): UserPage<Order> {
+  const list = { from: 'orders', order: 'id DESC' }
+  return userPage(db, list, [userId], paging, (row: OrderRow) => toOrder(db, row))
 }
 
 /** The deposit of an offer in fen, as stored. */
@@ -234,17 +225,4 @@ export function redeemOrder(
       return { ok: true as const, result }
     })
     .immediate()
-}
-
-/** The order functions bound to one database. */
-export function createOrderRepository(db: Database.Database) {
-  return {
-    find: (userId: number, id: number) => findOrderRow(db, userId, id),
-    findByRandom: (userId: number, random: string) => findOrderByRandom(db, userId, random),
-    list: (userId: number, paging: Paging) => listOrders(db, userId, paging),
-    create: (userId: number, car: CarOffer, payChannel: PayChannel, random: string) =>
-      createOrder(db, userId, car, payChannel, random),
-    markPaid: (id: number, payChannel: PayChannel) => markOrderPaid(db, id, payChannel),
-    toOrder: (row: OrderRow) => toOrder(db, row),
-  }
 }

@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3'
 import type { Paging } from '../lib/reply'
+import { userPage, type UserPage } from '../lib/user-page'
 import { formatDateTime } from '../lib/local-time'
 
 /** The user's identity credential: card pictures and number. */
@@ -87,42 +88,23 @@ export function contractPages(stored: string): string[] | string {
 export function listContracts(
   db: Database.Database,
   userId: number,
-  { size, offset }: Paging,
-): { rows: Contract[]; count: number } {
-  const count = db
-    .prepare('SELECT COUNT(*) FROM contracts WHERE user_id = ?')
-    .pluck()
-    .get(userId) as number
-  const rows = db
-    .prepare(
-      `SELECT id, title, img_url, created_at FROM contracts WHERE user_id = ?
-       ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(userId, size, offset) as {
-    id: number
-    title: string
-    img_url: string
-    created_at: number
-  }[]
-  return {
-    rows: rows.map((row) => ({
+  paging: Paging,
+): UserPage<Contract> {
+  const list = {
+    select: 'id, title, img_url AS imgUrl, created_at AS createdAt',
+    from: 'contracts',
+    order: 'created_at DESC, id DESC',
+  }
+  return userPage(
+    db,
+    list,
+    [userId],
+    paging,
+    (row: { id: number; title: string; imgUrl: string; createdAt: number }) => ({
       id: row.id,
       title: row.title,
-      createTime: formatDateTime(row.created_at),
-      imgUrl: contractPages(row.img_url),
-    })),
-    count,
-  }
-}
-
-/** The credential and contract functions bound to one database. */
-export function createPapersRepository(db: Database.Database) {
-  return {
-    ownCredential: (userId: number) => findOwnCredential(db, userId),
-    addCredential: (userId: number, fields: CredentialFields) => addCredential(db, userId, fields),
-    updateCredential: (userId: number, id: number, fields: CredentialFields) =>
-      updateCredential(db, userId, id, fields),
-    deleteCredential: (userId: number, id: number) => deleteCredential(db, userId, id),
-    contracts: (userId: number, paging: Paging) => listContracts(db, userId, paging),
-  }
+      createTime: formatDateTime(row.createdAt),
+      imgUrl: contractPages(row.imgUrl),
+    }),
+  )
 }

@@ -174,20 +174,3 @@ export function deleteUser(db: Database.Database, id: number): void {
     ).run(`deleted-${id}-${crypto.randomUUID()}`, hash, salt, Date.now(), id)
   }
 }
-
-/** The user functions bound to one database (the repository form routes use). */
-export function createUserRepository(db: Database.Database) {
-  return {
-    create: (user: NewUser) => createUser(db, user),
-    findByMobile: (mobile: string) => findUserByMobile(db, mobile),
-    findById: (id: number) => findUserById(db, id),
-    checkPassword,
-    setPassword: (id: number, password: string) => setPassword(db, id, password),
-    updateProfile: (id: number, changes: ProfileChanges) => updateProfile(db, id, changes),
-    recordFailedLogin: (id: number) => recordFailedLogin(db, id),
-    clearFailedLogins: (id: number) => clearFailedLogins(db, id),
-    delete: (id: number) => deleteUser(db, id),
-  }
-}
-
-export type UserRepository = ReturnType<typeof createUserRepository>

@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3'
 import type { Paging } from '../lib/reply'
+import { userPage, type UserPage } from '../lib/user-page'
 import { formatDateTime } from '../lib/local-time'
 import { yuanText } from '../lib/money'
 
@@ -92,55 +93,30 @@ export interface IntegralMovement {
   time: string
 }
 
-interface MovementRow {
-  id: number
-  type: string
-  kind: number
-  amount: number
-  balance: number
-  created_at: number
-}
-
-/** A page of one of the user's ledgers, newest first. */
-function pageOf(
-  db: Database.Database,
-  table: 'account_movements' | 'integral_movements',
-  kind: 'money_type' | 'integral_type',
-  amount: 'money' | 'integral',
-  userId: number,
-  { size, offset }: Paging,
-): { rows: MovementRow[]; count: number } {
-  const count = db
-    .prepare(`SELECT COUNT(*) FROM ${table} WHERE user_id = ?`)
-    .pluck()
-    .get(userId) as number
-  const rows = db
-    .prepare(
-      `SELECT id, type, ${kind} AS kind, ${amount} AS amount, balance, created_at FROM ${table}
-       WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(userId, size, offset) as MovementRow[]
-  return { rows, count }
-}
-
 /** A page of the user's balance movements, newest first. */
 export function listMovements(
   db: Database.Database,
   userId: number,
   paging: Paging,
-): { rows: Movement[]; count: number } {
-  const { rows, count } = pageOf(db, 'account_movements', 'money_type', 'money', userId, paging)
-  return {
-    rows: rows.map((row) => ({
-      id: row.id,
-      type: row.type,
-      moneyType: row.kind,
-      money: yuanText(row.amount),
-      balance: yuanText(row.balance),
-      time: formatDateTime(row.created_at),
-    })),
-    count,
+): UserPage<Movement> {
+  const list = {
+    select: 'id, type, money_type AS moneyType, money, balance, created_at AS createdAt',
+    from: 'account_movements',
+    order: 'created_at DESC, id DESC',
   }
+  type Row = Pick<Movement, 'id' | 'type' | 'moneyType'> & {
+    money: number
+    balance: number
+    createdAt: number
+  }
+  return userPage(db, list, [userId], paging, (row: Row) => ({
+    id: row.id,
+    type: row.type,
+    moneyType: row.moneyType,
+    money: yuanText(row.money),
+    balance: yuanText(row.balance),
+    time: formatDateTime(row.createdAt),
+  }))
 }
 
 /** A page of the user's points movements, newest first. */
@@ -148,36 +124,15 @@ export function listIntegralMovements(
   db: Database.Database,
   userId: number,
   paging: Paging,
-): { rows: IntegralMovement[]; count: number } {
-  const { rows, count } = pageOf(
-    db,
-    'integral_movements',
-    'integral_type',
-    'integral',
-    userId,
-    paging,
-  )
-  return {
-    rows: rows.map((row) => ({
-      id: row.id,
-      type: row.type,
-      integralType: row.kind,
-      integral: row.amount,
-      balance: row.balance,
-      time: formatDateTime(row.created_at),
-    })),
-    count,
+): UserPage<IntegralMovement> {
+  const list = {
+    select: 'id, type, integral_type AS integralType, integral, balance, created_at AS createdAt',
+    from: 'integral_movements',
+    order: 'created_at DESC, id DESC',
   }
-}
-
-/** The wallet functions bound to one database. */
-export function createWalletRepository(db: Database.Database) {
-  return {
-    balance: (userId: number) => balanceOf(db, userId),
-    ledgerSum: (userId: number) => ledgerSum(db, userId),
-    credit: (userId: number, fen: number, type: string) => credit(db, userId, fen, type),
-    debit: (userId: number, fen: number, type: string) => debit(db, userId, fen, type),
-    movements: (userId: number, paging: Paging) => listMovements(db, userId, paging),
-    integral: (userId: number, paging: Paging) => listIntegralMovements(db, userId, paging),
-  }
+  type Row = Omit<IntegralMovement, 'time'> & { createdAt: number }
+  return userPage(db, list, [userId], paging, ({ createdAt, ...row }: Row) => ({
+    ...row,
+    time: formatDateTime(createdAt),
+  }))
 }
