@@ -1,6 +1,7 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { appVersion } from './build/app-version.ts'
 import { fontFiles } from './build/font-files.ts'
 
 const service = process.env.SERVICE_URL ?? 'http://127.0.0.1:8080'
@@ -11,7 +12,7 @@ export default defineConfig({
     alias: { '~': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   define: {
-    __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.2.1'),
+    __APP_VERSION__: JSON.stringify(appVersion),
   },
   server: {
     host: '127.0.0.1',

@@ -1,6 +1,7 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
+import { appVersion } from './build/app-version.ts'
 
 const alias = { '~': fileURLToPath(new URL('./src', import.meta.url)) }
 
@@ -10,7 +11,7 @@ export default defineConfig({
       {
         plugins: [vue()],
         resolve: { alias },
-        define: { __APP_VERSION__: JSON.stringify('1.2.1') },
+        define: { __APP_VERSION__: JSON.stringify(appVersion) },
         test: {
           name: 'app',
           environment: 'happy-dom',

@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url'
 import path from 'node:path'
+import { appVersion } from '../build/app-version'
 
 /** Where the project lives; the built app is in dist/ below it. */
 export const projectRoot = fileURLToPath(new URL('..', import.meta.url))
@@ -59,7 +60,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     demoPassword: env.DEMO_PASSWORD || 'zarvello123',
     appDir: path.resolve(env.APP_DIR || path.join(projectRoot, 'dist')),
     version: {
-      versionName: env.VERSION_NAME || '1.2.1',
+      versionName: env.VERSION_NAME || appVersion,
       versionCode: Number(env.VERSION_CODE) || 10002001,
       downloadUrl: env.VERSION_DOWNLOAD_URL || '',
       force: env.VERSION_FORCE === 'true',

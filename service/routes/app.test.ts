@@ -1,3 +1,4 @@
+import fs from 'node:fs'
 import { afterEach, describe, expect, it } from 'vitest'
 import { body, startService, type TestService } from '../test-support/service'
 import { readSettings } from '../settings'
@@ -49,6 +50,14 @@ describe('app/version', () => {
     service = await startService({ settings: { version: version(overrides) } })
     const res = await service.app.inject('/api/app/version')
     expect(body(res).result).toMatchObject(expected)
+  })
+})
+
+describe('version settings', () => {
+  it("announce the app's own package version unless VERSION_NAME says otherwise", () => {
+    const own = (JSON.parse(fs.readFileSync('package.json', 'utf8')) as { version: string }).version
+    expect(readSettings({}).version.versionName).toBe(own)
+    expect(readSettings({ VERSION_NAME: '9.0.0' }).version.versionName).toBe('9.0.0')
   })
 })
 

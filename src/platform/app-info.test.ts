@@ -1,14 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { createBuildAppInfo } from './app-info'
-import packageJson from '../../package.json'
 
 const identity = { name: 'Zarvello', versionName: '0.0.1', versionCode: 10002001 }
 
 describe('createBuildAppInfo', () => {
-  it('reports the package version of the build with the release number and name', async () => {
+  it('reports the version name of the build with the release number and name', async () => {
     await expect(createBuildAppInfo(identity).properties()).resolves.toEqual({
       name: 'Zarvello',
-      version: packageJson.version,
+      version: '0.0.1',
       versionCode: 10002001,
     })
   })

@@ -20,13 +20,10 @@ export interface AppInfoService {
   properties(): Promise<AppProperties>
 }
 
-/**
- * The properties of this build: the identity the shell hands over, with the package version the
- * bundler wrote in (the identity's version name when there is none).
- */
+/** The properties of this build: the identity the shell hands over (or another version text). */
 export function createBuildAppInfo(
   identity: AppIdentity,
-  version: string = typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : identity.versionName,
+  version: string = identity.versionName,
 ): AppInfoService {
   const properties: AppProperties = Object.freeze({
     name: identity.name,

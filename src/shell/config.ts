@@ -55,7 +55,7 @@ export const agreements: Agreements = Object.freeze({
 /** The app's identity as built; at run time the version is read from the app's properties. */
 export const App = Object.freeze({
   name: 'Zarvello',
-  versionName: '1.2.1',
+  versionName: __APP_VERSION__,
   versionCode: 10002001,
   entry: 'pages/home/index',
 })
