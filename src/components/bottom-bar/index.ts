@@ -1,0 +1,3 @@
+export { default as BottomBar } from './BottomBar.vue'
+export { bottomBarProps } from './props'
+export type { BottomBarProps } from './props'

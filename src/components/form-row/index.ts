@@ -1,0 +1,5 @@
+export { default as FormRow } from './FormRow.vue'
+export { default as FormGroup } from './FormGroup.vue'
+export { formGroupProps, formRowProps } from './props'
+export type { FormGroupProps, FormRowAlign, FormRowProps, FormRowType } from './props'
+export { keepDigits } from './input'

@@ -1,0 +1,24 @@
+import type { InputHTMLAttributes } from 'vue'
+import type { FormRowType } from './props'
+
+/** The input element's type and keyboard for a row's kind (a multi-line row has none): "tel" and
+ * "digit" bring up the digits keyboard; only "digit" refuses other characters. */
+export function inputAttributes(
+  kind: FormRowType,
+): Pick<InputHTMLAttributes, 'type' | 'inputmode'> {
+  switch (kind) {
+    case 'tel':
+      return { type: 'tel', inputmode: 'numeric' }
+    case 'digit':
+      return { type: 'text', inputmode: 'numeric' }
+    case 'password':
+      return { type: 'password' }
+    case 'textarea':
+      return {}
+    default:
+      return { type: 'text' }
+  }
+}
+
+/** The digits of a text, in order: what a "digit" row keeps of what is typed or pasted. */
+export const keepDigits = (text: string): string => text.replace(/\D+/g, '')
