@@ -5,7 +5,7 @@ export type { ScreenEntry }
 
 const rows: ScreenRow[] = [
   ['home/index', 'tab', { enablePullDownRefresh: true }],
-  ['home/activity'],
+  ['home/activity', undefined, { disableScroll: true }],
   ['home/calculator/index'],
   ['home/calculator/complete'],
   ['home/information/index'],

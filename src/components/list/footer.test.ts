@@ -11,6 +11,10 @@ describe('list footers', () => {
     ['a page with more to come', { init: true, empty: false, more: true }, ''],
     ['a record before its first page', { init: false, empty: false, more: false }, ''],
     ['no record', undefined, ''],
+    ['a refused first page', { init: true, empty: false, list: [] }, '暂无数据'],
+    ['a refused first page being asked again', { init: true, loading: 1, list: [] }, ''],
+    ['a list that holds a record', { init: true, list: { id: 1 } as never }, '暂无数据'],
+    ['the last page with its rows', { init: true, more: false, list: [{ id: 1 }] }, '没有更多了'],
   ])('%s gives %j', (_case, main, text) => {
     expect(listFooter(main)).toBe(text)
   })
@@ -18,6 +22,7 @@ describe('list footers', () => {
   it('can show only the no-data line', () => {
     expect(listFooter({ init: true, more: false }, true)).toBe('')
     expect(listFooter({ init: true, empty: true }, true)).toBe('暂无数据')
+    expect(listFooter({ init: true, list: [] }, true)).toBe('暂无数据')
   })
 
   it('draws the line, or nothing, under the rows', async () => {

@@ -21,12 +21,19 @@ export const ListFooterTexts = {
   end: '没有更多了',
 } as const
 
+/** Whether a record that keeps rows holds none: its `list` is given but is no list or an empty one. */
+const holdsNoRows = (main: ListRecord): boolean =>
+  main.list !== undefined && !(Array.isArray(main.list) && main.list.length > 0)
+
 /**
- * The footer line under a list's rows: "暂无数据" for an empty first page, else "没有更多了"
- * once a first page is in and no further one exists (left out with `emptyOnly`), else nothing.
+ * The footer line under a list's rows: "暂无数据" for an empty first page, and also once an
+ * answer is in while the record's list holds no rows (a first page refused by the service);
+ * else "没有更多了" once a first page is in and no further one exists (left out with
+ * `emptyOnly`); else nothing.
  */
 export function listFooter(main: ListRecord | undefined, emptyOnly = false): string {
   if (main?.empty) return ListFooterTexts.empty
+  if (main?.init && holdsNoRows(main)) return main.loading ? '' : ListFooterTexts.empty
   if (!emptyOnly && main?.init && !main.more) return ListFooterTexts.end
   return ''
 }

@@ -126,6 +126,19 @@ describe('campaign screen', () => {
     screen.wrapper.unmount()
   })
 
+  it.each([
+    ['opened without an id', { code: 422, msg: '编号不能为空', result: { id: '编号不能为空' } }],
+    ['a campaign that does not exist', { code: 1, msg: '活动不存在或已结束', result: null }],
+  ])('says "暂无数据" and draws no car when %s', async (_, body) => {
+    const screen = mountActivity([soon])
+    screen.service.reply('GET', 'car/promotion/resource', { body })
+    await screen.open()
+    expect(screen.wrapper.findAll('.zv-car-card')).toHaveLength(0)
+    expect(screen.wrapper.text()).toContain('暂无数据')
+    expect(screen.wrapper.text()).not.toContain('没有更多了')
+    screen.wrapper.unmount()
+  })
+
   it('opens a tapped car as the active row', async () => {
     const screen = mountActivity([soon, notYet])
     await screen.open()

@@ -30,14 +30,28 @@ describe('record updates per verb', () => {
     return built
   }
 
-  it('GET with a record result puts it in list and item', async () => {
+  it('GET with a record result puts it in item and never among the rows', async () => {
     const built = setup()
     await call(built, 'GET_CARINFO', {}, { result: { id: 1, title: 'x' } })
-    expect(built.record('carInfo')).toMatchObject({
-      list: { id: 1, title: 'x' },
-      item: { id: 1, title: 'x' },
-    })
+    expect(built.record('carInfo')).toMatchObject({ list: [], item: { id: 1, title: 'x' } })
   })
+
+  it.each(['GET_CARINFO', 'MORE_CARINFO'])(
+    '%s answered with field messages instead of a page leaves the rows as they were',
+    async (action) => {
+      const built = await loaded()
+      await call(
+        built,
+        action,
+        { params: { size: 10 } },
+        { err: 422, msg: '编号不能为空', result: { id: '编号不能为空' } },
+      )
+      expect(built.record('carInfo').list).toEqual([
+        { id: 7, title: 'a' },
+        { id: 8, title: 'b' },
+      ])
+    },
+  )
 
   it('POST sends the body, counts one more and keeps only false', async () => {
     const built = await loaded()

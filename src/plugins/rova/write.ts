@@ -30,7 +30,7 @@ export function writeAnswer(
       update('empty', answer.page == 1 && result.length === 0)
       update('more', Number(answer.page) < Number(answer.total))
     } else {
-      update('list', result)
+      // a record is an item, never rows: `list` stays a list for every screen that shows it
       update('item', result)
     }
     return
