@@ -54,7 +54,7 @@ describe('route list', () => {
     const service = await start()
     service.get('/api/late/:id', async () => ({ code: 0 }))
     await service.ready()
-    const routes = service.listRoutes()
+    const routes = service.listRoutes().map(({ method, url }) => ({ method, url }))
     expect(routes).toEqual(
       expect.arrayContaining([
         { method: 'GET', url: '/api/car/info/:id' },
@@ -65,6 +65,13 @@ describe('route list', () => {
     )
     const keys = routes.map((route) => `${route.method} ${route.url}`)
     expect(new Set(keys).size).toBe(keys.length)
+  })
+
+  it('keeps the schemas a route declares', async () => {
+    const service = await start()
+    await service.ready()
+    const login = service.listRoutes().find((route) => route.url === '/api/user/login')
+    expect(login?.schema).toMatchObject({ body: { type: 'object' } })
   })
 })
 

@@ -5,6 +5,7 @@ import type {
   FastifyInstance,
   FastifyPluginAsync,
   FastifyReply,
+  FastifySchema,
   FastifyServerOptions,
 } from 'fastify'
 import { readSettings, type Settings } from './settings'
@@ -23,6 +24,8 @@ import { refuseNonFinite } from './lib/finite-numbers'
 export interface ServiceRoute {
   method: string
   url: string
+  /** The route's JSON schemas of query, body, parameters and answers, when it declares them. */
+  schema?: FastifySchema
 }
 
 declare module 'fastify' {
@@ -71,7 +74,8 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   })
   const routes: ServiceRoute[] = []
   app.addHook('onRoute', (route) => {
-    for (const method of [route.method].flat()) routes.push({ method, url: route.url })
+    for (const method of [route.method].flat())
+      routes.push({ method, url: route.url, ...(route.schema ? { schema: route.schema } : {}) })
   })
   app.decorate('listRoutes', () => routes.map((route) => ({ ...route })))
   await app.register(errors)

@@ -14,7 +14,8 @@ try {
     settings: { dataDir: dir, appDir: path.join(dir, 'no-app') },
   })
   await app.ready()
-  process.stdout.write(JSON.stringify(app.listRoutes()) + '\n')
+  const routes = app.listRoutes().map(({ method, url }) => ({ method, url }))
+  process.stdout.write(JSON.stringify(routes) + '\n')
   await app.close()
 } finally {
   fs.rmSync(dir, { recursive: true, force: true })

@@ -1,5 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import type * as FastifyModule from 'fastify'
+import { afterEach, describe, expect, it } from 'vitest'
 import type { InjectOptions } from 'fastify'
 import { issueToken } from './plugins/auth'
 import { grantUploads } from './repositories/upload-tokens'
@@ -7,24 +6,10 @@ import { createUser, findUserById } from './repositories/users'
 import { body, startService, type TestService } from './test-support/service'
 import { demoIds, probesOf, problemOf, type Probe, type Route } from './test-support/probes'
 
-// Every route the service registers, as Fastify's onRoute hook sees it.
-const registered = vi.hoisted(() => [] as Route[])
-vi.mock('fastify', async (importOriginal) => {
-  const real = await importOriginal<typeof FastifyModule>()
-  const build = (options?: object) => {
-    const app = real.default(options)
-    app.addHook('onRoute', (route) => {
-      for (const method of [route.method].flat())
-        registered.push({ method, url: route.url, schema: route.schema as Route['schema'] })
-    })
-    return app
-  }
-  return { ...real, default: build }
-})
-
+// Every route the service registers, with its schemas.
 const first = await startService()
+const ROUTES = first.app.listRoutes() as Route[]
 await first.close()
-const ROUTES = [...registered]
 const PATHS = [...new Set(ROUTES.map((route) => route.url))].sort()
 
 let service: TestService | undefined
