@@ -2,12 +2,13 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { appVersion } from './build/app-version.ts'
+import { compressedCopies } from './build/compressed-copies.ts'
 import { fontFiles } from './build/font-files.ts'
 
 const service = process.env.SERVICE_URL ?? 'http://127.0.0.1:8080'
 
 export default defineConfig({
-  plugins: [vue(), fontFiles()],
+  plugins: [vue(), fontFiles(), compressedCopies()],
   resolve: {
     alias: { '~': fileURLToPath(new URL('./src', import.meta.url)) },
   },

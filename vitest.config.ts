@@ -24,7 +24,7 @@ export default defineConfig({
         test: {
           name: 'service',
           environment: 'node',
-          include: ['service/**/*.test.ts'],
+          include: ['service/**/*.test.ts', 'build/**/*.test.ts'],
           pool: 'forks',
         },
       },

@@ -12,6 +12,7 @@ import { readSettings, type Settings } from './settings'
 import db from './plugins/db'
 import errors from './plugins/errors'
 import appFiles from './plugins/app-files'
+import compression from './plugins/compression'
 import auth from './plugins/auth'
 import formBody from './plugins/form-body'
 import imageHost from './plugins/image-host'
@@ -79,6 +80,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   })
   app.decorate('listRoutes', () => routes.map((route) => ({ ...route })))
   await app.register(errors)
+  await app.register(compression)
   await app.register(formBody)
   await app.register(db, { settings, dbFile: options.dbFile })
   await app.register(auth)
