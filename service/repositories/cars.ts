@@ -4,6 +4,7 @@ import { formatDateTime } from '../lib/local-time'
 import { toYuan } from '../lib/money'
 import { currentWindow } from '../lib/promotion-window'
 import { containsPattern } from '../lib/sql-like'
+import { prepared } from '../lib/statements'
 
 /** A car offer as the app reads it (`car/info`). Prices in ten thousand yuan, deposit in yuan. */
 export interface CarOffer {
@@ -63,7 +64,10 @@ interface CarRow {
 }
 
 const SELECT_CARS = `
-  SELECT c.*, b.name AS brand_name, d.dict_label AS car_model_label,
+  SELECT c.id, c.brand_id, c.title, c.car_model, c.area_code, c.images, c.sell_price,
+         c.min_price, c.max_price, c.promotion_on, c.promotion_title, c.promotion_price,
+         c.start_time, c.end_time, c.promotion_cycle, c.front_money, c.publish_date,
+         c.desc_content, b.name AS brand_name, d.dict_label AS car_model_label,
          r.name AS area_name, p.name AS parent_area_name
   FROM car_offers c
   JOIN brands b ON b.id = c.brand_id
@@ -153,16 +157,16 @@ export function listCarOffers(
   now: number = Date.now(),
 ): { rows: CarOffer[]; count: number } {
   const where = whereClause(filter)
-  const { count } = db
-    .prepare(
-      `SELECT COUNT(*) AS count FROM car_offers c JOIN brands b ON b.id = c.brand_id
+  const { count } = prepared(
+    db,
+    `SELECT COUNT(*) AS count FROM car_offers c JOIN brands b ON b.id = c.brand_id
        LEFT JOIN dictionaries d ON d.dict_type = 'car-model' AND d.dict_value = c.car_model
        ${where.sql}`,
-    )
-    .get(...where.params) as { count: number }
-  const rows = db
-    .prepare(`${SELECT_CARS} ${where.sql} ORDER BY c.publish_date DESC, c.id DESC LIMIT ? OFFSET ?`)
-    .all(...where.params, size, offset) as CarRow[]
+  ).get(...where.params) as { count: number }
+  const rows = prepared(
+    db,
+    `${SELECT_CARS} ${where.sql} ORDER BY c.publish_date DESC, c.id DESC LIMIT ? OFFSET ?`,
+  ).all(...where.params, size, offset) as CarRow[]
   return { rows: rows.map((row) => toCarOffer(row, now)), count }
 }
 
@@ -172,7 +176,7 @@ export function findCarOffer(
   id: number,
   now: number = Date.now(),
 ): CarOffer | undefined {
-  const row = db.prepare(`${SELECT_CARS} WHERE c.id = ?`).get(id) as CarRow | undefined
+  const row = prepared(db, `${SELECT_CARS} WHERE c.id = ?`).get(id) as CarRow | undefined
   return row && toCarOffer(row, now)
 }
 
@@ -183,15 +187,15 @@ export function listCampaignCars(
   { size, offset }: Paging,
   now: number = Date.now(),
 ): { rows: CarOffer[]; count: number } {
-  const { count } = db
-    .prepare('SELECT COUNT(*) AS count FROM campaign_cars WHERE campaign_id = ?')
-    .get(campaignId) as { count: number }
-  const rows = db
-    .prepare(
-      `${SELECT_CARS} JOIN campaign_cars cc ON cc.car_id = c.id
+  const { count } = prepared(
+    db,
+    'SELECT COUNT(*) AS count FROM campaign_cars WHERE campaign_id = ?',
+  ).get(campaignId) as { count: number }
+  const rows = prepared(
+    db,
+    `${SELECT_CARS} JOIN campaign_cars cc ON cc.car_id = c.id
        WHERE cc.campaign_id = ? ORDER BY cc.sort, c.id LIMIT ? OFFSET ?`,
-    )
-    .all(campaignId, size, offset) as CarRow[]
+  ).all(campaignId, size, offset) as CarRow[]
   return { rows: rows.map((row) => toCarOffer(row, now)), count }
 }
 
@@ -200,8 +204,9 @@ export function findCampaign(
   db: Database.Database,
   id: number,
 ): { id: number; title: string; image: string; description: string } | undefined {
-  return db.prepare('SELECT id, title, image, description FROM campaigns WHERE id = ?').get(id) as
-    { id: number; title: string; image: string; description: string } | undefined
+  return prepared(db, 'SELECT id, title, image, description FROM campaigns WHERE id = ?').get(
+    id,
+  ) as { id: number; title: string; image: string; description: string } | undefined
 }
 
 /** A brand as the brand screens read it. */
@@ -215,16 +220,16 @@ export interface Brand {
 
 /** Every brand, by initial and then name. */
 export function listBrands(db: Database.Database): Brand[] {
-  return db
-    .prepare(
-      'SELECT id, name, en_name AS enName, initial, logo FROM brands ORDER BY initial, sort, id',
-    )
-    .all() as Brand[]
+  return prepared(
+    db,
+    'SELECT id, name, en_name AS enName, initial, logo FROM brands ORDER BY initial, sort, id',
+  ).all() as Brand[]
 }
 
 /** One brand by id. */
 export function findBrand(db: Database.Database, id: number): Brand | undefined {
-  return db
-    .prepare('SELECT id, name, en_name AS enName, initial, logo FROM brands WHERE id = ?')
-    .get(id) as Brand | undefined
+  return prepared(
+    db,
+    'SELECT id, name, en_name AS enName, initial, logo FROM brands WHERE id = ?',
+  ).get(id) as Brand | undefined
 }

@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3'
 import type { Paging } from '../lib/reply'
 import { userPage, type UserPage } from '../lib/user-page'
 import { formatDateTime } from '../lib/local-time'
+import { prepared } from '../lib/statements'
 
 /** The dictionaries the app reads, by the last segment of their address. */
 export const DICT_TYPES = [
@@ -22,12 +23,11 @@ export interface DictEntry {
 
 /** The entries of a dictionary in their order. */
 export function listDictionary(db: Database.Database, type: DictType): DictEntry[] {
-  return db
-    .prepare(
-      `SELECT id, dict_label AS dictLabel, dict_value AS dictValue FROM dictionaries
+  return prepared(
+    db,
+    `SELECT id, dict_label AS dictLabel, dict_value AS dictValue FROM dictionaries
        WHERE dict_type = ? ORDER BY sort, id`,
-    )
-    .all(type) as DictEntry[]
+  ).all(type) as DictEntry[]
 }
 
 /** The entry of a dictionary with this value, if any. */
@@ -36,12 +36,11 @@ export function findDictEntry(
   type: DictType,
   value: string,
 ): DictEntry | undefined {
-  return db
-    .prepare(
-      `SELECT id, dict_label AS dictLabel, dict_value AS dictValue FROM dictionaries
+  return prepared(
+    db,
+    `SELECT id, dict_label AS dictLabel, dict_value AS dictValue FROM dictionaries
        WHERE dict_type = ? AND dict_value = ?`,
-    )
-    .get(type, value) as DictEntry | undefined
+  ).get(type, value) as DictEntry | undefined
 }
 
 /** A node of the region tree. */
@@ -63,9 +62,10 @@ export const COUNTRY_CODE = '100000'
  * cities; a municipality's second level is its districts.
  */
 export function regionTree(db: Database.Database): RegionNode[] {
-  const rows = db
-    .prepare('SELECT code, name, parent_code AS parent, level FROM regions ORDER BY code')
-    .all() as { code: string; name: string; parent: string | null; level: number }[]
+  const rows = prepared(
+    db,
+    'SELECT code, name, parent_code AS parent, level FROM regions ORDER BY code',
+  ).all() as { code: string; name: string; parent: string | null; level: number }[]
   const node = (code: string, name: string): RegionNode => ({
     id: code,
     name,
@@ -105,13 +105,12 @@ export interface Banner {
 /** The banners of a screen region (every banner when none is given), in their order. */
 export function listBanners(db: Database.Database, regionType?: number): Banner[] {
   const where = regionType === undefined ? '' : 'WHERE region_type = ?'
-  return db
-    .prepare(
-      `SELECT id, title, img_url AS imgUrl, jump_type AS jumpType, jump_url AS jumpUrl,
+  return prepared(
+    db,
+    `SELECT id, title, img_url AS imgUrl, jump_type AS jumpType, jump_url AS jumpUrl,
               region_type AS regionType
        FROM banners ${where} ORDER BY sort, id`,
-    )
-    .all(...(regionType === undefined ? [] : [regionType])) as Banner[]
+  ).all(...(regionType === undefined ? [] : [regionType])) as Banner[]
 }
 
 /** An article a banner points to, its content HTML. */
@@ -119,9 +118,9 @@ export function findArticle(
   db: Database.Database,
   id: number,
 ): { id: number; title: string; content: string; createTime: string } | undefined {
-  const row = db
-    .prepare('SELECT id, title, content, created_at FROM articles WHERE id = ?')
-    .get(id) as { id: number; title: string; content: string; created_at: number } | undefined
+  const row = prepared(db, 'SELECT id, title, content, created_at FROM articles WHERE id = ?').get(
+    id,
+  ) as { id: number; title: string; content: string; created_at: number } | undefined
   return (
     row && {
       id: row.id,
@@ -146,15 +145,14 @@ export function listPartnerLinks(
   kind: 'bank' | 'insurance',
   { size, offset }: Paging,
 ): { rows: PartnerLink[]; count: number } {
-  const { count } = db
-    .prepare('SELECT COUNT(*) AS count FROM partner_links WHERE kind = ?')
-    .get(kind) as { count: number }
-  const rows = db
-    .prepare(
-      `SELECT id, name, title, url FROM partner_links WHERE kind = ?
+  const { count } = prepared(db, 'SELECT COUNT(*) AS count FROM partner_links WHERE kind = ?').get(
+    kind,
+  ) as { count: number }
+  const rows = prepared(
+    db,
+    `SELECT id, name, title, url FROM partner_links WHERE kind = ?
        ORDER BY sort, id LIMIT ? OFFSET ?`,
-    )
-    .all(kind, size, offset) as PartnerLink[]
+  ).all(kind, size, offset) as PartnerLink[]
   return { rows, count }
 }
 
