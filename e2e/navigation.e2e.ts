@@ -3,7 +3,8 @@ import type { Page } from 'playwright-core'
 import { loginByPassword, openLogin, screenOf, tab } from './support/account-steps'
 import { shot, useJourney } from './support/harness'
 
-const journey = useJourney()
+// the journeys drive the developer example screens, which only a developer build carries
+const journey = useJourney('developer')
 let page: Page
 
 async function phone(): Promise<Page> {

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import type { CDPSession, Page } from 'playwright-core'
 import { shot, useJourney } from './support/harness'
 
-const journey = useJourney()
+// the journeys drive the developer example screens, which only a developer build carries
+const journey = useJourney('developer')
 let page: Page
 let cdp: CDPSession
 let logs: string[]

@@ -11,6 +11,8 @@ interface ImportMetaEnv {
   readonly VITE_OSS_UPLOAD?: string
   readonly VITE_USER_AGREEMENT?: string
   readonly VITE_PRIVACY_AGREEMENT?: string
+  /** "true" builds the developer example screens into the app and marks it a developer's. */
+  readonly VITE_DEV_EXAMPLES?: string
 }
 
 interface ImportMeta {

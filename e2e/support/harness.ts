@@ -15,7 +15,18 @@ export interface TestService {
   close(): Promise<void>
 }
 
-export async function startService(): Promise<TestService> {
+/** Which build of the app the service serves: the released one or a developer build. */
+export type AppBuild = 'release' | 'developer'
+
+/** The folder of a build as the journeys' global set-up made it. */
+export function appDirectory(build: AppBuild = 'release'): string {
+  const made = build === 'developer' ? process.env.E2E_DEVELOPER_APP_DIR : process.env.E2E_APP_DIR
+  if (made) return made
+  if (build === 'developer') throw new Error('no developer build: run the journeys through vitest')
+  return path.resolve(import.meta.dirname, '../../dist')
+}
+
+export async function startService(build: AppBuild = 'release'): Promise<TestService> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zarvello-e2e-'))
   const logs: string[] = []
   const stream = new Writable({
@@ -24,7 +35,7 @@ export async function startService(): Promise<TestService> {
       done()
     },
   })
-  const appDir = process.env.E2E_APP_DIR ?? path.resolve(import.meta.dirname, '../../dist')
+  const appDir = appDirectory(build)
   const app = await buildApp({ settings: { dataDir, appDir }, logger: { level: 'info', stream } })
   const address = await app.listen({ port: 0, host: '127.0.0.1' })
   return {
@@ -91,15 +102,18 @@ export interface Journey {
   phone(prepare?: (context: BrowserContext) => Promise<unknown>): Promise<Page>
 }
 
-/** Starts the service and browser before the file's tests and stops them after. */
-export function useJourney(): Journey {
+/**
+ * Starts the service (serving `build`) and browser before the tests of the file, or of the
+ * `describe` block it is called in, and stops them after.
+ */
+export function useJourney(build: AppBuild = 'release'): Journey {
   let service: TestService | undefined
   let browser: Browser | undefined
   let context: BrowserContext | undefined
   let page: Page | undefined
 
   beforeAll(async () => {
-    service = await startService()
+    service = await startService(build)
     browser = await launchBrowser()
   })
 

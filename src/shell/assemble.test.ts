@@ -37,7 +37,7 @@ const bodies: Record<string, unknown> = {
 }
 
 /** The platform's doubles under the real request layer: HTTP answers by path. */
-function setup(root: Component = defineComponent({ template: '<div />' })) {
+function setup(root: Component = defineComponent({ template: '<div />' }), developer?: boolean) {
   installDoubles()
   setSystemInfoReader(() => testDevice)
   const sent: HttpRequest[] = []
@@ -74,6 +74,7 @@ function setup(root: Component = defineComponent({ template: '<div />' })) {
   const assembly = assemble(root, {
     platform,
     navigator: fixture.navigator,
+    developer,
   })
   const paths = () => sent.map((request) => new URL(request.url).pathname)
   return { ...assembly, update, paths, platform }
@@ -121,5 +122,14 @@ describe('assemble', () => {
       force: false,
       downloadUrl: 'https://dl/a.apk',
     })
+  })
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])('a developer build (%s) is marked as one for Opt.isDev (%s)', (developer, isDev) => {
+    const { services, navigator } = setup(undefined, developer)
+    expect(services.Opt.isDev).toBe(isDev)
+    expect(navigator).toBe(fixture?.navigator)
   })
 })

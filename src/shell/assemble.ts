@@ -13,9 +13,9 @@ import type { Navigator } from '~/platform/navigator'
 import { createServices, createServicesPlugin, createUpgrade, navigatorPort } from '~/plugins/mixin'
 import type { Services, UpgradeServices } from '~/plugins/mixin'
 import { upgradeKey } from '~/plugins/mixin'
-import { createAppStore, storeKey } from '~/stores'
+import { BaseMutations, createAppStore, storeKey } from '~/stores'
 import type { RootState } from '~/stores'
-import { agreements, Config } from './config'
+import { agreements, Config, developerBuild } from './config'
 import type { AppConfig } from './config'
 import { registerGlobalComponents } from './global-components'
 import { createLaunch } from './launch'
@@ -28,6 +28,8 @@ export interface AssembleOptions {
   navigator?: Navigator
   /** @default Config */
   config?: AppConfig
+  /** Marks the environment as a developer's (`Opt.isDev`). @default a developer build */
+  developer?: boolean
 }
 
 /** The assembled app, ready to mount; `init` is run by the launch event. */
@@ -42,9 +44,15 @@ export interface Assembly {
 
 /** Builds the store, the services and the App over the root component. */
 export function assemble(root: Component, options: AssembleOptions = {}): Assembly {
-  const { platform = usePlatform(), navigator = createAppNavigator(), config = Config } = options
+  const {
+    platform = usePlatform(),
+    navigator = createAppNavigator(),
+    config = Config,
+    developer = developerBuild,
+  } = options
   setNavigator(navigator)
   const store = createAppStore()
+  if (developer) store.commit(BaseMutations.UPDATE_BLOCK, ['environment', 'dev', true])
   const services = createServices({
     store,
     config,

@@ -52,6 +52,13 @@ export const agreements: Agreements = Object.freeze({
   ),
 })
 
+/**
+ * A developer build: `npm run dev`, or a build made with VITE_DEV_EXAMPLES=true. Only such a build
+ * carries the developer example screens, and only in one is `Opt.isDev` true.
+ */
+export const developerBuild: boolean =
+  import.meta.env.DEV || import.meta.env.VITE_DEV_EXAMPLES === 'true'
+
 /** The app's identity as built; at run time the version is read from the app's properties. */
 export const App = Object.freeze({
   name: 'Zarvello',
