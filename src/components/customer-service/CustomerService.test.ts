@@ -14,23 +14,26 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-function mountPanel() {
+function mountPanel(
+  online = { tel: '400-800-1234', url: 'https://kefu.example.com/chat' },
+  slots: Record<string, string> = {},
+) {
   const harness = setupServices()
-  harness.store.commit(BaseMutations.UPDATE_BLOCK, [
-    'online',
-    { tel: '400-800-1234', url: 'https://kefu.example.com/chat' },
-  ])
   const devices = {
-    phone: { call: vi.fn(async () => true) },
+    phone: { call: vi.fn(async (tel: string) => tel !== '') },
     web: { openInApp: vi.fn(async () => true) },
   }
   const tabBar = { hide: vi.fn(), show: vi.fn() }
   wrapper = mount(CustomerService, {
     props: { devices, tabBar },
+    slots,
     attachTo: document.body,
     global: { plugins: [[harness.store, storeKey], createServicesPlugin(harness.services)] },
   })
-  return { devices, tabBar, wrapper }
+  // the contacts arrive after the panel is on the screen, as they do at launch
+  harness.store.commit(BaseMutations.UPDATE_BLOCK, ['online', online])
+  const toasts = () => harness.dialogs.toast.mock.calls.map(([options]) => options.title)
+  return { devices, tabBar, wrapper, toasts }
 }
 
 const sheetItems = () => [
@@ -81,6 +84,42 @@ describe('CustomerService', () => {
     expect(tabBar.show).toHaveBeenCalledTimes(1)
     expect(devices.phone.call).not.toHaveBeenCalled()
     expect(devices.web.openInApp).not.toHaveBeenCalled()
+  })
+})
+
+describe('CustomerService contacts', () => {
+  it.each([
+    [0, { tel: '', url: '/service/online' }, '暂无客服电话'],
+    [1, { tel: '400-800-1234', url: '' }, '在线客服暂不可用'],
+  ])('action %i without its contact toasts %s', async (index, online, toast) => {
+    const { devices, toasts, wrapper: w } = mountPanel(online)
+    await openPanel(w)
+    sheetItems()[index].click()
+    await flushPromises()
+    expect(toasts()).toEqual([toast])
+    expect(devices.web.openInApp).not.toHaveBeenCalled()
+  })
+
+  it('opens a service path on the service host, not on the page host', async () => {
+    const { devices, toasts, wrapper: w } = mountPanel({ tel: '', url: '/service/online' })
+    await openPanel(w)
+    sheetItems()[1].click()
+    await flushPromises()
+    expect(devices.web.openInApp).toHaveBeenCalledWith('http://127.0.0.1:8080/service/online', {
+      title: '在线客服',
+    })
+    expect(toasts()).toEqual([])
+  })
+
+  it('lets the screen fill each action through the action slot', async () => {
+    const { wrapper: w } = mountPanel(undefined, {
+      action: `<template #action="{ kind, text, contacts }">{{ text }}<i v-if="kind === 'call'">{{ contacts.tel }}</i></template>`,
+    })
+    await openPanel(w)
+    expect(sheetItems().map((item) => item.textContent?.trim())).toEqual([
+      '拨打客服400-800-1234',
+      '在线客服',
+    ])
   })
 })
 

@@ -30,13 +30,29 @@ export function onlineAddress(url: string | undefined, appAddress: string): stri
   return new URL(text, appAddress).href
 }
 
-/** Runs one action: a call to the service number, or the online service in the in-app web window. */
+/** What the user is told when an action cannot run: no number to call, or no online service. */
+export const SERVICE_FAILURES: Readonly<Record<ServiceActionKind, string>> = Object.freeze({
+  call: '暂无客服电话',
+  online: '在线客服暂不可用',
+})
+
+/**
+ * Runs one action: a call to the service number, or the online service in the in-app web window,
+ * its address read against the service address (`onlineAddress`). Resolves with the text to
+ * toast when the action could not run, or "" when it ran.
+ */
 export async function runServiceAction(
   kind: ServiceActionKind,
   contacts: ServiceContacts,
   { phone, web }: ServiceDevices,
-  appAddress: string,
-): Promise<boolean> {
-  if (kind === 'call') return phone.call(contacts.tel ?? '')
-  return web.openInApp(onlineAddress(contacts.url, appAddress), { title: '在线客服' })
+  serviceAddress: string,
+): Promise<string> {
+  if (kind === 'call') {
+    const placed = await phone.call(contacts.tel ?? '')
+    return placed ? '' : SERVICE_FAILURES.call
+  }
+  const address = onlineAddress(contacts.url, serviceAddress)
+  if (!address) return SERVICE_FAILURES.online
+  await web.openInApp(address, { title: '在线客服' })
+  return ''
 }

@@ -91,8 +91,8 @@ describe('personal centre', () => {
     await screen.wrapper.get('button[aria-label="客服"]').trigger('click')
     await settle()
     expect(navigator.state.tabBarHidden).toBe(true)
-    const actions = document.body.querySelectorAll('.customer-service__action')
-    expect([...actions].map((action) => action.textContent?.trim())).toEqual([
+    const actions = document.body.querySelectorAll('.van-action-sheet__item')
+    expect([...actions].map((action) => action.textContent?.replace(/\s+/g, ''))).toEqual([
       '拨打客服400-820-8820',
       '在线客服',
     ])

@@ -199,4 +199,19 @@ describe('product screen', () => {
       title: '在线客服',
     })
   })
+
+  it('opens a service path of the online service on the service host, as the panel does', async () => {
+    const harness = setupShop(['/pages/store/index', '/pages/store/product'])
+    signIn(harness)
+    const screen = await openProduct(5, car(5, 1), harness)
+    harness.store.commit(BaseMutations.UPDATE_BLOCK, [
+      'online',
+      { tel: '', url: '/service/online' },
+    ])
+    await screen.press('在线客服')
+    expect(screen.web.openInApp).toHaveBeenCalledWith(
+      new URL('/service/online', harness.services.Config.base).href,
+      { title: '在线客服' },
+    )
+  })
 })
