@@ -328,7 +328,7 @@ describe('account', () => {
     expect(saved).toContain(DEMO.tel)
     await fillAccount(page, 'common/login', { tel: NEW, password: passwords.changed })
     await screenOf(page, 'common/login').getByRole('button', { name: '登录', exact: true }).click()
-    await toast(page, '该手机号未注册，请先注册')
+    await toast(page, '手机号或密码错误')
     await onScreen(page, 'common/login')
   })
 

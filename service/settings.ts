@@ -43,6 +43,49 @@ export interface Settings {
   refundReviewSeconds: number
   /** Seconds a refund takes to reach the payer once approved. @default 10 */
   refundPayoutSeconds: number
+  /**
+   * The service's public address, which links to its own pages are built on.
+   * @default "" (the address the service listens on)
+   */
+  publicUrl: string
+  /** Origin of an outside image host the app may show pictures from. @default "" (none) */
+  imageOrigin: string
+  /** SMS codes one number may be sent in 24 hours. @default 10 */
+  smsPerNumberDay: number
+  /** SMS codes one client address may ask for in an hour. @default 10 */
+  smsPerAddressHour: number
+  /** Wrong codes one client address may type for a code before it is refused for it. @default 5 */
+  codeGuessesPerAddress: number
+  /** Wrong codes typed for a number in an hour by addresses that did not ask for it. @default 10 */
+  codeChecksPerNumberHour: number
+  /** The same in 24 hours. @default 20 */
+  codeChecksPerNumberDay: number
+  /** Wrong codes one client address may type in an hour, all numbers together. @default 30 */
+  codeChecksPerAddressHour: number
+  /** Wrong passwords for a number (24 hours) before each further try waits. @default 5 */
+  loginFreeFailures: number
+  /** Wrong passwords from one client address (24 hours) before each further try waits. @default 20 */
+  loginFreeFailuresPerAddress: number
+  /** Longest wait between password tries, in seconds. @default 900 */
+  loginMaxDelay: number
+  /** Largest body /api reads, in bytes. @default 16384 */
+  apiBodyLimit: number
+  /** Deepest nesting of a JSON body. @default 8 */
+  jsonMaxDepth: number
+  /** Milliseconds a request may take to arrive in full. @default 30000 */
+  requestTimeout: number
+  /** Milliseconds an idle connection is kept. @default 10000 */
+  connectionTimeout: number
+  /** Uploads one client address may have in flight at once. @default 2 */
+  uploadsInFlightPerAddress: number
+  /** Upload tokens one user may be given in an hour. @default 60 */
+  uploadTokensPerHour: number
+  /** Unpaid orders one user may hold at once. @default 10 */
+  unpaidOrdersPerUser: number
+  /** Open payment trades (deposits and recharges) one user may hold at once. @default 10 */
+  openTradesPerUser: number
+  /** Milliseconds between sweeps of expired tokens, codes, trades and counters. @default 600000 */
+  sweepInterval: number
 }
 
 /** A number of seconds from the environment: finite and not negative, else the default. */
@@ -51,11 +94,21 @@ function seconds(value: string | undefined, fallback: number): number {
   return Number.isFinite(n) && n >= 0 ? n : fallback
 }
 
+/** A whole number from the environment, or the default when unset or not a number. */
+const count = (text: string | undefined, fallback: number) => {
+  const value = Number(text)
+  return text !== undefined && text !== '' && Number.isInteger(value) && value >= 0
+    ? value
+    : fallback
+}
+
 /** Reads the settings from an environment record (process.env by default). */
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const port = Number(env.PORT) || 8080
+  const host = env.HOST || '127.0.0.1'
   return {
-    port: Number(env.PORT) || 8080,
-    host: env.HOST || '127.0.0.1',
+    port,
+    host,
     dataDir: path.resolve(env.DATA_DIR || path.join(projectRoot, '.data')),
     demoPassword: env.DEMO_PASSWORD || 'zarvello123',
     appDir: path.resolve(env.APP_DIR || path.join(projectRoot, 'dist')),
@@ -75,5 +128,25 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     uploadHost: env.UPLOAD_HOST || '/upload',
     refundReviewSeconds: seconds(env.REFUND_REVIEW_SECONDS, 10),
     refundPayoutSeconds: seconds(env.REFUND_PAYOUT_SECONDS, 10),
+    publicUrl: (env.PUBLIC_URL || '').replace(/\/+$/, ''),
+    imageOrigin: env.IMAGE_ORIGIN || '',
+    smsPerNumberDay: count(env.SMS_PER_NUMBER_DAY, 10),
+    smsPerAddressHour: count(env.SMS_PER_ADDRESS_HOUR, 10),
+    codeGuessesPerAddress: count(env.CODE_GUESSES_PER_ADDRESS, 5),
+    codeChecksPerNumberHour: count(env.CODE_CHECKS_PER_NUMBER_HOUR, 10),
+    codeChecksPerNumberDay: count(env.CODE_CHECKS_PER_NUMBER_DAY, 20),
+    codeChecksPerAddressHour: count(env.CODE_CHECKS_PER_ADDRESS_HOUR, 30),
+    loginFreeFailures: count(env.LOGIN_FREE_FAILURES, 5),
+    loginFreeFailuresPerAddress: count(env.LOGIN_FREE_FAILURES_PER_ADDRESS, 20),
+    loginMaxDelay: count(env.LOGIN_MAX_DELAY, 900),
+    apiBodyLimit: count(env.API_BODY_LIMIT, 16 * 1024),
+    jsonMaxDepth: count(env.JSON_MAX_DEPTH, 8),
+    requestTimeout: count(env.REQUEST_TIMEOUT, 30_000),
+    connectionTimeout: count(env.CONNECTION_TIMEOUT, 10_000),
+    uploadsInFlightPerAddress: count(env.UPLOADS_IN_FLIGHT_PER_ADDRESS, 2),
+    uploadTokensPerHour: count(env.UPLOAD_TOKENS_PER_HOUR, 60),
+    unpaidOrdersPerUser: count(env.UNPAID_ORDERS_PER_USER, 10),
+    openTradesPerUser: count(env.OPEN_TRADES_PER_USER, 10),
+    sweepInterval: count(env.SWEEP_INTERVAL, 10 * 60_000),
   }
 }

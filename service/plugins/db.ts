@@ -26,6 +26,20 @@ export function createSchema(db: Database.Database): void {
   }
 }
 
+/** Columns added to tables after their first release, for databases made before. */
+const ADDED_COLUMNS: [table: string, column: string, definition: string][] = [
+  ['sms_codes', 'requester', "TEXT NOT NULL DEFAULT ''"],
+]
+
+/** Adds the columns a database of an earlier release lacks. */
+export function addMissingColumns(db: Database.Database): void {
+  for (const [table, column, definition] of ADDED_COLUMNS) {
+    const columns = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]
+    if (columns.length > 0 && !columns.some((c) => c.name === column))
+      db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`)
+  }
+}
+
 /** Opens the database (`:memory:` or a file in the data folder), creates and seeds it once. */
 export function openDatabase(
   settings: Settings,
@@ -39,6 +53,7 @@ export function openDatabase(
   db.pragma('foreign_keys = ON')
   db.exec('CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL)')
   createSchema(db)
+  addMissingColumns(db)
   const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get()
   if (!seeded) {
     db.transaction(() => {

@@ -1,21 +1,35 @@
 import crypto from 'node:crypto'
 import type Database from 'better-sqlite3'
 import { sameText } from '../lib/secrets'
+import type { Settings } from '../settings'
+import { DAY_MS, HOUR_MS, recordAttempt, tally } from './attempts'
 
 /** SMS scenes: 1 registration, 2 login, 3 password reset. */
 export type SmsScene = 1 | 2 | 3
 
-/** A code lives 5 minutes, a mobile and scene get one code a minute, a code takes 5 wrong tries. */
-export const SMS_RULES = { lifetimeMs: 5 * 60_000, resendMs: 60_000, maxAttempts: 5 }
+/** A code lives 5 minutes; one client address gets one code a minute for a mobile and scene. */
+export const SMS_RULES = { lifetimeMs: 5 * 60_000, resendMs: 60_000 }
+
+/** The limits that tune sending and checking codes (see the settings). */
+export type CodeLimits = Pick<
+  Settings,
+  | 'smsPerNumberDay'
+  | 'smsPerAddressHour'
+  | 'codeGuessesPerAddress'
+  | 'codeChecksPerNumberHour'
+  | 'codeChecksPerNumberDay'
+  | 'codeChecksPerAddressHour'
+>
 
 /** The outcome of checking a code; only 'ok' lets the caller go on (and uses the code up). */
-export type CodeCheck = 'ok' | 'missing' | 'expired' | 'locked' | 'wrong'
+export type CodeCheck = 'ok' | 'missing' | 'expired' | 'locked' | 'limited' | 'wrong'
 
 /** The messages the app toasts for a refused code. */
 export const CODE_MESSAGES: Record<Exclude<CodeCheck, 'ok'>, string> = {
   missing: '请先获取验证码',
   expired: '验证码已过期，请重新获取',
   locked: '验证码错误次数过多，请重新获取',
+  limited: '验证码尝试次数过多，请稍后再试',
   wrong: '验证码错误',
 }
 
@@ -23,68 +37,154 @@ interface CodeRow {
   id: number
   code_hash: string
   salt: string
-  attempts: number
   created_at: number
   expires_at: number
-  used_at: number | null
+  requester: string
 }
 
 const codeDigest = (code: string, salt: string) =>
   crypto.createHmac('sha256', salt).update(code, 'utf8').digest('hex')
 
-/** Milliseconds until this mobile may get another code for the scene (0: now). */
-export function resendWait(db: Database.Database, mobile: string, scene: SmsScene): number {
+const guessSubject = (mobile: string, scene: SmsScene, address: string) =>
+  `${mobile}:${scene}:${address}`
+
+/** Why a code may not be sent now, or null when it may. */
+export type SendRefusal =
+  { reason: 'address' | 'number' } | { reason: 'resend'; waitMs: number } | null
+
+/**
+ * Whether a client address may have a code sent to this mobile for the scene: a few an hour per
+ * address, a few a day per number, and one a minute per address, mobile and scene unless the
+ * last one met wrong guesses (the owner then gets a fresh code at once).
+ */
+export function sendRefusal(
+  db: Database.Database,
+  limits: CodeLimits,
+  mobile: string,
+  scene: SmsScene,
+  address: string,
+  now = Date.now(),
+): SendRefusal {
+  if (tally(db, 'sms-address', address, now - HOUR_MS).count >= limits.smsPerAddressHour)
+    return { reason: 'address' }
+  if (tally(db, 'sms-number', mobile, now - DAY_MS).count >= limits.smsPerNumberDay)
+    return { reason: 'number' }
   const last = db
-    .prepare('SELECT MAX(created_at) AS at FROM sms_codes WHERE mobile = ? AND scene = ?')
-    .get(mobile, scene) as { at: number | null }
-  if (last.at === null) return 0
-  return Math.max(0, last.at + SMS_RULES.resendMs - Date.now())
+    .prepare(
+      'SELECT MAX(created_at) FROM sms_codes WHERE mobile = ? AND scene = ? AND requester = ?',
+    )
+    .pluck()
+    .get(mobile, scene, address) as number | null
+  if (last === null) return null
+  const waitMs = last + SMS_RULES.resendMs - now
+  if (waitMs <= 0) return null
+  const guessed = db
+    .prepare('SELECT COUNT(*) FROM attempts WHERE kind = ? AND subject LIKE ? AND at >= ?')
+    .pluck()
+    .get('code-guess', `${mobile}:${scene}:%`, last) as number
+  return guessed > 0 ? null : { reason: 'resend', waitMs }
 }
 
-/** Makes a new six-digit code for the mobile and scene; earlier unused codes stop working. */
-export function createCode(db: Database.Database, mobile: string, scene: SmsScene): string {
+/**
+ * Makes a new six-digit code for the mobile and scene, asked for by a client address. The
+ * address's earlier unused codes stop working; codes other addresses asked for do not, so
+ * nobody spoils the owner's code by asking for codes of their own.
+ */
+export function createCode(
+  db: Database.Database,
+  mobile: string,
+  scene: SmsScene,
+  address = '',
+): string {
   const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0')
   const salt = crypto.randomBytes(16).toString('hex')
   const now = Date.now()
   db.transaction(() => {
     db.prepare(
-      'UPDATE sms_codes SET used_at = ? WHERE mobile = ? AND scene = ? AND used_at IS NULL',
-    ).run(now, mobile, scene)
+      `UPDATE sms_codes SET used_at = ?
+       WHERE mobile = ? AND scene = ? AND requester = ? AND used_at IS NULL`,
+    ).run(now, mobile, scene, address)
     db.prepare(
-      `INSERT INTO sms_codes (mobile, scene, code_hash, salt, created_at, expires_at)
-       VALUES (?, ?, ?, ?, ?, ?)`,
-    ).run(mobile, scene, codeDigest(code, salt), salt, now, now + SMS_RULES.lifetimeMs)
+      `INSERT INTO sms_codes (mobile, scene, code_hash, salt, created_at, expires_at, requester)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    ).run(mobile, scene, codeDigest(code, salt), salt, now, now + SMS_RULES.lifetimeMs, address)
+    recordAttempt(db, 'sms-number', mobile, now)
+    recordAttempt(db, 'sms-address', address, now)
   })()
   return code
 }
 
-/** Checks a typed code against the newest unused one; a right code is used up at once. */
+/**
+ * Checks a typed code against the live codes of the mobile and scene; a right code is used up
+ * at once. Wrong guesses count per client address: an address that guessed wrong too often is
+ * refused for the current code, other addresses are not. Addresses that did not ask for a live
+ * code also share a per-number limit, and every address has an hourly limit of its own.
+ */
 export function useCode(
   db: Database.Database,
+  limits: CodeLimits,
   mobile: string,
   scene: SmsScene,
   code: string,
+  address = '',
 ): CodeCheck {
-  const row = db
+  const now = Date.now()
+  const live = db
     .prepare(
-      `SELECT * FROM sms_codes WHERE mobile = ? AND scene = ? AND used_at IS NULL
-       ORDER BY id DESC LIMIT 1`,
+      `SELECT id, code_hash, salt, created_at, expires_at, requester FROM sms_codes
+       WHERE mobile = ? AND scene = ? AND used_at IS NULL AND expires_at > ? ORDER BY id DESC`,
     )
-    .get(mobile, scene) as CodeRow | undefined
-  if (!row) return 'missing'
-  if (row.expires_at <= Date.now()) return 'expired'
-  if (row.attempts >= SMS_RULES.maxAttempts) return 'locked'
-  if (!sameText(codeDigest(code, row.salt), row.code_hash)) {
-    db.prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE id = ?').run(row.id)
-    return row.attempts + 1 >= SMS_RULES.maxAttempts ? 'locked' : 'wrong'
+    .all(mobile, scene, now) as CodeRow[]
+  if (live.length === 0) {
+    const stale = db
+      .prepare('SELECT 1 FROM sms_codes WHERE mobile = ? AND scene = ? AND used_at IS NULL')
+      .get(mobile, scene)
+    return stale ? 'expired' : 'missing'
+  }
+  const subject = guessSubject(mobile, scene, address)
+  const guesses = tally(db, 'code-guess', subject, live[0].created_at - 1).count
+  if (guesses >= limits.codeGuessesPerAddress) return 'locked'
+  const requester = live.some((row) => row.requester === address)
+  if (tally(db, 'code-address', address, now - HOUR_MS).count >= limits.codeChecksPerAddressHour)
+    return 'limited'
+  if (!requester) {
+    const hour = tally(db, 'code-number', mobile, now - HOUR_MS).count
+    const day = tally(db, 'code-number', mobile, now - DAY_MS).count
+    if (hour >= limits.codeChecksPerNumberHour || day >= limits.codeChecksPerNumberDay)
+      return 'limited'
+  }
+  const match = live.find((row) => sameText(codeDigest(code, row.salt), row.code_hash))
+  if (!match) {
+    db.transaction(() => {
+      recordAttempt(db, 'code-guess', subject, now)
+      recordAttempt(db, 'code-address', address, now)
+      if (!requester) recordAttempt(db, 'code-number', mobile, now)
+    })()
+    return guesses + 1 >= limits.codeGuessesPerAddress ? 'locked' : 'wrong'
   }
   const taken = db
     .prepare('UPDATE sms_codes SET used_at = ? WHERE id = ? AND used_at IS NULL')
-    .run(Date.now(), row.id)
-  return taken.changes === 1 ? 'ok' : 'missing'
+    .run(now, match.id)
+  if (taken.changes !== 1) return 'missing'
+  // The owner is through: the other codes of this sign-in are spent too.
+  db.prepare(
+    'UPDATE sms_codes SET used_at = ? WHERE mobile = ? AND scene = ? AND used_at IS NULL',
+  ).run(now, mobile, scene)
+  return 'ok'
 }
 
 /** Forgets the codes sent to a mobile (the account is gone). */
 export function deleteCodes(db: Database.Database, mobile: string): void {
   db.prepare('DELETE FROM sms_codes WHERE mobile = ?').run(mobile)
+}
+
+/** Removes codes that can no longer be used; answers how many went. */
+export function sweepCodes(db: Database.Database, now = Date.now()): number {
+  // Codes younger than the resend pause stay: they still decide when the next may be sent.
+  const before = now - SMS_RULES.resendMs
+  return db
+    .prepare(
+      'DELETE FROM sms_codes WHERE created_at <= ? AND (expires_at <= ? OR used_at IS NOT NULL)',
+    )
+    .run(before, now).changes
 }

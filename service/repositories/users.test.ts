@@ -12,7 +12,6 @@ import {
   deleteUser,
   findUserById,
   findUserByMobile,
-  recordFailedLogin,
   type UserRow,
 } from './users'
 
@@ -28,7 +27,7 @@ afterEach(() => {
 })
 
 describe('passwords', () => {
-  it('are scrypt hashes with a salt of their own per user', () => {
+  it('are scrypt hashes with a salt of their own per user', async () => {
     const a = findUserById(db, createUser(db, { mobile: '13900000001', password: 'same-pass' }))
     const b = findUserById(db, createUser(db, { mobile: '13900000002', password: 'same-pass' }))
     const [first, second] = [a as UserRow, b as UserRow]
@@ -36,21 +35,8 @@ describe('passwords', () => {
     expect(first.password_hash).not.toBe(second.password_hash)
     expect(first.password_hash).toMatch(/^[0-9a-f]{128}$/)
     expect(JSON.stringify(first)).not.toContain('same-pass')
-    expect(checkPassword(first, 'same-pass')).toBe(true)
-    expect(checkPassword(first, 'same-pasS')).toBe(false)
-  })
-})
-
-describe('recordFailedLogin', () => {
-  it('locks after the fifth failure in a row and starts counting again', () => {
-    for (let i = 1; i <= 4; i++) {
-      recordFailedLogin(db, 1)
-      expect((findUserById(db, 1) as UserRow).locked_until).toBe(0)
-    }
-    recordFailedLogin(db, 1)
-    const locked = findUserById(db, 1) as UserRow
-    expect(locked.locked_until).toBeGreaterThan(Date.now() + 14 * 60_000)
-    expect(locked.failed_logins).toBe(0)
+    expect(await checkPassword(first, 'same-pass')).toBe(true)
+    expect(await checkPassword(first, 'same-pasS')).toBe(false)
   })
 })
 
@@ -65,14 +51,14 @@ describe('deleteUser', () => {
     expect(db.prepare('SELECT COUNT(*) FROM notes').pluck().get()).toBe(0)
   })
 
-  it('empties the account when a plain reference keeps the row', () => {
+  it('empties the account when a plain reference keeps the row', async () => {
     db.exec('CREATE TABLE ledger (id INTEGER PRIMARY KEY, user_id INTEGER REFERENCES users(id))')
     db.prepare('INSERT INTO ledger (user_id) VALUES (1)').run()
     deleteUser(db, 1)
     const row = findUserById(db, 1) as UserRow
     expect(row.mobile).toMatch(/^deleted-1-/)
     expect(row.nick_name).toBe('')
-    expect(checkPassword(row, readSettings({}).demoPassword)).toBe(false)
+    expect(await checkPassword(row, readSettings({}).demoPassword)).toBe(false)
     expect(findUserByMobile(db, '13800138000')).toBeUndefined()
     expect(() => createUser(db, { mobile: '13800138000', password: 'again-1' })).not.toThrow()
   })

@@ -1,6 +1,12 @@
 import crypto from 'node:crypto'
 import type Database from 'better-sqlite3'
-import { hashPassword, verifyPassword } from '../lib/passwords'
+import {
+  hashPassword,
+  hashPasswordNow,
+  unusableHash,
+  verifyPassword,
+  type PasswordHash,
+} from '../lib/passwords'
 
 /** A row of the users table. */
 export interface UserRow {
@@ -60,9 +66,15 @@ export function defaultNickname(mobile: string): string {
   return `车主${mobile.slice(-4)}`
 }
 
-/** Creates an account with a scrypt-hashed password; returns its id. */
-export function createUser(db: Database.Database, user: NewUser): number {
-  const { hash, salt } = hashPassword(user.password)
+/**
+ * Creates an account with a scrypt-hashed password; returns its id. Requests pass the hash they
+ * computed with `hashPassword`; without one the password is hashed at once (seeds, fixtures).
+ */
+export function createUser(
+  db: Database.Database,
+  user: NewUser,
+  { hash, salt }: PasswordHash = hashPasswordNow(user.password),
+): number {
   const now = Date.now()
   const info = db
     .prepare(
@@ -106,16 +118,19 @@ export function toUserRecord(row: UserRow): UserRecord {
 }
 
 /** Tells whether a password is the account's password. */
-export function checkPassword(row: UserRow, password: string): boolean {
+export function checkPassword(row: UserRow, password: string): Promise<boolean> {
   return verifyPassword(password, { hash: row.password_hash, salt: row.password_salt })
 }
 
-/** Replaces the account's password (new salt) and clears its failed sign-ins. */
-export function setPassword(db: Database.Database, id: number, password: string): void {
-  const { hash, salt } = hashPassword(password)
+/** Replaces the account's password (new salt). */
+export async function setPassword(
+  db: Database.Database,
+  id: number,
+  password: string,
+): Promise<void> {
+  const { hash, salt } = await hashPassword(password)
   db.prepare(
-    `UPDATE users SET password_hash = ?, password_salt = ?, failed_logins = 0, locked_until = 0,
-       updated_at = ? WHERE id = ?`,
+    'UPDATE users SET password_hash = ?, password_salt = ?, updated_at = ? WHERE id = ?',
   ).run(hash, salt, Date.now(), id)
 }
 
@@ -134,29 +149,6 @@ export function updateProfile(db: Database.Database, id: number, changes: Profil
   )
 }
 
-/** Counts a wrong password; after `limit` in a row the password sign-in is locked for a while. */
-export function recordFailedLogin(
-  db: Database.Database,
-  id: number,
-  { limit = 5, lockSeconds = 15 * 60 } = {},
-): void {
-  const now = Date.now()
-  db.prepare(
-    `UPDATE users SET failed_logins = failed_logins + 1,
-       locked_until = CASE WHEN failed_logins + 1 >= ? THEN ? ELSE locked_until END
-     WHERE id = ?`,
-  ).run(limit, now + lockSeconds * 1000, id)
-  db.prepare('UPDATE users SET failed_logins = 0 WHERE id = ? AND failed_logins >= ?').run(
-    id,
-    limit,
-  )
-}
-
-/** Forgets failed sign-ins after a successful one. */
-export function clearFailedLogins(db: Database.Database, id: number): void {
-  db.prepare('UPDATE users SET failed_logins = 0, locked_until = 0 WHERE id = ?').run(id)
-}
-
 /**
  * Removes the account; rows of other tables that reference it go with it (ON DELETE CASCADE).
  * Should a table still hold a plain reference, the account is emptied instead: its mobile is
@@ -167,7 +159,7 @@ export function deleteUser(db: Database.Database, id: number): void {
     db.prepare('DELETE FROM users WHERE id = ?').run(id)
   } catch (error) {
     if ((error as { code?: string }).code !== 'SQLITE_CONSTRAINT_FOREIGNKEY') throw error
-    const { hash, salt } = hashPassword(crypto.randomBytes(32).toString('hex'))
+    const { hash, salt } = unusableHash()
     db.prepare(
       `UPDATE users SET mobile = ?, password_hash = ?, password_salt = ?, nick_name = '',
          avatar = '', sex = 0, birthday = '', car_age = NULL, updated_at = ? WHERE id = ?`,

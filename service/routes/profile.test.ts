@@ -95,21 +95,30 @@ describe('app/user/reset-pwd', () => {
     )
     expect(answer).toEqual({ code: 0, msg: '密码已重置，请重新登录', result: null })
     expect((await own()).statusCode).toBe(401)
-    expect((await loginWithPassword(service, DEMO, 'zarvello123')).msg).toBe('密码错误')
+    expect((await loginWithPassword(service, DEMO, 'zarvello123')).msg).toBe('手机号或密码错误')
     expect((await loginWithPassword(service, DEMO, 'new-pass-1')).code).toBe(0)
   })
 
   it.each([
-    [
-      { mobile: '13700000000', smsCode: '123456', password: 'new-pass-1' },
-      '该手机号未注册，请先注册',
-    ],
+    [{ mobile: '13700000000', smsCode: '123456', password: 'new-pass-1' }, '请先获取验证码'],
     [{ mobile: DEMO, smsCode: '', password: 'new-pass-1' }, '请输入验证码'],
     [{ mobile: DEMO, smsCode: '123456', password: 'new-pass-1' }, '请先获取验证码'],
     [{ mobile: DEMO, smsCode: '123456', password: '123' }, '密码长度为6-20位'],
   ])('refuses %j: %s', async (query, msg) => {
     expect(body(await put('app/user/reset-pwd', query, ''))).toMatchObject({ code: 1, msg })
     expect((await loginWithPassword(service, DEMO, 'zarvello123')).code).toBe(0)
+  })
+
+  it('tells an unknown number only to whoever holds a code sent to it', async () => {
+    const smsCode = await requestCode(service, '13700000000', 3)
+    const answer = body(
+      await put(
+        'app/user/reset-pwd',
+        { mobile: '13700000000', smsCode, password: 'new-pass-1' },
+        '',
+      ),
+    )
+    expect(answer).toMatchObject({ code: 1, msg: '该手机号未注册，请先注册' })
   })
 
   it('does not take a login code', async () => {

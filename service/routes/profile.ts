@@ -5,7 +5,6 @@ import {
   checkPassword,
   findUserById,
   findUserByMobile,
-  recordFailedLogin,
   setPassword,
   toUserRecord,
   updateProfile,
@@ -13,6 +12,12 @@ import {
   type UserRow,
 } from '../repositories/users'
 import { CODE_MESSAGES, useCode } from '../repositories/sms-codes'
+import {
+  clearWrongPasswords,
+  passwordWait,
+  recordWrongPassword,
+  waitMessage,
+} from '../repositories/password-failures'
 import { answer, LABELS, MOBILE, PASSWORD, SMS_CODE, USER_RECORD } from '../schemas/accounts'
 import { isBirthday, nicknameProblem, passwordProblem } from '../lib/account-rules'
 
@@ -105,15 +110,17 @@ const profile: FastifyPluginAsync = async (fastify) => {
     },
     async (request) => {
       const { mobile, smsCode, password } = request.body
-      const account = findUserByMobile(fastify.db, mobile)
-      if (!account) return fail('该手机号未注册，请先注册')
       if (!smsCode) return fail('请输入验证码')
       const problem = passwordProblem(password)
       if (problem) return fail(problem)
-      const check = useCode(fastify.db, mobile, 3, smsCode)
+      // Whether the number has an account is told only to whoever holds a code sent to it.
+      const check = useCode(fastify.db, fastify.settings, mobile, 3, smsCode, request.ip)
       if (check !== 'ok') return fail(CODE_MESSAGES[check])
-      setPassword(fastify.db, account.id, password)
+      const account = findUserByMobile(fastify.db, mobile)
+      if (!account) return fail('该手机号未注册，请先注册')
+      await setPassword(fastify.db, account.id, password)
       revokeTokens(fastify.db, account.id)
+      clearWrongPasswords(fastify.db, mobile)
       return ok(null, '密码已重置，请重新登录')
     },
   )
@@ -138,15 +145,16 @@ const profile: FastifyPluginAsync = async (fastify) => {
       if (password !== confirmPassword) return fail('两次输入的新密码不一致')
       const account = findUserById(fastify.db, request.userId) as UserRow
       if (!currPassword) return fail('请输入原密码')
-      if (account.locked_until > Date.now()) return fail('密码错误次数过多，请15分钟后再试')
-      if (!checkPassword(account, currPassword)) {
-        recordFailedLogin(fastify.db, account.id)
+      const wait = passwordWait(fastify.db, fastify.settings, account.mobile, request.ip)
+      if (wait > 0) return fail(waitMessage(wait))
+      if (!(await checkPassword(account, currPassword))) {
+        recordWrongPassword(fastify.db, account.mobile, request.ip)
         return fail('原密码错误')
       }
       const problem = passwordProblem(password)
       if (problem) return fail(problem)
       if (password === currPassword) return fail('新密码不能与原密码相同')
-      setPassword(fastify.db, account.id, password)
+      await setPassword(fastify.db, account.id, password)
       revokeTokens(fastify.db, account.id)
       return ok(null, '密码已修改，请重新登录')
     },

@@ -35,11 +35,19 @@ describe('sms/send', () => {
   })
 
   it.each([
-    [1, DEMO, '该手机号已注册，请直接登录'],
-    [2, NEW, '该手机号未注册，请先注册'],
-    [3, NEW, '该手机号未注册，请先注册'],
-  ])('scene %i for %s is refused: %s', async (scene, mobile, msg) => {
-    expect(body(await send(mobile, scene))).toMatchObject({ code: 1, msg })
+    [1, DEMO],
+    [1, NEW],
+    [2, DEMO],
+    [2, NEW],
+    [3, DEMO],
+    [3, NEW],
+  ])('answers scene %i for %s alike, registered or not', async (scene, mobile) => {
+    expect(body(await send(mobile, scene))).toEqual({
+      code: 0,
+      msg: '验证码已发送',
+      result: { expiresIn: 300, resendIn: 60 },
+    })
+    expect(service.smsCode(mobile, scene)).toMatch(/^\d{6}$/)
   })
 
   it('sends once a minute per mobile and scene', async () => {
@@ -84,7 +92,7 @@ describe('using a code', () => {
     expect(body(await loginByCode(code))).toMatchObject({ code: 1, msg: '请先获取验证码' })
   })
 
-  it('is locked after five wrong tries, even for the right code', async () => {
+  it('is refused to an address after its fifth wrong try, even the right code', async () => {
     const code = await requestCode(service, DEMO, 2)
     const wrong = code === '000000' ? '111111' : '000000'
     const messages = []

@@ -1,7 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { fail, ok } from '../lib/reply'
-import { findUserByMobile } from '../repositories/users'
-import { createCode, resendWait, SMS_RULES, type SmsScene } from '../repositories/sms-codes'
+import { createCode, sendRefusal, SMS_RULES, type SmsScene } from '../repositories/sms-codes'
 import { answer, LABELS, MOBILE } from '../schemas/accounts'
 
 interface SendQuery {
@@ -9,7 +8,10 @@ interface SendQuery {
   scene: SmsScene
 }
 
-/** "sms/send": one six-digit code per mobile and scene a minute, valid for five minutes. */
+/**
+ * "sms/send": a six-digit code valid for five minutes. Whether the number has an account is not
+ * told here: that is answered only to whoever presents a right code.
+ */
 const sms: FastifyPluginAsync = async (fastify) => {
   fastify.get<{ Querystring: SendQuery }>(
     '/sms/send',
@@ -29,12 +31,12 @@ const sms: FastifyPluginAsync = async (fastify) => {
     },
     async (request) => {
       const { mobile, scene } = request.query
-      const registered = findUserByMobile(fastify.db, mobile) !== undefined
-      if (scene === 1 && registered) return fail('该手机号已注册，请直接登录')
-      if (scene !== 1 && !registered) return fail('该手机号未注册，请先注册')
-      const wait = resendWait(fastify.db, mobile, scene)
-      if (wait > 0) return fail(`验证码发送过于频繁，请${Math.ceil(wait / 1000)}秒后再试`)
-      const code = createCode(fastify.db, mobile, scene)
+      const refusal = sendRefusal(fastify.db, fastify.settings, mobile, scene, request.ip)
+      if (refusal?.reason === 'resend')
+        return fail(`验证码发送过于频繁，请${Math.ceil(refusal.waitMs / 1000)}秒后再试`)
+      if (refusal?.reason === 'address') return fail('验证码发送过于频繁，请稍后再试')
+      if (refusal?.reason === 'number') return fail('该手机号今日验证码发送次数已达上限')
+      const code = createCode(fastify.db, mobile, scene, request.ip)
       // Development stand-in for the SMS gateway: the only place a code may be written down.
       if (fastify.settings.logSmsCodes)
         request.log.info({ mobile, scene }, `SMS code for ${mobile} (scene ${scene}): ${code}`)

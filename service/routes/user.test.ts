@@ -37,14 +37,29 @@ describe('registration', () => {
     expect(body(await own(answer.result.accessToken)).result.mobile).toBe(MOBILE)
   })
 
-  it('refuses a mobile that is already registered', async () => {
+  it('tells a registered mobile only to whoever holds a code sent to it', async () => {
     await register(service, MOBILE, 'secret-99')
-    const res = await service.app.inject({
-      method: 'POST',
-      url: '/api/user/register',
-      ...form({ mobile: MOBILE, password: 'other-pass', smsCode: '123456' }),
+    const remoteAddress = '10.0.0.2'
+    const tryRegister = (smsCode: string) =>
+      service.app.inject({
+        method: 'POST',
+        url: '/api/user/register',
+        remoteAddress,
+        ...form({ mobile: MOBILE, password: 'other-pass', smsCode }),
+      })
+    expect(body(await tryRegister('123456'))).toMatchObject({ code: 1, msg: '请先获取验证码' })
+    const sent = await service.app.inject({
+      url: '/api/sms/send',
+      query: { mobile: MOBILE, scene: '1' },
+      remoteAddress,
     })
-    expect(body(res)).toMatchObject({ code: 1, msg: '该手机号已注册，请直接登录' })
+    expect(body(sent).code).toBe(0)
+    const smsCode = service.smsCode(MOBILE, 1)
+    expect(body(await tryRegister(smsCode))).toMatchObject({
+      code: 1,
+      msg: '该手机号已注册，请直接登录',
+    })
+    expect((await loginWithPassword(service, MOBILE, 'secret-99')).code).toBe(0)
   })
 
   it.each([
@@ -104,12 +119,12 @@ describe('login', () => {
   })
 
   it.each([
-    ['an unknown mobile', '13700000000', 'zarvello123', '该手机号未注册，请先注册'],
-    ['a wrong password', '13800138000', 'wrong-one', '密码错误'],
-  ])('refuses %s with a clear message', async (_case, mobile, password, msg) => {
+    ['an unknown mobile', '13700000000', 'zarvello123'],
+    ['a wrong password', '13800138000', 'wrong-one'],
+  ])('refuses %s with the one message for both', async (_case, mobile, password) => {
     expect(await loginWithPassword(service, mobile, password)).toEqual({
       code: 1,
-      msg,
+      msg: '手机号或密码错误',
       result: null,
     })
   })
@@ -124,22 +139,6 @@ describe('login', () => {
       ...form(fields),
     })
     expect(body(res)).toMatchObject({ code: 1, msg })
-  })
-
-  it('locks password sign-in after five wrong passwords, but not the SMS code', async () => {
-    for (let i = 0; i < 5; i++)
-      expect((await loginWithPassword(service, '13800138000', `wrong-${i}`)).msg).toBe('密码错误')
-    const locked = await loginWithPassword(service, '13800138000', 'zarvello123')
-    expect(locked.msg).toBe('密码错误次数过多，请15分钟后再试或使用验证码登录')
-    const smsCode = await requestCode(service, '13800138000', 2)
-    const bySms = await service.app.inject({
-      method: 'POST',
-      url: '/api/user/login',
-      ...form({ mobile: '13800138000', smsCode, way: 2 }),
-    })
-    expect(body(bySms).code).toBe(0)
-    service.app.db.prepare('UPDATE users SET locked_until = ? WHERE id = 1').run(Date.now() - 1)
-    expect((await loginWithPassword(service, '13800138000', 'zarvello123')).code).toBe(0)
   })
 })
 
@@ -170,9 +169,7 @@ describe('logout and deregistration', () => {
     })
     expect(body(res)).toMatchObject({ code: 0, msg: '账户已注销' })
     for (const t of [token, other]) expect((await own(t)).statusCode).toBe(401)
-    expect((await loginWithPassword(service, MOBILE, 'secret-99')).msg).toBe(
-      '该手机号未注册，请先注册',
-    )
+    expect((await loginWithPassword(service, MOBILE, 'secret-99')).msg).toBe('手机号或密码错误')
     const again = await register(service, MOBILE, 'secret-77')
     expect(body(await own(again)).result.nickName).toBe('车主5678')
   })

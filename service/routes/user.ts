@@ -5,18 +5,23 @@ import { uploadPath } from '../lib/object-keys'
 import { issueToken, revokeToken, revokeTokens, findLiveToken } from '../plugins/auth'
 import {
   checkPassword,
-  clearFailedLogins,
   createUser,
   deleteUser,
   findUserById,
   findUserByMobile,
-  recordFailedLogin,
   toUserRecord,
   type UserRow,
 } from '../repositories/users'
 import { CODE_MESSAGES, deleteCodes, useCode } from '../repositories/sms-codes'
+import {
+  clearWrongPasswords,
+  passwordWait,
+  recordWrongPassword,
+  waitMessage,
+} from '../repositories/password-failures'
 import { answer, LABELS, MOBILE, PASSWORD, SIGNED_IN, SMS_CODE } from '../schemas/accounts'
 import { passwordProblem } from '../lib/account-rules'
+import { hashPassword, verifyNoPassword } from '../lib/passwords'
 
 interface RegisterBody {
   mobile: string
@@ -32,6 +37,9 @@ interface LoginBody {
 }
 
 const UNKNOWN_MOBILE = '该手机号未注册，请先注册'
+const TAKEN_MOBILE = '该手机号已注册，请直接登录'
+/** One answer for an unknown number and a wrong password, so neither tells the other apart. */
+export const WRONG_SIGN_IN = '手机号或密码错误'
 
 /** The sign-in answer: the user record and a new access token. */
 function signIn(fastify: FastifyInstance, user: UserRow) {
@@ -66,13 +74,23 @@ const user: FastifyPluginAsync = async (fastify) => {
     },
     async (request) => {
       const { mobile, password, smsCode } = request.body
-      if (findUserByMobile(fastify.db, mobile)) return fail('该手机号已注册，请直接登录')
       if (!smsCode) return fail('请输入验证码')
       const problem = passwordProblem(password)
       if (problem) return fail(problem)
-      const check = useCode(fastify.db, mobile, 1, smsCode)
+      // Whether the number is taken is told only to whoever holds a code sent to it.
+      const check = useCode(fastify.db, fastify.settings, mobile, 1, smsCode, request.ip)
       if (check !== 'ok') return fail(CODE_MESSAGES[check])
-      const id = createUser(fastify.db, { mobile, password })
+      const hashed = await hashPassword(password)
+      if (findUserByMobile(fastify.db, mobile)) return fail(TAKEN_MOBILE)
+      let id: number
+      try {
+        id = createUser(fastify.db, { mobile, password }, hashed)
+      } catch (error) {
+        // Two registrations of one number at once: the second finds it taken.
+        if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE')
+          return fail(TAKEN_MOBILE)
+        throw error
+      }
       return ok(signIn(fastify, findUserById(fastify.db, id) as UserRow), '注册成功')
     },
   )
@@ -99,20 +117,25 @@ const user: FastifyPluginAsync = async (fastify) => {
       const { mobile, way, password, smsCode } = request.body
       if (way === 1 && !password) return fail('请输入密码')
       if (way === 2 && !smsCode) return fail('请输入验证码')
-      const account = findUserByMobile(fastify.db, mobile)
-      if (!account) return fail(UNKNOWN_MOBILE)
       if (way === 2) {
-        const check = useCode(fastify.db, mobile, 2, smsCode as string)
+        const check = useCode(fastify.db, fastify.settings, mobile, 2, smsCode ?? '', request.ip)
         if (check !== 'ok') return fail(CODE_MESSAGES[check])
-      } else {
-        if (account.locked_until > Date.now())
-          return fail('密码错误次数过多，请15分钟后再试或使用验证码登录')
-        if (!checkPassword(account, password as string)) {
-          recordFailedLogin(fastify.db, account.id)
-          return fail('密码错误')
-        }
+        const owner = findUserByMobile(fastify.db, mobile)
+        if (!owner) return fail(UNKNOWN_MOBILE)
+        clearWrongPasswords(fastify.db, mobile)
+        return ok(signIn(fastify, owner), '登录成功')
       }
-      clearFailedLogins(fastify.db, account.id)
+      const wait = passwordWait(fastify.db, fastify.settings, mobile, request.ip)
+      if (wait > 0) return fail(waitMessage(wait))
+      const account = findUserByMobile(fastify.db, mobile)
+      const matches = account
+        ? await checkPassword(account, password ?? '')
+        : await verifyNoPassword(password ?? '')
+      if (!account || !matches) {
+        recordWrongPassword(fastify.db, mobile, request.ip)
+        return fail(WRONG_SIGN_IN)
+      }
+      clearWrongPasswords(fastify.db, mobile)
       return ok(signIn(fastify, account), '登录成功')
     },
   )
