@@ -19,6 +19,10 @@ import imageHost from './plugins/image-host'
 import onlineService from './plugins/online-service'
 import refundClock from './plugins/refund-clock'
 import uploadHost from './plugins/upload-host'
+import inputGuards from './plugins/input-guards'
+import rowCaps from './plugins/row-caps'
+import securityHeaders from './plugins/security-headers'
+import sweep from './plugins/sweep'
 import { refuseNonFinite } from './lib/finite-numbers'
 
 /** One route the service answers: a method and its address pattern (":id" stands for a segment). */
@@ -44,6 +48,21 @@ export interface BuildOptions {
   logger?: FastifyServerOptions['logger']
 }
 
+/** The body form of an answer written straight to a socket the framework could not read from. */
+export function socketAnswer(status: number, msg: string): string {
+  const text = JSON.stringify({ code: status, msg, result: null })
+  const reason = {
+    400: 'Bad Request',
+    408: 'Request Timeout',
+    431: 'Request Header Fields Too Large',
+  }
+  return (
+    `HTTP/1.1 ${status} ${reason[status as keyof typeof reason] ?? 'Bad Request'}\r\n` +
+    'Content-Type: application/json; charset=utf-8\r\n' +
+    `Content-Length: ${Buffer.byteLength(text)}\r\nConnection: close\r\n\r\n${text}`
+  )
+}
+
 const routesDir = fileURLToPath(new URL('./routes/', import.meta.url))
 
 /** The route plugins, one file an area (routes/car.ts, routes/user.ts …), under /api. */
@@ -63,7 +82,27 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   const settings: Settings = { ...readSettings(), ...options.settings }
   const app = Fastify({
     logger: options.logger ?? false,
-    bodyLimit: 1024 * 1024,
+    // The API takes small form bodies; uploads stream past this limit to the upload host.
+    bodyLimit: settings.apiBodyLimit,
+    requestTimeout: settings.requestTimeout,
+    connectionTimeout: settings.connectionTimeout,
+    http: {
+      connectionsCheckingInterval: Math.max(50, Math.min(1000, settings.requestTimeout / 2)),
+      headersTimeout: settings.requestTimeout,
+    },
+    // Requests Node cannot parse (raw non-ASCII in the address, headers too large, too slow)
+    // still answer in the body form.
+    clientErrorHandler: (error, socket) => {
+      const code = (error as { code?: string }).code
+      if (!socket.writable || code === 'ECONNRESET') return void socket.destroy()
+      const [status, msg] =
+        code === 'ERR_HTTP_REQUEST_TIMEOUT'
+          ? [408, '请求超时']
+          : code === 'HPE_HEADER_OVERFLOW'
+            ? [431, '请求头过大']
+            : [400, '请求地址不正确']
+      socket.end(socketAnswer(status, msg))
+    },
     ajv: { customOptions: { coerceTypes: true, removeAdditional: false, allErrors: true } },
     // Addresses Fastify cannot read (bad percent-encoding …) still answer in the body form.
     frameworkErrors: (error, _request, reply) => {
@@ -83,8 +122,12 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   await app.register(compression)
   await app.register(formBody)
   await app.register(db, { settings, dbFile: options.dbFile })
+  await app.register(securityHeaders, { appDir: settings.appDir })
+  await app.register(inputGuards)
   await app.register(auth)
   await app.register(refundClock)
+  await app.register(rowCaps)
+  await app.register(sweep)
   // The validator coerces "1e309" to Infinity and lets it through number fields: refuse it for every route.
   app.addHook('preHandler', refuseNonFinite)
   for (const plugin of await loadRoutes()) await app.register(plugin, { prefix: '/api' })

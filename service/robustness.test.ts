@@ -73,9 +73,8 @@ describe('every route under hostile input', () => {
 describe('a body that is no record', () => {
   it.each([
     ['POST', '/api/pay/simulator/notify', undefined],
-    ['POST', '/api/user/car', 'null'],
-    ['PUT', '/api/order/info/1/pay', '[]'],
-    ['POST', '/api/common/qiniu/token', '"x"'],
+    ['POST', '/api/pay/simulator/notify', 'null'],
+    ['POST', '/api/pay/simulator/notify', '[]'],
   ])('%s %s with %s is a 422 the app can show', async (method, url, payload) => {
     const s = (service = await startService())
     const res = await s.app.inject({
@@ -94,6 +93,25 @@ describe('a body that is no record', () => {
       result: { _: '请求内容格式不正确' },
     })
   })
+
+  it.each([
+    ['POST', '/api/user/car', 'null'],
+    ['PUT', '/api/order/info/1/pay', '[]'],
+    ['POST', '/api/common/qiniu/token', '{"store":"user/avatar"}'],
+  ])(
+    '%s %s with JSON %s is refused: only the payment notify takes JSON',
+    async (method, url, payload) => {
+      const s = (service = await startService())
+      const res = await s.app.inject({
+        method: method as 'POST' | 'PUT',
+        url,
+        headers: { 'access-token': issueToken(s.app.db, 1), 'content-type': 'application/json' },
+        payload,
+      })
+      expect(res.statusCode).toBe(415)
+      expect(body(res)).toEqual({ code: 415, msg: '不支持的请求格式', result: null })
+    },
+  )
 })
 
 describe('addresses no route has', () => {

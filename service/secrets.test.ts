@@ -68,7 +68,9 @@ describe('the service log', () => {
       })
       keep(registered.result.accessToken)
       expect((await login({ way: 1, password: keep('Wrong-pass-7') })).code).toBe(1)
-      const byPassword = await login({ way: 1, password: 'Reg1stered-pass' }, json)
+      // A JSON body is refused before it is read, and its password is not logged either.
+      expect((await login({ way: 1, password: 'Reg1stered-pass' }, json)).code).toBe(415)
+      const byPassword = await login({ way: 1, password: 'Reg1stered-pass' })
       keep(byPassword.result.accessToken)
       expect((await login({ way: 2, smsCode: WRONG_CODE })).code).toBe(1)
       const byCode = await login({ way: 2, smsCode: await smsCode(2) })
@@ -116,9 +118,10 @@ describe('the service log', () => {
         headers: { 'content-type': 'application/json' },
         payload: `{"mobile":"${MOBILE}","password":"${keep('Broken-json-pass')}"`,
       })
-      expect(broken.statusCode).toBe(400)
+      expect(broken.statusCode).toBe(415)
       const changed = { currPassword: 'Reset-pass-2', password: keep('Changed-pass-3') }
-      expect((await modify({ ...changed, confirmPassword: 'Changed-pass-3' }, json)).code).toBe(0)
+      expect((await modify({ ...changed, confirmPassword: 'Changed-pass-3' }, json)).code).toBe(415)
+      expect((await modify({ ...changed, confirmPassword: 'Changed-pass-3' })).code).toBe(0)
 
       const last = keep((await login({ way: 1, password: 'Changed-pass-3' })).result.accessToken)
       const recharge = await send(

@@ -81,6 +81,18 @@ export default fp(
       request.userId = row.user_id
       request.tokenId = row.id
     })
+    // Routes name `authenticate` as a later hook; it runs as soon as the request arrives
+    // instead, so a guest is refused before the body is read or any field is checked.
+    fastify.addHook('onRoute', (route) => {
+      let found = false
+      for (const stage of ['preValidation', 'preHandler'] as const) {
+        const handlers = [route[stage] ?? []].flat()
+        if (!handlers.includes(fastify.authenticate)) continue
+        found = true
+        route[stage] = handlers.filter((handler) => handler !== fastify.authenticate)
+      }
+      if (found) route.onRequest = [fastify.authenticate, ...[route.onRequest ?? []].flat()]
+    })
   },
   { name: 'auth', dependencies: ['db'] },
 )

@@ -74,7 +74,8 @@ export default fp(
       const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500
       if (status >= 500) request.log.error({ err: error }, 'request failed')
       const msg =
-        status === 413 ? '文件过大' : status >= 500 ? '服务器开小差了，请稍后再试' : '请求错误'
+        (error as { publicMessage?: string }).publicMessage ??
+        (status === 413 ? '文件过大' : status >= 500 ? '服务器开小差了，请稍后再试' : '请求错误')
       return reply.code(status).send({ code: status, msg, result: null })
     })
     fastify.setNotFoundHandler((request, reply) => {

@@ -40,7 +40,10 @@ export default fp(
     fastify.get('/service/online', async (_request, reply) =>
       reply
         .type('text/html; charset=utf-8')
-        .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
+        .header(
+          'Content-Security-Policy',
+          "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'self'",
+        )
         .header('X-Content-Type-Options', 'nosniff')
         .send(onlineServicePage(fastify.settings.customerTel)),
     )

@@ -171,18 +171,21 @@ describe('the upload host', () => {
   })
 
   it.each([
-    ['without a boundary', 'multipart/form-data', 'x'],
+    ['without a boundary', 'multipart/form-data', () => 'x'],
     [
       'cut off inside the file',
       'multipart/form-data; boundary=b',
-      '--b\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n\r\n\x89PNG',
+      ({ key, token }: { key: string; token: string }) =>
+        `--b\r\nContent-Disposition: form-data; name="key"\r\n\r\n${key}\r\n` +
+        `--b\r\nContent-Disposition: form-data; name="token"\r\n\r\n${token}\r\n` +
+        '--b\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n\r\n\x89PNG',
     ],
   ])('answers a multipart body %s with a 400 in the body form', async (_case, type, payload) => {
     const res = await service.app.inject({
       method: 'POST',
       url: '/upload',
       headers: { 'content-type': type },
-      payload,
+      payload: payload(await grant()),
     })
     expect(res.statusCode).toBe(400)
     expect(body(res)).toEqual({ code: 400, msg: '上传内容不完整，请重新上传', data: null })

@@ -66,13 +66,39 @@ describe('customer service', () => {
     service = await startService({ settings: { customerTel: '400-000-1234' } })
     const list = body(await service.app.inject('/api/services/customer'))
     expect(list.result[0]).toMatchObject({ mobile: '400-000-1234' })
-    const online = body(await service.app.inject('/api/services/customer/online'))
-    expect(online.result).toEqual({ url: 'http://localhost:80/service/online' })
+    const online = body(
+      await service.app.inject({
+        url: '/api/services/customer/online',
+        headers: { host: 'evil.example' },
+      }),
+    )
+    expect(online.result).toEqual({ url: 'http://127.0.0.1:8080/service/online' })
     const page = await service.app.inject(new URL(online.result.url).pathname)
     expect(page.statusCode).toBe(200)
     expect(page.headers['content-type']).toContain('text/html')
     expect(page.headers['content-security-policy']).toContain("default-src 'none'")
     expect(page.body).toContain('400-000-1234')
+  })
+
+  it.each([
+    [{}, 'http://127.0.0.1:8080/service/online'],
+    [{ port: 9090, host: '::1' }, 'http://[::1]:9090/service/online'],
+    [{ publicUrl: 'https://zarvello.example' }, 'https://zarvello.example/service/online'],
+    [{ customerOnlineUrl: 'https://kefu.example/chat' }, 'https://kefu.example/chat'],
+  ])('builds the online address from the settings %j, never from Host', async (settings, url) => {
+    service = await startService({ settings })
+    const online = await service.app.inject({
+      url: '/api/services/customer/online',
+      headers: { host: 'evil.example' },
+    })
+    expect(body(online).result).toEqual({ url })
+  })
+
+  it('links the address the service listens on when no public address is set', async () => {
+    service = await startService()
+    const address = await service.app.listen({ port: 0, host: '127.0.0.1' })
+    const online = body(await service.app.inject('/api/services/customer/online'))
+    expect(online.result.url).toBe(`${address}/service/online`)
   })
 
   it('escapes the phone setting in the page', async () => {

@@ -15,6 +15,14 @@ const DEVICE_TEXT = { type: 'string', maxLength: 100 } as const
 
 /** The version record, the customer-service phone and the online-service address. */
 const appInfo: FastifyPluginAsync = async (fastify) => {
+  /** The public address from the settings, else the address the service listens on. */
+  const publicOrigin = () => {
+    if (fastify.settings.publicUrl) return fastify.settings.publicUrl
+    const { host, port } = fastify.settings
+    const address = fastify.server.address()
+    const listening = address && typeof address === 'object' ? address.port : port
+    return `http://${host.includes(':') ? `[${host}]` : host}:${listening}`
+  }
   fastify.get<{ Querystring: VersionQuery }>(
     '/app/version',
     {
@@ -89,10 +97,11 @@ const appInfo: FastifyPluginAsync = async (fastify) => {
         response: answer({ type: 'object', properties: { url: { type: 'string' } } }),
       },
     },
-    async (request) => {
-      // A path of this service is answered as a full address: the app opens it in its web window.
+    async () => {
+      // A path of this service is answered as a full address on the service's public address
+      // (never on the Host the caller sent): the app opens it in its web window.
       const url = fastify.settings.customerOnlineUrl
-      return ok({ url: url.startsWith('/') ? `${request.protocol}://${request.host}${url}` : url })
+      return ok({ url: url.startsWith('/') ? `${publicOrigin()}${url}` : url })
     },
   )
 }

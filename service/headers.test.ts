@@ -1,0 +1,87 @@
+import fs from 'node:fs'
+import path from 'node:path'
+import { afterEach, describe, expect, it } from 'vitest'
+import { startService, type TestService } from './test-support/service'
+import { appPolicy, inlineScriptHashes } from './plugins/security-headers'
+
+let service: TestService | undefined
+afterEach(async () => {
+  await service?.close()
+  service = undefined
+})
+
+const INLINE = 'window.started = Date.now()'
+const INDEX = `<!doctype html><html><head><script>${INLINE}</script>
+<script type="module" src="/assets/index.js"></script></head><body><div id="app"></div></body></html>`
+
+/** A service with a small built app: its page, a script and an agreement page. */
+async function withApp(settings = {}) {
+  const appDir = fs.mkdtempSync(path.join(process.env.TMPDIR ?? '/tmp', 'zarvello-app-'))
+  fs.writeFileSync(path.join(appDir, 'index.html'), INDEX)
+  fs.mkdirSync(path.join(appDir, 'static/agreement'), { recursive: true })
+  fs.writeFileSync(path.join(appDir, 'static/agreement/user.html'), '<!doctype html><p>协议</p>')
+  service = await startService({ settings: { appDir, ...settings } })
+  return service
+}
+
+const directives = (policy: string) =>
+  Object.fromEntries(
+    policy.split(';').map((part) => {
+      const [name, ...sources] = part.trim().split(/\s+/)
+      return [name, sources]
+    }),
+  )
+
+describe('security headers', () => {
+  it.each(['/', '/pages/mine/index', '/api/health', '/api/no/such/route'])(
+    '%s may not be framed by another origin and loads only from here',
+    async (url) => {
+      const s = await withApp()
+      const res = await s.app.inject(url)
+      expect(res.headers['x-content-type-options']).toBe('nosniff')
+      expect(res.headers['referrer-policy']).toBe('same-origin')
+      const policy = directives(String(res.headers['content-security-policy']))
+      expect(policy['default-src']).toEqual(["'self'"])
+      expect(policy['frame-ancestors']).toEqual(["'none'"])
+      expect(policy['script-src']).not.toContain("'unsafe-inline'")
+    },
+  )
+
+  it('lets the page run its own inline script by its hash, and no other', async () => {
+    const s = await withApp()
+    const policy = directives(
+      String((await s.app.inject('/pages/mine/index')).headers['content-security-policy']),
+    )
+    expect(policy['script-src']).toEqual(["'self'", ...inlineScriptHashes(INDEX)])
+    expect(inlineScriptHashes(INDEX)).toHaveLength(1)
+  })
+
+  it('shows pictures from the image host and frames outside https pages', async () => {
+    const s = await withApp({ imageOrigin: 'https://img.zarvello.example' })
+    const policy = directives(String((await s.app.inject('/')).headers['content-security-policy']))
+    expect(policy['img-src']).toContain('https://img.zarvello.example')
+    expect(policy['frame-src']).toEqual(["'self'", 'https:'])
+  })
+
+  it.each(['/static/agreement/user.html', '/service/online'])(
+    'lets the app frame its own page %s, and no other origin',
+    async (url) => {
+      const s = await withApp()
+      const res = await s.app.inject(url)
+      expect(res.statusCode).toBe(200)
+      const policy = directives(String(res.headers['content-security-policy']))
+      expect(policy['frame-ancestors']).toEqual(["'self'"])
+      expect(policy['style-src']).toEqual(["'unsafe-inline'"])
+    },
+  )
+
+  it('keeps the image host’s own strict policy', async () => {
+    const s = await withApp()
+    const res = await s.app.inject('/oss/user/avatar/demo.svg')
+    expect(res.headers['content-security-policy']).toMatch(/^default-src 'none'/)
+  })
+
+  it('builds no image source for an unset image host', () => {
+    expect(directives(appPolicy())['img-src']).toEqual(["'self'", 'data:', 'blob:'])
+  })
+})

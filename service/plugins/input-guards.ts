@@ -1,0 +1,51 @@
+import fp from 'fastify-plugin'
+import type { FastifyReply, FastifyRequest } from 'fastify'
+import { NOTIFY_PATH } from '../lib/provider-order'
+import { badlyEncodedField, nestsDeeper, unsafeTextField } from '../lib/input-checks'
+
+const refuseField = (
+  request: FastifyRequest,
+  reply: FastifyReply,
+  field: string,
+  problem: string,
+) => {
+  const labels = request.routeOptions.config?.labels ?? {}
+  const msg = `${Object.hasOwn(labels, field) ? labels[field] : field === '_' ? '参数' : field}${problem}`
+  return reply.code(422).send({ code: 422, msg, result: { [field]: msg } })
+}
+
+/** An error whose message the error handler may show as it is. */
+const shown = (statusCode: number, msg: string) =>
+  Object.assign(new Error(msg), { statusCode, publicMessage: msg })
+
+/**
+ * Cheap refusals before a route reads its input: a query whose percent-encoding is broken,
+ * text fields with control characters or direction overrides, and JSON bodies, which only the
+ * payment notify takes and then no deeper than a few levels.
+ */
+export default fp(
+  async (fastify) => {
+    // After the routes' own onRequest hooks, so that a guest hears 401 before any field check.
+    fastify.addHook('preValidation', async (request, reply) => {
+      const badly = badlyEncodedField(request.url)
+      if (badly) return refuseField(request, reply, badly, '编码不正确')
+      const field = unsafeTextField(request.query) ?? unsafeTextField(request.body)
+      if (field) return refuseField(request, reply, field, '包含不支持的字符')
+    })
+
+    const parseJson = fastify.getDefaultJsonParser('error', 'error')
+    fastify.removeContentTypeParser('application/json')
+    fastify.addContentTypeParser(
+      'application/json',
+      { parseAs: 'string' },
+      (request, text, done) => {
+        if (request.url.split('?')[0] !== NOTIFY_PATH)
+          return done(shown(415, '不支持的请求格式'), undefined)
+        if (nestsDeeper(text as string, fastify.settings.jsonMaxDepth))
+          return done(shown(400, '请求内容层级过深'), undefined)
+        parseJson(request, text as string, done)
+      },
+    )
+  },
+  { name: 'input-guards', dependencies: ['db'] },
+)

@@ -1,0 +1,63 @@
+import crypto from 'node:crypto'
+import fs from 'node:fs'
+import path from 'node:path'
+import fp from 'fastify-plugin'
+
+/** The sha256 sources of the inline scripts of a page, for its Content-Security-Policy. */
+export function inlineScriptHashes(html: string): string[] {
+  const hashes: string[] = []
+  for (const [, attributes, content] of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)) {
+    if (/\bsrc\s*=/i.test(attributes) || !content) continue
+    hashes.push(`'sha256-${crypto.createHash('sha256').update(content, 'utf8').digest('base64')}'`)
+  }
+  return hashes
+}
+
+/**
+ * The policy of the app and of /api: everything from this origin, pictures also from the image
+ * host, outside https pages only inside the built-in web window's frame, no inline script but
+ * the page's own hashed ones, and no other origin may frame the app.
+ */
+export function appPolicy({ imageOrigin = '', scriptHashes = [] as string[] } = {}): string {
+  const image = ["'self'", 'data:', 'blob:', imageOrigin].filter(Boolean).join(' ')
+  return [
+    "default-src 'self'",
+    `script-src ${["'self'", ...scriptHashes].join(' ')}`,
+    "style-src 'self'",
+    `img-src ${image}`,
+    "font-src 'self' data:",
+    "frame-src 'self' https:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ')
+}
+
+/** The policy of our own plain pages (agreements): their inline styles, framed only by the app. */
+export const DOCUMENT_POLICY =
+  "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'; frame-ancestors 'self'"
+
+/**
+ * Security headers on every answer: a Content-Security-Policy (a route that sets its own keeps
+ * it), nosniff and a same-origin referrer.
+ */
+export default fp(
+  async (fastify, options: { appDir: string }) => {
+    const indexFile = path.join(options.appDir, 'index.html')
+    const scriptHashes = fs.existsSync(indexFile)
+      ? inlineScriptHashes(fs.readFileSync(indexFile, 'utf8'))
+      : []
+    const policy = appPolicy({ imageOrigin: fastify.settings.imageOrigin, scriptHashes })
+    fastify.addHook('onSend', async (request, reply) => {
+      reply.header('X-Content-Type-Options', 'nosniff')
+      reply.header('Referrer-Policy', 'same-origin')
+      if (reply.hasHeader('Content-Security-Policy')) return
+      const type = String(reply.getHeader('content-type') ?? '')
+      const appPage = request.url === '/' || request.url.startsWith('/pages/')
+      const document = type.startsWith('text/html') && !appPage
+      reply.header('Content-Security-Policy', document ? DOCUMENT_POLICY : policy)
+    })
+  },
+  { name: 'security-headers', dependencies: ['db'] },
+)
