@@ -72,7 +72,7 @@ export interface Settings {
   apiBodyLimit: number
   /** Deepest nesting of a JSON body. @default 8 */
   jsonMaxDepth: number
-  /** Milliseconds a request may take to arrive in full. @default 30000 */
+  /** Milliseconds a request may take to arrive in full. @default 60000 */
   requestTimeout: number
   /** Milliseconds an idle connection is kept. @default 10000 */
   connectionTimeout: number
@@ -80,7 +80,7 @@ export interface Settings {
   uploadsInFlightPerAddress: number
   /** Upload tokens one user may be given in an hour. @default 60 */
   uploadTokensPerHour: number
-  /** Unpaid orders one user may hold at once. @default 10 */
+  /** Unpaid orders one user may hold at once. @default 20 */
   unpaidOrdersPerUser: number
   /** Open payment trades (deposits and recharges) one user may hold at once. @default 10 */
   openTradesPerUser: number
@@ -141,11 +141,11 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     loginMaxDelay: count(env.LOGIN_MAX_DELAY, 900),
     apiBodyLimit: count(env.API_BODY_LIMIT, 16 * 1024),
     jsonMaxDepth: count(env.JSON_MAX_DEPTH, 8),
-    requestTimeout: count(env.REQUEST_TIMEOUT, 30_000),
+    requestTimeout: count(env.REQUEST_TIMEOUT, 60_000),
     connectionTimeout: count(env.CONNECTION_TIMEOUT, 10_000),
     uploadsInFlightPerAddress: count(env.UPLOADS_IN_FLIGHT_PER_ADDRESS, 2),
     uploadTokensPerHour: count(env.UPLOAD_TOKENS_PER_HOUR, 60),
-    unpaidOrdersPerUser: count(env.UNPAID_ORDERS_PER_USER, 10),
+    unpaidOrdersPerUser: count(env.UNPAID_ORDERS_PER_USER, 20),
     openTradesPerUser: count(env.OPEN_TRADES_PER_USER, 10),
     sweepInterval: count(env.SWEEP_INTERVAL, 10 * 60_000),
   }
