@@ -1,6 +1,5 @@
 import fp from 'fastify-plugin'
 import type { FastifyReply, FastifyRequest } from 'fastify'
-import { NOTIFY_PATH } from '../lib/provider-order'
 import { badlyEncodedField, nestsDeeper, unsafeTextField } from '../lib/input-checks'
 
 const refuseField = (
@@ -14,6 +13,9 @@ const refuseField = (
   return reply.code(422).send({ code: 422, msg, result: { [field]: msg } })
 }
 
+/** The payment simulator stands in for the providers and the dealer's scanner, which post JSON. */
+const SIMULATOR_PATH = '/api/pay/simulator/'
+
 /** An error whose message the error handler may show as it is. */
 const shown = (statusCode: number, msg: string) =>
   Object.assign(new Error(msg), { statusCode, publicMessage: msg })
@@ -21,7 +23,7 @@ const shown = (statusCode: number, msg: string) =>
 /**
  * Cheap refusals before a route reads its input: a query whose percent-encoding is broken,
  * text fields with control characters or direction overrides, and JSON bodies, which only the
- * payment notify takes and then no deeper than a few levels.
+ * payment simulator (notify, the dealer's scanner) takes, and then no deeper than a few levels.
  */
 export default fp(
   async (fastify) => {
@@ -39,7 +41,7 @@ export default fp(
       'application/json',
       { parseAs: 'string' },
       (request, text, done) => {
-        if (request.url.split('?')[0] !== NOTIFY_PATH)
+        if (!request.url.startsWith(SIMULATOR_PATH))
           return done(shown(415, '不支持的请求格式'), undefined)
         if (nestsDeeper(text as string, fastify.settings.jsonMaxDepth))
           return done(shown(400, '请求内容层级过深'), undefined)

@@ -176,7 +176,7 @@ export function probesOf(route: Route, ids: Ids, grants: UploadGrant[]): Probe[]
     probes.push({ label, method: route.method, path: pathOf(), query, body: right, ...probe })
 
   add('right request')
-  // Only the payment notify takes JSON; the others refuse it in the body form.
+  // Only the payment simulator takes JSON; the others refuse it in the body form.
   if (hasBody) add('the right fields in JSON', { body: jsonBody(fields) })
   add('as the second user', { as: 'other' })
   add('as a guest', { as: 'guest' })
