@@ -16,14 +16,15 @@ export function inlineScriptHashes(html: string): string[] {
 /**
  * The policy of the app and of /api: everything from this origin, pictures also from the image
  * host, outside https pages only inside the built-in web window's frame, no inline script but
- * the page's own hashed ones, and no other origin may frame the app.
+ * the page's own hashed ones, and no other origin may frame the app. Inline styles stay allowed:
+ * the screens' transitions and Vant's components write style attributes.
  */
 export function appPolicy({ imageOrigin = '', scriptHashes = [] as string[] } = {}): string {
   const image = ["'self'", 'data:', 'blob:', imageOrigin].filter(Boolean).join(' ')
   return [
     "default-src 'self'",
     `script-src ${["'self'", ...scriptHashes].join(' ')}`,
-    "style-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
     `img-src ${image}`,
     "font-src 'self' data:",
     "frame-src 'self' https:",
