@@ -24,6 +24,17 @@ describe('loanPlan', () => {
     }
   })
 
+  it.each([
+    [12.98, 33, 42834, 86966],
+    [0.07, 15, 105, 595],
+    [8.88, 35, 31080, 57720],
+  ])('takes %s万 at %i%% down in whole decimal yuan', (price, ratio, first, loan) => {
+    const plan = loanPlan({ price, ratio, years: 2 })
+    expect(plan).toMatchObject({ firstAmount: first, loanAmount: loan })
+    for (const amount of [plan.monthAmount, plan.totalAmount, plan.moreAmount])
+      expect(String(amount)).toMatch(/^\d+(\.\d{1,2})?$/)
+  })
+
   it('refuses a term without a rate', () => {
     expect(() => loanPlan({ price: 10, ratio: 30, years: 4 })).toThrow(RangeError)
   })
