@@ -1,9 +1,11 @@
 import type Database from 'better-sqlite3'
 import type { Paging } from './reply'
+import { prepared } from './statements'
 
 /**
- * How a list of a user's rows is read. Every field is SQL text of our own (never outside input);
- * the values are bound to the "?" of `where`.
+ * How a list of a user's rows is read. Every field is SQL text of our own (never outside input),
+ * so each list has a few statement shapes, prepared once; the values are bound to the "?" of
+ * `where`.
  */
 export interface UserList {
   /** What a row reads. @default "*" */
@@ -34,12 +36,12 @@ export function userPage<Row, Item>(
   toItem: (row: Row) => Item,
 ): UserPage<Item> {
   const { select = '*', from, where = 'user_id = ?', order } = list
-  const count = db
-    .prepare(`SELECT COUNT(*) FROM ${from} WHERE ${where}`)
-    .pluck()
-    .get(...values) as number
-  const rows = db
-    .prepare(`SELECT ${select} FROM ${from} WHERE ${where} ORDER BY ${order} LIMIT ? OFFSET ?`)
-    .all(...values, size, offset) as Row[]
+  const { count } = prepared(db, `SELECT COUNT(*) AS count FROM ${from} WHERE ${where}`).get(
+    ...values,
+  ) as { count: number }
+  const rows = prepared(
+    db,
+    `SELECT ${select} FROM ${from} WHERE ${where} ORDER BY ${order} LIMIT ? OFFSET ?`,
+  ).all(...values, size, offset) as Row[]
   return { rows: rows.map(toItem), count }
 }
