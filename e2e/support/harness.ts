@@ -5,6 +5,7 @@ import { Writable } from 'node:stream'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { afterAll, beforeAll } from 'vitest'
 import { buildApp } from '../../service/app'
+import type { Settings } from '../../service/settings'
 import { findChromium } from './chromium.mjs'
 
 /** A development service on a free port with its own temporary data folder. */
@@ -26,7 +27,14 @@ export function appDirectory(build: AppBuild = 'release'): string {
   return path.resolve(import.meta.dirname, '../../dist')
 }
 
-export async function startService(build: AppBuild = 'release'): Promise<TestService> {
+/**
+ * Starts the service for journeys; `settings` overrides the environment's (a journey that follows
+ * a refund sets `refundReviewSeconds` and `refundPayoutSeconds` to a few seconds).
+ */
+export async function startService(
+  build: AppBuild = 'release',
+  settings: Partial<Settings> = {},
+): Promise<TestService> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zarvello-e2e-'))
   const logs: string[] = []
   const stream = new Writable({
@@ -36,7 +44,10 @@ export async function startService(build: AppBuild = 'release'): Promise<TestSer
     },
   })
   const appDir = appDirectory(build)
-  const app = await buildApp({ settings: { dataDir, appDir }, logger: { level: 'info', stream } })
+  const app = await buildApp({
+    settings: { ...settings, dataDir, appDir },
+    logger: { level: 'info', stream },
+  })
   const address = await app.listen({ port: 0, host: '127.0.0.1' })
   return {
     url: address,
@@ -106,14 +117,14 @@ export interface Journey {
  * Starts the service (serving `build`) and browser before the tests of the file, or of the
  * `describe` block it is called in, and stops them after.
  */
-export function useJourney(build: AppBuild = 'release'): Journey {
+export function useJourney(build: AppBuild = 'release', settings: Partial<Settings> = {}): Journey {
   let service: TestService | undefined
   let browser: Browser | undefined
   let context: BrowserContext | undefined
   let page: Page | undefined
 
   beforeAll(async () => {
-    service = await startService(build)
+    service = await startService(build, settings)
     browser = await launchBrowser()
   })
 
