@@ -1,4 +1,8 @@
-/** Mounts a screen over a real store, the screen services and a stand-in screen of the stack. */
+/**
+ * Screen tests: mounts screens over one real store, the screen services and stand-in screens of
+ * the stack. `mountScreen` does it all for one screen; `setupScreens` and `openScreen` let several
+ * screens of one test share a store (a list and the detail it opens).
+ */
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { afterEach } from 'vitest'
 import type { Component } from 'vue'
@@ -13,34 +17,40 @@ import type { UserBlock } from '~/stores'
 // every test starts on an empty document
 enableAutoUnmount(afterEach)
 
-export interface MountScreenOptions {
-  /** The screen's route on the stack. @default "pages/test/index" */
-  route?: string
-  /** The parameters of its address. @default {} */
-  params?: Record<string, string>
-  /** The screens below it, as the navigator double keeps them. */
-  below?: string[]
+/** The store, services and doubles that the screens of one test share. */
+export type ScreenHarness = ReturnType<typeof setupServices>
+
+export interface ScreenSetup {
   /** Signed in as this user (token and user block). */
   user?: UserBlock
-  /** Device storage entries written before the screen loads. */
+  /** Device storage entries written before any screen loads. */
   stored?: Record<string, unknown>
 }
 
-/** Mounts `screen`, then runs its load and show. */
-export async function mountScreen(screen: Component, options: MountScreenOptions = {}) {
-  const {
-    route = 'pages/test/index',
-    params = {},
-    below = ['/pages/home/index'],
-    user,
-    stored = {},
-  } = options
-  const harness = setupServices([...below, '/' + route])
+/** A harness whose navigator double holds `screens` (addresses, the top last). */
+export function setupScreens(
+  screens: string[] = ['/pages/home/index'],
+  { user, stored = {} }: ScreenSetup = {},
+): ScreenHarness {
+  const harness = setupServices(screens)
   for (const [key, value] of Object.entries(stored)) harness.storage.set(key, value)
-  if (user) {
-    harness.storage.set(StorageKeys.token, String(user.accessToken ?? 'token-1'))
-    harness.store.commit(BaseMutations.UPDATE_BLOCK, ['user', user])
-  }
+  if (user) signIn(harness, user)
+  return harness
+}
+
+/** Signs `user` in: its token in storage, the user block in the store. */
+export function signIn(harness: ScreenHarness, user: UserBlock = { id: 7, mobile: '13800138000' }) {
+  harness.storage.set(StorageKeys.token, String(user.accessToken ?? 'token-1'))
+  harness.store.commit(BaseMutations.UPDATE_BLOCK, ['user', user])
+}
+
+/** Mounts `screen` on the harness as the screen of `route`, then runs its load and show. */
+export async function openScreen(
+  harness: ScreenHarness,
+  screen: Component,
+  route: string,
+  params: Record<string, string> = {},
+) {
   const page = createTestPage(route, params)
   const wrapper = mount(screen, {
     attachTo: document.body,
@@ -50,12 +60,37 @@ export async function mountScreen(screen: Component, options: MountScreenOptions
       components: { Nav },
     },
   })
-  page.load()
+  page.load(params)
   page.show()
   await settle()
   /** Texts of every toast shown so far. */
   const toasts = () => harness.dialogs.toast.mock.calls.map(([options]) => options.title)
-  return { ...harness, page, wrapper, toasts }
+  return { page, wrapper, toasts }
+}
+
+export interface MountScreenOptions extends ScreenSetup {
+  /** The screen's route on the stack. @default "pages/test/index" */
+  route?: string
+  /** The parameters of its address. @default {} */
+  params?: Record<string, string>
+  /** The screens below it, as the navigator double keeps them. */
+  below?: string[]
+}
+
+/** Mounts `screen` on a harness of its own, then runs its load and show. */
+export async function mountScreen(screen: Component, options: MountScreenOptions = {}) {
+  const { route = 'pages/test/index', params = {}, below = ['/pages/home/index'] } = options
+  const harness = setupScreens([...below, '/' + route], options)
+  return { ...harness, ...(await openScreen(harness, screen, route, params)) }
+}
+
+/** The requests sent to `url`, oldest first. */
+export const sent = (harness: ScreenHarness, url: string) =>
+  harness.service.requests.filter((request) => request.url === url)
+
+/** One page of a list as the service answers it. */
+export function pageAnswer(rows: Record<string, unknown>[], page = 1, total = 1) {
+  return { body: { code: 0, result: rows, page, total, count: rows.length * total } }
 }
 
 export { settle }

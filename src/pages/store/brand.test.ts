@@ -3,8 +3,8 @@ import type { VueWrapper } from '@vue/test-utils'
 import { StoreMutations } from '~/stores'
 import BrandScreen from './brand.vue'
 import ShopList from './index.vue'
-import { carPage, openScreen, sent, settle, setupShop } from './screen-testing'
-import type { ShopHarness } from './screen-testing'
+import { pageAnswer, openScreen, sent, settle, setupScreens } from '../common/screen-testing'
+import type { ScreenHarness } from '../common/screen-testing'
 
 const mounted: VueWrapper[] = []
 
@@ -21,7 +21,7 @@ const brands = [
 
 async function openBrands(
   params: Record<string, string> = {},
-  harness: ShopHarness = setupShop(['/pages/store/index', '/pages/store/brand']),
+  harness: ScreenHarness = setupScreens(['/pages/store/index', '/pages/store/brand']),
 ) {
   harness.service.reply('GET', 'car/brand', {
     body: { code: 0, result: brands.map((brand) => ({ ...brand })) },
@@ -59,7 +59,7 @@ describe('brand screen', () => {
   })
 
   it('caches nothing when the brands cannot be fetched', async () => {
-    const harness = setupShop()
+    const harness = setupScreens()
     harness.service.reply('GET', 'car/brand', { body: { code: 1, msg: '服务繁忙' } })
     const screen = await openScreen(harness, BrandScreen, 'pages/store/brand')
     mounted.push(screen.wrapper)
@@ -68,7 +68,7 @@ describe('brand screen', () => {
   })
 
   it('hands back an empty selection when confirmed untouched, even with brands preselected', async () => {
-    const harness = setupShop(['/pages/store/index', '/pages/store/brand'])
+    const harness = setupScreens(['/pages/store/index', '/pages/store/brand'])
     harness.store.commit(StoreMutations.SET_BRANDOBJ, { checkId: '2,3' })
     const screen = await openBrands({}, harness)
     expect(screen.checked()).toEqual(['宝马', '本田'])
@@ -78,7 +78,7 @@ describe('brand screen', () => {
   })
 
   it('hands back every ticked brand, the preselected ones included, once one is changed', async () => {
-    const harness = setupShop(['/pages/store/index', '/pages/store/brand'])
+    const harness = setupScreens(['/pages/store/index', '/pages/store/brand'])
     harness.store.commit(StoreMutations.SET_BRANDOBJ, { checkId: '2' })
     const screen = await openBrands({}, harness)
     await screen.tick('Jeep')
@@ -94,7 +94,7 @@ describe('brand screen', () => {
   })
 
   it('"重置" unticks everything, so "确认" hands back nothing', async () => {
-    const harness = setupShop(['/pages/store/index', '/pages/store/brand'])
+    const harness = setupScreens(['/pages/store/index', '/pages/store/brand'])
     harness.store.commit(StoreMutations.SET_BRANDOBJ, { checkId: '1' })
     const screen = await openBrands({}, harness)
     await screen.tick('本田')
@@ -126,8 +126,8 @@ describe('brand screen', () => {
 
 describe('brand round trip with the shop list', () => {
   it('filters the shop list by the brands confirmed and preselects them next time', async () => {
-    const harness = setupShop()
-    harness.service.reply('GET', 'car/info', carPage([], 1, 0))
+    const harness = setupScreens()
+    harness.service.reply('GET', 'car/info', pageAnswer([], 1, 0))
     harness.service.reply('GET', 'dict/car-model', { body: { code: 0, result: [] } })
     const shop = await openScreen(harness, ShopList, 'pages/store/index')
     mounted.push(shop.wrapper)

@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { RouterActions } from '~/stores'
 import TypePicker from './parts/TypePicker.vue'
-import { carPage, openScreen, sent, settle, setupShop } from './screen-testing'
-import type { ShopHarness } from './screen-testing'
+import { pageAnswer, openScreen, sent, settle, setupScreens } from '../common/screen-testing'
+import type { ScreenHarness } from '../common/screen-testing'
 import ShopList from './index.vue'
 
 const mounted: VueWrapper[] = []
@@ -26,8 +26,8 @@ const types = [
   { id: 12, dictLabel: 'SUV', dictValue: '2' },
 ]
 
-async function openShop(harness: ShopHarness = setupShop()) {
-  harness.service.reply('GET', 'car/info', carPage(cars(1, 10), 1, 3))
+async function openShop(harness: ScreenHarness = setupScreens()) {
+  harness.service.reply('GET', 'car/info', pageAnswer(cars(1, 10), 1, 3))
   harness.service.reply('GET', 'dict/car-model', { body: { code: 0, result: types } })
   harness.service.reply('GET', 'basic/area', { body: { code: 0, result: [] } })
   const screen = await openScreen(harness, ShopList, 'pages/store/index')
@@ -100,7 +100,7 @@ describe('shop list', () => {
   })
 
   it('reads the types from the cache without asking the service', async () => {
-    const harness = setupShop()
+    const harness = setupScreens()
     harness.storage.set('typeArr2', [{ id: 0, dictLabel: '全部', dictValue: '' }, types[0]])
     const shop = await openShop(harness)
     expect(sent(harness, 'dict/car-model')).toHaveLength(0)
@@ -178,7 +178,7 @@ describe('shop list', () => {
 
   it('loads the next page at the bottom and says "没有更多了" after the last', async () => {
     const shop = await openShop()
-    shop.harness.service.reply('GET', 'car/info', carPage(cars(11, 10), 2, 2))
+    shop.harness.service.reply('GET', 'car/info', pageAnswer(cars(11, 10), 2, 2))
     const ended: boolean[] = []
     const handle = { endUpScroll: (noMore: boolean) => ended.push(noMore) }
     shop.wrapper.getComponent({ name: 'List' }).vm.$emit('reachBottom', handle)

@@ -4,8 +4,8 @@ import { nextTick } from 'vue'
 import { setPlatform } from '~/platform'
 import { BaseMutations, HomeActions, StoreMutations } from '~/stores'
 import ProductScreen from './product.vue'
-import { openScreen, sent, settle, setupShop, signIn } from './screen-testing'
-import type { ShopHarness } from './screen-testing'
+import { openScreen, sent, settle, setupScreens, signIn } from '../common/screen-testing'
+import type { ScreenHarness } from '../common/screen-testing'
 
 const now = new Date(2026, 4, 10, 12, 0, 0)
 const mounted: VueWrapper[] = []
@@ -49,7 +49,7 @@ const car = (id: number, images: number, change: Record<string, unknown> = {}) =
 async function openProduct(
   id: number,
   answer: Record<string, unknown> | null,
-  harness: ShopHarness = setupShop(['/pages/store/index', '/pages/store/product']),
+  harness: ScreenHarness = setupScreens(['/pages/store/index', '/pages/store/product']),
 ) {
   const phone = { call: vi.fn(async () => true) }
   const web = { openInApp: vi.fn(async () => true), openInBrowser: vi.fn(async () => true) }
@@ -104,7 +104,7 @@ describe('product screen', () => {
   })
 
   it('works on the current item of home/car when it is the requested car', async () => {
-    const harness = setupShop(['/pages/home/index', '/pages/store/product'])
+    const harness = setupScreens(['/pages/home/index', '/pages/store/product'])
     harness.service.reply('GET', 'car/info', {
       body: { code: 0, result: [car(8, 1)], page: 1, total: 1 },
     })
@@ -117,7 +117,7 @@ describe('product screen', () => {
   })
 
   it('stays empty and keeps the product stored before when the car cannot be fetched', async () => {
-    const harness = setupShop(['/pages/store/index', '/pages/store/product'])
+    const harness = setupScreens(['/pages/store/index', '/pages/store/product'])
     harness.store.commit(StoreMutations.SET_PRODUCT, { id: 3, title: '上一辆' })
     signIn(harness)
     const screen = await openProduct(4, null, harness)
@@ -185,7 +185,7 @@ describe('product screen', () => {
   )
 
   it('lets a signed-in user pay, book, call and chat', async () => {
-    const harness = setupShop(['/pages/store/index', '/pages/store/product'])
+    const harness = setupScreens(['/pages/store/index', '/pages/store/product'])
     signIn(harness)
     const screen = await openProduct(5, car(5, 1), harness)
     await screen.press('付定金')
@@ -201,7 +201,7 @@ describe('product screen', () => {
   })
 
   it('opens a service path of the online service on the service host, as the panel does', async () => {
-    const harness = setupShop(['/pages/store/index', '/pages/store/product'])
+    const harness = setupScreens(['/pages/store/index', '/pages/store/product'])
     signIn(harness)
     const screen = await openProduct(5, car(5, 1), harness)
     harness.store.commit(BaseMutations.UPDATE_BLOCK, [

@@ -1,2 +1,1 @@
 export { default as ComingSoon } from './ComingSoon.vue'
-export { default as ScreenHeader } from './ScreenHeader.vue'
