@@ -44,11 +44,11 @@ const payLater = (id: number, payChannel: number) =>
     other.token,
   )
 
-const notify = (tradeId: string) =>
+const notify = (tradeId: string, outcome = 'success') =>
   send('/api/pay/simulator/notify', {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ provider: 'alipay', tradeId, outcome: 'success' }),
+    body: JSON.stringify({ provider: 'alipay', tradeId, outcome }),
   })
 
 /** How many deposits were taken from the balance. */
@@ -102,5 +102,25 @@ describe('payments racing each other', () => {
     expect(new Set(answers.map((a) => a.result.id)).size).toBe(1)
     expect(debits()).toBe(1)
     expect(await balanceFen(other)).toBe(250000 - car.fen)
+  })
+
+  it('credits a recharge once when its notifications arrive together', async () => {
+    const answer = await other.json({
+      method: 'POST',
+      url: '/api/user/account/invest',
+      query: { payChannel: '2', amount: '100' },
+    })
+    const tradeId = tradeIdOf('alipay', answer.result)
+    const answers = await Promise.all([
+      notify(tradeId),
+      notify(tradeId, 'cancel'),
+      notify(tradeId),
+      notify(tradeId),
+    ])
+    const credited = await balanceFen(other)
+    expect(ledgerSum(service.app.db, other.id)).toBe(credited)
+    // Either the payer paid first (the cancel is refused) or cancelled first (no payment counts).
+    const cancelled = answers[1].code === 0
+    expect(credited).toBe(cancelled ? 0 : 10000)
   })
 })

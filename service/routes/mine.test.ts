@@ -212,6 +212,8 @@ describe('account removal', () => {
       url: '/api/user/account/invest',
       query: { payChannel: '2', amount: '10' },
     })
+    // The seeded refund under review is paid back through its provider.
+    service.app.refunds.advance(Date.now() + 24 * 3600 * 1000)
     const tables = [
       'user_cars',
       'appointments',
@@ -224,6 +226,9 @@ describe('account removal', () => {
       'account_movements',
       'recharges',
       'pay_trades',
+      'order_refunds',
+      'pay_refunds',
+      'integral_movements',
     ]
     const rows = (table: string) =>
       service.app.db.prepare(`SELECT COUNT(*) FROM ${table} WHERE user_id = ?`).pluck().get(demo.id)
