@@ -4,11 +4,12 @@ import vue from '@vitejs/plugin-vue'
 import { appVersion } from './build/app-version.ts'
 import { compressedCopies } from './build/compressed-copies.ts'
 import { fontFiles } from './build/font-files.ts'
+import { lateStyles } from './build/late-styles.ts'
 
 const service = process.env.SERVICE_URL ?? 'http://127.0.0.1:8080'
 
 export default defineConfig({
-  plugins: [vue(), fontFiles(), compressedCopies()],
+  plugins: [vue(), fontFiles(), lateStyles(), compressedCopies()],
   resolve: {
     alias: { '~': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -2,6 +2,7 @@ import App from './App.vue'
 import { configurePlatform } from './platform'
 import { loadModal } from './platform/dialogs'
 import { launch, onLaunch } from './platform/navigator'
+import { removeStaticFrame } from './platform/static-frame'
 import { afterLoad } from './shell/after-load'
 import { assemble } from './shell/assemble'
 import { App as identity, Config } from './shell/config'
@@ -14,7 +15,8 @@ configurePlatform({ app: identity, serviceBase: Config.base })
 const { app, init } = assemble(App)
 onLaunch(() => init())
 app.mount('#app')
-void launch()
+// the page's static frame gives way once the first screen is there (or could not open)
+void launch().finally(() => removeStaticFrame())
 // the modal dialog, which the first screen seldom needs, is fetched once that screen has settled
 // (or by the first question asked, whichever comes first)
 afterLoad(() => void loadModal())

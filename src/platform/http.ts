@@ -1,3 +1,5 @@
+import { takeEarlyAnswer, untilAborted } from './early-answers'
+import type { EarlyCalls } from './early-answers'
 import { appendQuery, findHeader, formFields } from './form'
 import type {
   HttpClient,
@@ -16,21 +18,23 @@ const FORM_TYPE = 'application/x-www-form-urlencoded'
 
 type Fetch = typeof globalThis.fetch
 
-/** HTTP client on `fetch`: one AbortController per request, the time-out, JSON answers. */
+/**
+ * HTTP client on `fetch`: one AbortController per request, the time-out, JSON answers. A GET
+ * the page already started (`earlyCalls`) is answered by that call instead of a second one.
+ */
 export function createFetchHttp(
   fetcher: Fetch = (...args) => globalThis.fetch(...args),
+  earlyCalls?: () => EarlyCalls | undefined,
 ): HttpClient {
   return {
     request<Data>(request: HttpRequest): HttpTask<Data> {
       return send('request', request.timeout, async (signal) => {
         const init = requestInit(request)
         const url = init.query ? appendQuery(request.url, init.query) : request.url
-        const answer = await fetcher(url, {
-          method: init.method,
-          headers: init.headers,
-          body: init.body,
-          signal,
-        })
+        const early = takeEarlyAnswer(init.method, url, init.headers, earlyCalls)
+        const answer = await (early
+          ? untilAborted(early, signal)
+          : fetcher(url, { method: init.method, headers: init.headers, body: init.body, signal }))
         const text = await answer.text()
         return {
           statusCode: answer.status,
