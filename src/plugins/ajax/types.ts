@@ -1,7 +1,10 @@
-import type { HttpResponse } from '~/platform'
+import type { HttpMethod, HttpResponse } from '~/platform'
 
-/** Options of one service call. Options the layer does not know travel along into `config`. */
-export interface AjaxOptions {
+/**
+ * The request options of one service call, as the request layer reads them and the model store
+ * passes them through `FETCH`.
+ */
+export interface RequestOptions {
   /**
    * Endpoint path relative to `Config.base`, without a leading slash.
    * @default ''
@@ -13,7 +16,7 @@ export interface AjaxOptions {
    * HTTP method: "GET", "POST", "PUT" or "DELETE".
    * @default 'GET'
    */
-  method?: string
+  method?: HttpMethod
   /**
    * Extra request headers, sent unchanged; the layer adds its own to a copy.
    * @default {}
@@ -46,6 +49,10 @@ export interface AjaxOptions {
   loading?: boolean | string
   /** Called once, before the request goes out, with the request id and a function that aborts it. */
   getCancel?: (requestId: number, cancel: () => void) => void
+}
+
+/** Options of one service call. Options the layer does not know travel along into `config`. */
+export interface AjaxOptions extends RequestOptions {
   /** The model store's name of the model the call fills. */
   model?: string
   /** The call's exclusivity mark in the model store. */

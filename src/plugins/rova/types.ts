@@ -1,5 +1,5 @@
 import type { ActionTree, GetterTree, MutationTree } from 'vuex'
-import type { HttpMethod } from '~/platform'
+import type { RequestOptions } from '~/plugins/ajax'
 
 /** A row of a model's list when the module does not say more. */
 export type Row = Record<string, unknown>
@@ -107,21 +107,8 @@ export interface ModuleDeclaration<S = Record<string, unknown>, R = unknown> {
   getters?: GetterTree<ModelState<S>, R>
 }
 
-/** Options of the `FETCH` action; the request options pass through to the transport. */
-export interface FetchOptions {
-  /** Endpoint path relative to the service root. */
-  url?: string
-  /** Appended to the path by the request layer. */
-  id?: string | number
-  method?: HttpMethod
-  headers?: Record<string, string>
-  params?: Record<string, unknown>
-  data?: Record<string, unknown>
-  dataType?: string
-  /** No toast, dialog or re-login for this call. */
-  silence?: boolean
-  /** Show the masked loading indicator; a text becomes its caption. */
-  loading?: boolean | string
+/** Options of the `FETCH` action: the request options, which pass through to the transport. */
+export interface FetchOptions extends RequestOptions {
   /** A caller's own registration function replaces the registry's. */
   getCancel?: CancelRegistrar
   /** The model whose record registers the call. @default "common" */
