@@ -30,6 +30,7 @@ export * from './mine'
 export * from './router'
 export * from './store'
 export type { Endpoint, Fields, IdPayload, ModuleBase, Placement } from './endpoint'
+export type * from './actions'
 
 export interface RootState {
   base: BaseState

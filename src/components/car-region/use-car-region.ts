@@ -2,7 +2,6 @@ import { reactive } from 'vue'
 import type { RegionNode } from '~/components/region-picker'
 import { useServices } from '~/plugins/mixin/global/plugin'
 import type { Services } from '~/plugins/mixin/global/services'
-import type { Answer } from '~/plugins/rova'
 import { BaseMutations, CommonActions } from '~/stores'
 import {
   DEFAULT_AREA_ID,
@@ -54,7 +53,7 @@ export function useCarRegion(services: RegionServices = useServices()): CarRegio
       state.addressArr = cached as RegionNode[]
       return
     }
-    const answer = await Dp<Answer>(CommonActions.BASIC_AREA)
+    const answer = await Dp(CommonActions.BASIC_AREA)
     const tree = answer.err ? null : regionTreeOf(answer.result)
     // a failed fetch leaves the chooser empty and caches nothing
     if (!tree) return

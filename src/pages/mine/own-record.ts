@@ -1,10 +1,10 @@
 /** Sends a change of the signed-in user's own record and merges the accepted record. */
-import type { Answer } from '~/plugins/rova'
+import type { Dispatch } from '~/plugins/mixin'
 import { BaseMutations, MineActions } from '~/stores'
 import { CHANGED_TOAST } from './profile'
 
 export interface OwnRecordServices {
-  Dp<T = Answer>(name: string, payload?: unknown): Promise<T>
+  Dp: Dispatch
   Cm(name: string, payload?: unknown): void
   Toast(text?: string): void
 }
@@ -21,7 +21,7 @@ export async function changeOwnRecord(
   services: OwnRecordServices,
   changes: OwnChanges,
 ): Promise<boolean> {
-  const answer = await services.Dp<Answer>(MineActions.USER_OWN, changes)
+  const answer = await services.Dp(MineActions.USER_OWN, changes)
   const record = answer?.result
   // a call that got no answer has no `err` either; only a returned record counts
   if (answer?.err || typeof record !== 'object' || record === null || Array.isArray(record)) {

@@ -9,7 +9,7 @@ export const BRAND_CACHE_LIFETIME = '24h'
 export const BRAND_CALLBACK = 'brand callback'
 
 /** The record handed back: confirmed with the selection, or closed without one. */
-export interface BrandHandBack {
+export type BrandHandBack = {
   name: typeof BRAND_CALLBACK
   brandFlag: boolean
   brandCheckedArr?: BrandChoice[]

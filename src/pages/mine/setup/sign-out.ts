@@ -1,10 +1,10 @@
 /** How the settings screens end a sign-in: logout, password change and deregistration. */
-import type { Answer } from '~/plugins/rova'
+import type { Dispatch } from '~/plugins/mixin'
 import { BaseActions, StorageKeys } from '~/stores'
 import type { UserBlock } from '~/stores'
 
 export interface SignOutServices {
-  Dp<T = Answer>(name: string, payload?: unknown): Promise<T>
+  Dp: Dispatch
   Cache(key: unknown, value?: unknown): unknown
   readonly User: UserBlock
 }

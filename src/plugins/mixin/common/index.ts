@@ -6,9 +6,8 @@ import type { Store } from 'vuex'
 import type { Dialogs, Logger } from '~/platform'
 import type { ImageService } from '~/platform/images'
 import type { LocationService } from '~/platform/location'
-import type { Answer } from '~/plugins/rova'
 import type { AppConfig } from '~/shell/config'
-import type { RootState } from '~/stores'
+import type { ActionName, ActionResult, PayloadArgs, RootState } from '~/stores'
 import { createDialogServices } from './dialogs'
 import type { DialogServices } from './dialogs'
 import { screenHelpers } from './helpers'
@@ -33,9 +32,18 @@ export * from './route'
 export * from './utilities'
 export type { ScreenHelpers } from './helpers'
 
+/** Dispatches a store action by one of its constant names, typed by that name. */
+export type Dispatch = <N extends ActionName>(
+  name: N,
+  ...payload: PayloadArgs<N>
+) => Promise<ActionResult<N>>
+
 export interface CommonServices extends NavigationServices, DialogServices, ScreenHelpers {
-  /** Dispatches the store action of that namespaced name ("mine/LOGOUT"). */
-  Dp<T = Answer>(name: string, payload?: unknown): Promise<T>
+  /**
+   * Dispatches the store action of that name (`MineActions.LOGOUT`); only the names of the
+   * modules' action constants are accepted, and the payload and answer follow from the name.
+   */
+  Dp: Dispatch
   /** Commits the mutation of that namespaced name. */
   Cm(name: string, payload?: unknown): void
   /** The address of an image key with a size preset. @default size "default" */
@@ -66,7 +74,7 @@ export function createCommonServices(deps: CommonDependencies): CommonServices {
     ...createNavigation(store, navigator),
     ...createDialogServices(dialogs),
     ...screenHelpers,
-    Dp: <T>(name: string, payload?: unknown) => store.dispatch(name, payload) as Promise<T>,
+    Dp: (name, ...payload) => store.dispatch(name, ...payload),
     Cm: (name, payload) => store.commit(name, payload),
     Img: (key, size) => imageAddress(config.oss_public, key, size),
     QueryPath,

@@ -163,8 +163,8 @@ export function createModelBinding<R = Row>(
     if (name && typeof name === 'object') return name.path ?? ''
     return ModelFormat(name).path ?? name ?? ''
   }
-  const Dp = <T>(name: BindingName, payload?: unknown) =>
-    store.dispatch(actionName(name), payload) as Promise<T>
+  const Dp = ((name: BindingName, payload?: unknown) =>
+    store.dispatch(actionName(name), payload)) as ModelBinding<R>['Dp']
   const Cm: ModelBinding<R>['Cm'] = (name, payload) => store.commit(actionName(name), payload)
 
   const StoreDeepInspect: ModelBinding<R>['StoreDeepInspect'] = (keys, from = store.state) =>

@@ -2,6 +2,7 @@
 import type { ComputedRef, MaybeRefOrGetter, Ref } from 'vue'
 import type { ModalResult } from '~/platform'
 import type { ActiveSelector, Answer, ModelRecord, Row } from '~/plugins/rova'
+import type { Dispatch } from '../common'
 import type { ResolvedName, StoreInfo } from './format'
 
 /** An edit panel a screen shows for one row. */
@@ -105,7 +106,8 @@ export interface ModelBinding<R = Row> {
     filter?: Record<string, unknown> | null,
     options?: MakeFilterOptions,
   ): Promise<Answer>
-  Dp<T = Answer>(name: BindingName, payload?: unknown): Promise<T>
+  /** `Dp` of the services; a name `ModelFormat` resolved dispatches its `path`. */
+  Dp: Dispatch & ((name: ResolvedName, payload?: unknown) => Promise<unknown>)
   Cm(name: BindingName, payload?: unknown): void
   StoreDeepInspect(keys: string | readonly string[], from?: unknown): unknown
 }
