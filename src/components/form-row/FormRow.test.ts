@@ -124,6 +124,22 @@ describe('FormRow with an input', () => {
   )
 })
 
+it('holds an input when bound to a field that is not there yet', async () => {
+  const form = ref<{ remark?: string }>({})
+  const wrapper = mount(
+    defineComponent(
+      () => () =>
+        h(FormRow, {
+          label: '备注',
+          modelValue: form.value.remark,
+          'onUpdate:modelValue': (value: string | undefined) => (form.value.remark = value),
+        }),
+    ),
+  )
+  await wrapper.get('input').setValue('靠窗')
+  expect(form.value.remark).toBe('靠窗')
+})
+
 describe('FormRow without an input', () => {
   it.each([
     ['车主小王', '车主小王', false],
