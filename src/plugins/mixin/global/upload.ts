@@ -5,6 +5,7 @@
 import type { Store } from 'vuex'
 import type { HttpClient, Logger } from '~/platform'
 import type { ImageService, ImageSize, ImageSource, TempImageFile } from '~/platform/images'
+import { isPlainRecord } from '~/plugins/helper'
 import type { Answer } from '~/plugins/rova'
 import { BaseActions } from '~/stores'
 import type { RootState } from '~/stores'
@@ -198,7 +199,7 @@ function hostData(body: string): Record<string, unknown> {
   try {
     const parsed: unknown = JSON.parse(body)
     const data = (parsed as { data?: unknown } | null)?.data
-    return data !== null && typeof data === 'object' ? (data as Record<string, unknown>) : {}
+    return isPlainRecord(data) ? data : {}
   } catch {
     return {}
   }

@@ -5,6 +5,7 @@ import type { Store } from 'vuex'
 import type { DeviceStorage, Logger } from '~/platform'
 import type { AppInfoService, AppProperties } from '~/platform/app-info'
 import type { UpdateOffer, UpdatePrompt } from '~/platform/update-prompt/types'
+import { isPlainRecord } from '~/plugins/helper'
 import type { Answer } from '~/plugins/rova'
 import { BaseActions } from '~/stores'
 import type { RootState } from '~/stores'
@@ -62,7 +63,7 @@ export function createUpgrade(deps: UpgradeDependencies): UpgradeServices {
   const storedRecord = (): VersionRecord | null => {
     const stored = storage.get(CURRENT_APPLICATION) as { data?: unknown } | null | undefined
     const data = stored?.data
-    return data !== null && typeof data === 'object' ? (data as VersionRecord) : null
+    return isPlainRecord(data) ? (data as VersionRecord) : null
   }
 
   const ApplicationCheck: UpgradeServices['ApplicationCheck'] = async (force = false) => {
