@@ -61,6 +61,7 @@ describe('app/user/own', () => {
   it.each([
     [{ nickName: '   ' }, '请输入昵称'],
     [{ nickName: '一'.repeat(21) }, '昵称不能超过20个字'],
+    [{ nickName: '一'.repeat(65) }, '昵称不能超过20个字'],
     [{ birthday: '1990-02-30' }, '生日不正确'],
     [{}, '没有要修改的内容'],
   ])('refuses %j with "%s"', async (query, msg) => {

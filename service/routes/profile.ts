@@ -65,7 +65,8 @@ const profile: FastifyPluginAsync = async (fastify) => {
         querystring: {
           type: 'object',
           properties: {
-            nickName: { type: 'string', maxLength: 64 },
+            // its length is the nickname rule's, so every nickname too long gets one message
+            nickName: { type: 'string' },
             avatar: { type: 'string', maxLength: 512, pattern: ADDRESS },
             sex: { type: 'integer', enum: [0, 1, 2] },
             birthday: { type: 'string', pattern: '^(\\d{4}-\\d{2}-\\d{2})?$' },
