@@ -63,7 +63,9 @@ describe('account', () => {
     await screenOf(page, 'common/login').getByRole('button', { name: '>新用户注册' }).click()
     await onScreen(page, 'common/register')
     const register = screenOf(page, 'common/register')
-    await fillAccount(page, 'common/register', { tel: NEW })
+    // the phone field keeps digits only, at most eleven
+    await fillAccount(page, 'common/register', { tel: 'a139-1234 5678x9' })
+    expect(await register.getByLabel('手机号码', { exact: true }).inputValue()).toBe(NEW)
     await register.getByRole('button', { name: '获取验证码' }).click()
     const code = await smsCode(service, NEW, 1)
     watch.typed(code)

@@ -55,6 +55,13 @@ describe('FormRow with an input', () => {
     expect((wrapper.get('input').element as HTMLInputElement).value).toBe('12345')
   })
 
+  it('keeps at most maxlength digits, counting digits only', async () => {
+    const { wrapper, model } = mountInput({ type: 'digit', maxlength: 11 })
+    expect(wrapper.get('input').attributes('maxlength')).toBeUndefined()
+    await wrapper.get('input').setValue('139 1234 5678 90')
+    expect(model.value).toBe('13912345678')
+  })
+
   it('emits confirm with the value on the keyboard confirm key, and blur on leaving', async () => {
     const { wrapper, row } = mountInput({ enterkeyhint: 'next' }, '张三')
     const input = wrapper.get('input')

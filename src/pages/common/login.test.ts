@@ -54,6 +54,18 @@ describe('login screen', () => {
     expect(loginButton(screen).attributes('aria-disabled')).toBe(disabled)
   })
 
+  it.each([
+    ['letters and signs', 'a138-0013 8000x', '13800138000'],
+    ['more than eleven digits', '1380013800099', '13800138000'],
+    ['letters only', 'abc', ''],
+  ])('keeps the digits of %s in the phone field, at most 11', async (_case, typed, kept) => {
+    const screen = await open()
+    const input = screen.wrapper.get('input[aria-label="手机号码"]')
+    await input.setValue(typed)
+    expect((input.element as HTMLInputElement).value).toBe(kept)
+    expect(loginButton(screen).attributes('aria-disabled')).toBe(kept ? 'false' : 'true')
+  })
+
   it('fades the button for numbers the phone rule refuses', async () => {
     const screen = await open()
     for (const tel of ['1380013800', '12800138000', '10800138000']) {
