@@ -24,6 +24,8 @@ import { chooseDrivingYears, uploadAvatar } from './support/profile-steps'
 const until = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 8000 })
 
 const NEW = '13912345678'
+// twenty characters, wider than the profile's nickname row
+const LONG_NAME = '周末车手和他的小蓝车一起去很远的地方看海'
 const DEMO = { tel: '13800138000', password: 'zarvello123' }
 const passwords = { first: 'zvFirst2026', reset: 'zvReset2026', changed: 'zvChanged2026' }
 
@@ -108,6 +110,7 @@ describe('account', () => {
     await info.getByRole('button', { name: /^昵称/ }).click()
     await onScreen(page, 'mine/nickname')
     await until(() => page.locator('.van-toast').filter({ visible: true }).count()).toBe(0)
+    await nickname.getByPlaceholder('请输入昵称').fill(LONG_NAME)
     const saving = page.waitForRequest(
       (request) => request.method() === 'PUT' && request.url().includes('/api/app/user/own'),
     )
@@ -118,6 +121,26 @@ describe('account', () => {
     await toast(page, '已修改！')
     await page.waitForTimeout(2000)
     expect(address(page)).toBe('/pages/mine/info')
+    // a nickname longer than its row keeps its start and ends in an ellipsis
+    const shown = info.getByRole('button', { name: /^昵称/ }).getByText(LONG_NAME, { exact: true })
+    await until(() => shown.isVisible()).toBe(true)
+    expect(
+      await shown.evaluate((text) => {
+        // the first character drawn, wherever the text node sits
+        const walker = document.createTreeWalker(text, NodeFilter.SHOW_TEXT)
+        let node = walker.nextNode()
+        while (node && !node.textContent?.trim()) node = walker.nextNode()
+        const offset = node!.textContent!.search(/\S/)
+        const first = document.createRange()
+        first.setStart(node!, offset)
+        first.setEnd(node!, offset + 1)
+        return {
+          cut: text.scrollWidth > text.clientWidth,
+          ellipsis: getComputedStyle(text).textOverflow,
+          startShown: first.getBoundingClientRect().left >= text.getBoundingClientRect().left - 0.5,
+        }
+      }),
+    ).toEqual({ cut: true, ellipsis: 'ellipsis', startShown: true })
     await page.waitForTimeout(600)
     await calmShot(page, 'account-info')
     await info.getByRole('button', { name: '返回' }).click()
