@@ -85,7 +85,7 @@ describe('look and feel', () => {
       return cards.evaluateAll(
         (nodes, b) =>
           nodes.flatMap((node) =>
-            [...node.querySelectorAll('span, strong, s')]
+            Array.from(node.querySelectorAll('span, strong, s'))
               // the running countdown needs the card's whole width and may pass under it
               .filter((text) => !text.closest('[role="timer"]'))
               .filter((text) => text.children.length === 0 && text.textContent?.trim())
