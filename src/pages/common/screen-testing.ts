@@ -4,6 +4,7 @@
  * screens of one test share a store (a list and the detail it opens).
  */
 import { enableAutoUnmount, mount } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { afterEach } from 'vitest'
 import type { Component } from 'vue'
 import { Nav } from '~/components/nav'
@@ -91,6 +92,14 @@ export const sent = (harness: ScreenHarness, url: string) =>
 /** One page of a list as the service answers it. */
 export function pageAnswer(rows: Record<string, unknown>[], page = 1, total = 1) {
   return { body: { code: 0, result: rows, page, total, count: rows.length * total } }
+}
+
+/** Taps the button whose text is `text` and lets the answers it asked for arrive. */
+export async function pressButton(wrapper: VueWrapper, text: string): Promise<void> {
+  const button = wrapper.findAll('button').find((b) => b.text().trim() === text)
+  if (!button) throw new Error(`no button "${text}"`)
+  await button.trigger('click')
+  await settle()
 }
 
 export { settle }

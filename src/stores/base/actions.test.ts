@@ -171,6 +171,7 @@ describe('CLEAN_ALL_STORE', () => {
     await env.store.dispatch('mine/GET_MOVEMENT', { params: { page: 1 } })
     expect(env.store.state.mine.movement.list).toHaveLength(2)
     env.store.commit('router/SET_PARAMS', { name: 'brand callback' })
+    env.store.commit('store/SET_APPOINTMENT', { personName: '张三', personTel: '13800138000' })
     const messageBefore = env.store.state.mine.message
 
     await env.store.dispatch(BaseActions.CLEAN_ALL_STORE)
@@ -183,5 +184,6 @@ describe('CLEAN_ALL_STORE', () => {
     }
     expect(mine.message).toBe(messageBefore)
     expect(router.params).toEqual({ name: 'brand callback' })
+    expect(store.appointmentInfo).toEqual({})
   })
 })

@@ -102,5 +102,7 @@ export const baseActions = {
         commit(`${module}/MODEL_RESET`, name, { root: true })
       }
     }
+    // the viewing booked last carries its booker's name and phone
+    if (isPlainRecord(rootState.store)) commit('store/SET_APPOINTMENT', {}, { root: true })
   },
 }

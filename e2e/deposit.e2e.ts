@@ -1,0 +1,177 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { loginByPassword, onScreen, openLogin, screenOf, tab, toast } from './support/account-steps'
+import { shot, useJourney } from './support/harness'
+
+const journey = useJourney()
+let page: Page
+
+const DEMO = { tel: '13800138000', password: 'zarvello123' }
+
+/** Polls `read` for up to 8 s. */
+const until = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 8000 })
+
+/** A picture once toasts and pop-ups have finished moving. */
+async function settledShot(name: string) {
+  await until(() => page.locator('.van-toast').filter({ visible: true }).count()).toBe(0)
+  await page.waitForTimeout(500)
+  await shot(page, name)
+}
+
+/** The demo user's wallet balance in fen, asked of the service with a token of its own. */
+async function balanceFen(): Promise<number> {
+  const base = journey.service().url
+  const login = (await (
+    await fetch(`${base}/api/user/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ mobile: DEMO.tel, password: DEMO.password, way: '1' }),
+    })
+  ).json()) as { result: { accessToken: string } }
+  const wallet = (await (
+    await fetch(`${base}/api/user/account/own`, {
+      headers: { 'Access-Token': login.result.accessToken },
+    })
+  ).json()) as { result: { balance: string } }
+  const [yuan, fen = '00'] = wallet.result.balance.split('.')
+  return Number(yuan) * 100 + Number(fen.padEnd(2, '0'))
+}
+
+/** Signs the demo user in on a fresh phone and opens the first car of the shop. */
+async function openFirstCar(): Promise<{ title: string }> {
+  page = await journey.phone()
+  await openLogin(page)
+  await loginByPassword(page, DEMO.tel, DEMO.password)
+  await tab(page, '买车', 'store/index')
+  const first = page.getByRole('list', { name: '车源列表' }).getByRole('listitem').first()
+  await until(() => first.isVisible()).toBe(true)
+  const title = (await first.getByRole('img').getAttribute('alt')) ?? ''
+  await first.click()
+  await onScreen(page, 'store/product')
+  await until(() =>
+    screenOf(page, 'store/product').getByRole('heading', { name: title }).count(),
+  ).toBe(1)
+  return { title }
+}
+
+const payment = () => screenOf(page, 'common/payment')
+const outcome = () => screenOf(page, 'common/complete')
+
+/** Opens the payment from the product screen and reads the deposit shown. */
+async function openPayment(title: string): Promise<string> {
+  await screenOf(page, 'store/product').getByRole('button', { name: '付定金' }).click()
+  await onScreen(page, 'common/payment')
+  await until(() => payment().getByRole('heading', { name: title }).count()).toBe(1)
+  const deposit = (await payment().getByText(/^￥\d/).textContent()) ?? ''
+  expect(deposit).toMatch(/^￥\d+(\.\d+)?元$/)
+  return deposit.slice(1, -1)
+}
+
+describe('deposit', () => {
+  it('pays a car’s deposit from the balance and shows the amount paid', async () => {
+    const { title } = await openFirstCar()
+    const before = await balanceFen()
+    const deposit = await openPayment(title)
+    expect(
+      await payment().getByRole('radio', { name: '支付宝' }).getAttribute('aria-checked'),
+    ).toBe('true')
+    await settledShot('deposit-payment')
+    await payment().getByRole('radio', { name: '余额支付' }).click()
+    await until(() =>
+      payment().getByRole('radio', { name: '余额支付' }).getAttribute('aria-checked'),
+    ).toBe('true')
+    await payment().getByRole('button', { name: '支付', exact: true }).click()
+    await toast(page, '支付成功')
+    await onScreen(page, 'common/complete')
+    const status = outcome().getByRole('status')
+    await until(() => status.textContent()).toBe(`支付成功￥${deposit}`)
+    expect(await outcome().getByRole('button', { name: '查看订单' }).isVisible()).toBe(true)
+    expect(await outcome().getByRole('button', { name: '回到首页' }).isVisible()).toBe(true)
+    await settledShot('deposit-paid')
+    const [yuan, fen = '00'] = deposit.split('.')
+    expect(before - (await balanceFen())).toBe(Number(yuan) * 100 + Number(fen.padEnd(2, '0')))
+
+    // the outcome took the payment's place: back returns to the product
+    await page.goBack()
+    await onScreen(page, 'store/product')
+  })
+
+  it('shows "支付失败" and "重新支付" when the Alipay payment is cancelled', async () => {
+    const { title } = await openFirstCar()
+    const before = await balanceFen()
+    await openPayment(title)
+    await payment().getByRole('button', { name: '支付', exact: true }).click()
+    const sheet = page.getByRole('region', { name: '支付宝' })
+    await until(() => sheet.isVisible()).toBe(true)
+    await page.waitForTimeout(400)
+    await shot(page, 'deposit-alipay-sheet')
+    await sheet.getByRole('button', { name: '取消' }).click()
+    await toast(page, '已取消支付')
+    await onScreen(page, 'common/complete')
+    await until(() => outcome().getByRole('status').textContent()).toBe('支付失败')
+    expect(await outcome().getByRole('button', { name: '重新支付' }).isVisible()).toBe(true)
+    expect(await outcome().getByText('￥').count()).toBe(0)
+    await settledShot('deposit-failed')
+    expect(await balanceFen()).toBe(before)
+  })
+})
+
+describe('viewing appointment', () => {
+  it('books a viewing for today and shows the booking', async () => {
+    const { title } = await openFirstCar()
+    await screenOf(page, 'store/product').getByRole('button', { name: '预约看车' }).click()
+    await onScreen(page, 'store/appointment')
+    const form = screenOf(page, 'store/appointment')
+    await until(() => form.getByRole('heading', { name: title }).count()).toBe(1)
+    expect(await form.getByLabel('电话', { exact: true }).inputValue()).toBe(DEMO.tel)
+    await settledShot('appointment-empty')
+
+    await form.getByRole('button', { name: '确认预约' }).click()
+    await toast(page, '请填写姓名')
+    await form.getByLabel('姓名', { exact: true }).fill('张先生')
+    await form.getByRole('button', { name: /^看车时间/ }).click()
+    const picker = page.getByRole('dialog').filter({ hasText: '看车时间' })
+    await until(() => page.getByRole('button', { name: '确认', exact: true }).isVisible()).toBe(
+      true,
+    )
+    await page.waitForTimeout(400)
+    await shot(page, 'appointment-date')
+    await page.getByRole('button', { name: '确认', exact: true }).click()
+    await until(() => picker.isVisible()).toBe(false)
+    const today = new Date()
+    const pad = (n: number) => String(n).padStart(2, '0')
+    const day = `${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(today.getDate())}`
+    await until(() => form.getByRole('button', { name: /^看车时间/ }).textContent()).toContain(day)
+    await form.getByLabel('备注', { exact: true }).fill('周末下午到店')
+    await until(() => form.getByText('6/256').count()).toBe(1)
+    await settledShot('appointment-filled')
+
+    await form.getByRole('button', { name: '确认预约' }).click()
+    await toast(page, '预约成功')
+    await onScreen(page, 'store/appointmented')
+    const result = screenOf(page, 'store/appointmented')
+    await until(() => result.getByText('已成功预约看车').isVisible()).toBe(true)
+    const text = (await result.textContent()) ?? ''
+    expect(text).toContain('张先生')
+    expect(text).toContain(DEMO.tel)
+    expect(text).toContain(day)
+    expect(text).toContain('周末下午到店')
+    await settledShot('appointment-result')
+
+    // the result took the form's place: back returns to the product
+    await page.goBack()
+    await onScreen(page, 'store/product')
+  })
+})
+
+describe('checkout', () => {
+  it('shows its navigation bar alone', async () => {
+    page = await journey.phone()
+    await page.goto('/pages/store/checkout')
+    await onScreen(page, 'store/checkout')
+    await until(() =>
+      page.getByRole('heading', { level: 1, name: '下订单', exact: true }).isVisible(),
+    ).toBe(true)
+    await settledShot('checkout')
+  })
+})

@@ -1,0 +1,3 @@
+export { default as CarSummary } from './CarSummary.vue'
+export { carSummaryProps } from './props'
+export type { CarSummaryProps, CarSummaryRow } from './props'

@@ -1,0 +1,15 @@
+import type { ExtractPropTypes, PropType } from 'vue'
+
+/** The fields of a car (an offer, or the car of an order) the summary shows. */
+export interface CarSummaryRow {
+  title?: string
+  images?: unknown
+  [field: string]: unknown
+}
+
+export const carSummaryProps = {
+  /** The car: its first picture and its title. */
+  car: { type: Object as PropType<CarSummaryRow>, required: true as const },
+}
+
+export type CarSummaryProps = ExtractPropTypes<typeof carSummaryProps>

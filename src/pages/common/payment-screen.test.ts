@@ -1,0 +1,227 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { setPlatform } from '~/platform'
+import type { PaymentRequest, PaymentResult } from '~/platform'
+import { StoreMutations } from '~/stores'
+import Complete from './complete.vue'
+import Payment from './payment.vue'
+import { mountScreen, openScreen, pressButton, setupScreens } from './screen-testing'
+
+const user = { id: 7, mobile: '13800138000', accessToken: 'tok-7' }
+const product = { id: 31, title: '宝马X3 2024款', images: ['car/offer/31-1.jpg'], frontMoney: 5000 }
+const orderCar = {
+  id: 12,
+  title: '奥迪A6L 2023款',
+  images: ['car/offer/12-1.jpg'],
+  frontMoney: 2000,
+}
+const alipayInfo = 'app_id=2021&biz_content=%7B%22out_trade_no%22%3A%22D1%22%7D&sign=abc'
+const paidOrder = { id: 90, orderStatus: 1, payMoney: '5000.00' }
+
+async function open(params: Record<string, string> = {}, outcome: PaymentResult = { ok: true }) {
+  const harness = setupScreens(
+    ['/pages/store/index', '/pages/store/product', '/pages/common/payment'],
+    {
+      user,
+    },
+  )
+  harness.store.commit(StoreMutations.SET_PRODUCT, product)
+  const screen = {
+    ...harness,
+    ...(await openScreen(harness, Payment, 'pages/common/payment', params)),
+  }
+  const payment = { request: vi.fn(async (_request: PaymentRequest) => outcome) }
+  setPlatform({ payment })
+  const press = (text: string) => pressButton(screen.wrapper, text)
+  const choose = (text: string) => press(text)
+  const opened = () => screen.navigator.open.mock.calls.map(([act, url]) => `${act} ${url}`)
+  return { ...screen, payment, press, choose, opened }
+}
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => vi.useRealTimers())
+
+describe('payment in product mode', () => {
+  it('shows the product’s deposit and pays by Alipay when "支付" is tapped at once', async () => {
+    const screen = await open()
+    expect(screen.wrapper.text()).toContain('宝马X3 2024款')
+    expect(screen.wrapper.text()).toContain('定金￥5000元')
+    expect(screen.wrapper.get('[role="radio"][aria-checked="true"]').text()).toBe('支付宝')
+    screen.service.reply('POST', 'order/info', {
+      body: { code: 0, msg: '下单成功', result: alipayInfo },
+    })
+    await screen.press('支付')
+    const sent = screen.service.last('order/info')!
+    expect(sent.method).toBe('POST')
+    expect(sent.params).toMatchObject({ carInfoId: 31, payChannel: '2' })
+    expect(String(sent.params!.random)).toMatch(/^\d{13}\d{4}$/)
+    expect(screen.payment.request).toHaveBeenCalledWith({
+      provider: 'alipay',
+      orderInfo: alipayInfo,
+    })
+    expect(screen.toasts()).toEqual(['支付成功'])
+    vi.advanceTimersByTime(999)
+    expect(screen.opened()).toEqual([])
+    vi.advanceTimersByTime(1)
+    expect(screen.opened()).toEqual(['replace /pages/common/complete?status=1&pay=5000'])
+  })
+
+  it('pays from the balance: "支付成功" and the outcome with the deposit a second later', async () => {
+    const screen = await open()
+    screen.service.reply('POST', 'order/info', { body: { code: 0, msg: '', result: paidOrder } })
+    await screen.choose('余额支付')
+    await screen.press('支付')
+    expect(screen.service.last('order/info')!.params).toMatchObject({ payChannel: '3' })
+    expect(screen.payment.request).not.toHaveBeenCalled()
+    expect(screen.toasts()).toEqual(['支付成功'])
+    // a tap during the hand-over pays nothing more
+    await screen.press('支付')
+    vi.advanceTimersByTime(1000)
+    expect(screen.opened()).toEqual(['replace /pages/common/complete?status=1&pay=5000'])
+    expect(screen.service.requests).toHaveLength(1)
+  })
+
+  it('asks for a new order number on every tap', async () => {
+    const screen = await open()
+    screen.service.reply('POST', 'order/info', { body: { code: 1, msg: '车源不存在或已下架' } })
+    const first = Date.now() + 1000
+    vi.setSystemTime(first)
+    await screen.press('支付')
+    vi.setSystemTime(first + 5000)
+    await screen.press('支付')
+    const randoms = screen.service.requests.map((r) => String(r.params!.random))
+    expect(randoms).toHaveLength(2)
+    expect(randoms[0]).toMatch(new RegExp(`^${first}\\d{4}$`))
+    expect(randoms[1]).toMatch(new RegExp(`^${first + 5000}\\d{4}$`))
+  })
+
+  it.each([
+    ['the user cancelled', { ok: false, msg: '已取消支付' }, '已取消支付'],
+    ['the provider refused without a word', { ok: false }, '支付失败'],
+  ] as const)('leads to status 2 when %s', async (_case, outcome, toast) => {
+    const screen = await open({}, outcome)
+    screen.service.reply('POST', 'order/info', { body: { code: 0, result: alipayInfo } })
+    await screen.press('支付')
+    expect(screen.toasts()).toEqual([toast])
+    vi.advanceTimersByTime(1000)
+    expect(screen.opened()).toEqual(['replace /pages/common/complete?status=2&pay=5000'])
+  })
+
+  it('hands WeChat Pay the parsed order information', async () => {
+    const screen = await open({}, { ok: true, msg: '支付成功' })
+    screen.service.reply('POST', 'order/info', {
+      body: { code: 0, result: '{"prepayid":"wx1","package":"Sign=WXPay"}' },
+    })
+    await screen.choose('微信')
+    await screen.press('支付')
+    expect(screen.service.last('order/info')!.params).toMatchObject({ payChannel: '1' })
+    expect(screen.payment.request).toHaveBeenCalledWith({
+      provider: 'wxpay',
+      orderInfo: { prepayid: 'wx1', package: 'Sign=WXPay' },
+    })
+  })
+
+  it('toasts "支付失败" and stays when WeChat Pay’s information is not JSON', async () => {
+    const screen = await open()
+    screen.service.reply('POST', 'order/info', { body: { code: 0, result: '<xml>wx1</xml>' } })
+    await screen.choose('微信')
+    await screen.press('支付')
+    vi.advanceTimersByTime(3000)
+    expect(screen.toasts()).toEqual(['支付失败'])
+    expect(screen.payment.request).not.toHaveBeenCalled()
+    expect(screen.opened()).toEqual([])
+    // the user may pay again
+    await screen.press('支付')
+    expect(screen.service.requests).toHaveLength(2)
+  })
+
+  it.each([
+    ['a refusal with a message', { body: { code: 1, msg: '余额不足' } }, '余额不足'],
+    ['a refusal without one', { body: { code: 1 } }, '提交失败'],
+    ['no answer at all', null, '提交失败'],
+  ])('stays after %s', async (_case, reply, toast) => {
+    const screen = await open()
+    if (reply) screen.service.reply('POST', 'order/info', reply)
+    else screen.service.transport.mockRejectedValueOnce({ errMsg: 'request:fail timeout' })
+    await screen.choose('余额支付')
+    await screen.press('支付')
+    vi.advanceTimersByTime(3000)
+    expect(screen.toasts()).toEqual([toast])
+    expect(screen.opened()).toEqual([])
+  })
+
+  it('drops the hand-over when the user leaves the screen first', async () => {
+    const screen = await open()
+    screen.service.reply('POST', 'order/info', { body: { code: 0, result: paidOrder } })
+    await screen.choose('余额支付')
+    await screen.press('支付')
+    screen.page.unload()
+    vi.advanceTimersByTime(2000)
+    expect(screen.opened()).toEqual([])
+  })
+})
+
+describe('payment in order mode', () => {
+  const orderParams = { type: 'order', id: '90', carInfo: JSON.stringify(orderCar) }
+
+  it('shows the order’s car and pays the order by its id, never the car’s', async () => {
+    const screen = await open(orderParams)
+    expect(screen.wrapper.text()).toContain('奥迪A6L 2023款')
+    expect(screen.wrapper.text()).toContain('定金￥2000元')
+    screen.service.reply('PUT', 'order/info/90/pay', { body: { code: 0, result: alipayInfo } })
+    await screen.press('支付')
+    expect(screen.service.last('order/info/90/pay')).toMatchObject({
+      method: 'PUT',
+      data: { id: '90', payChannel: '2' },
+    })
+    expect(screen.service.last('order/info')).toBeUndefined()
+    vi.advanceTimersByTime(1000)
+    expect(screen.opened()).toEqual(['replace /pages/common/complete?status=1&pay=2000'])
+  })
+
+  it('shows the product when the order’s car cannot be read', async () => {
+    const screen = await open({ ...orderParams, carInfo: '{broken' })
+    expect(screen.wrapper.text()).toContain('宝马X3 2024款')
+  })
+})
+
+describe('payment outcome', () => {
+  const openOutcome = (params: Record<string, string>) =>
+    mountScreen(Complete, {
+      route: 'pages/common/complete',
+      params,
+      below: ['/pages/store/product'],
+    })
+  type Outcome = Awaited<ReturnType<typeof openOutcome>>
+  const buttons = (screen: Outcome) =>
+    screen.wrapper.findAll('.complete__buttons button').map((b) => b.text())
+  const tap = (screen: Outcome, text: string) => pressButton(screen.wrapper, text)
+
+  it('shows the amount paid and leads to the orders or home', async () => {
+    const screen = await openOutcome({ status: '1', pay: '5000' })
+    expect(screen.wrapper.get('[role="status"]').text()).toBe('支付成功￥5000')
+    expect(buttons(screen)).toEqual(['回到首页', '查看订单'])
+    await tap(screen, '查看订单')
+    expect(screen.navigator.open).toHaveBeenCalledWith(
+      'replace',
+      '/pages/mine/order/index',
+      expect.anything(),
+    )
+    await tap(screen, '回到首页')
+    expect(screen.navigator.switchTab).toHaveBeenCalledWith('/pages/home/index')
+  })
+
+  it.each([['2'], ['0'], ['']])(
+    'status %o shows a failure without amount and "重新支付"',
+    async (status) => {
+      const screen = await openOutcome({ status, pay: '5000' })
+      expect(screen.wrapper.get('[role="status"]').text()).toBe('支付失败')
+      expect(buttons(screen)).toEqual(['回到首页', '重新支付'])
+      await tap(screen, '重新支付')
+      expect(screen.navigator.open).toHaveBeenCalledWith(
+        'replace',
+        '/pages/mine/order/index',
+        expect.anything(),
+      )
+    },
+  )
+})
