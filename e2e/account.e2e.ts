@@ -56,6 +56,22 @@ async function phone(): Promise<Page> {
 }
 
 const centre = () => screenOf(page, 'mine/index')
+const switcher = () => screenOf(page, 'mine/setup/accout')
+
+/** Switches the account switcher to managing: "删除" on `other`, none on the signed-in `current`. */
+async function manageOffersDeleteOnFor(other: string, current: string): Promise<void> {
+  await switcher().getByRole('button', { name: '管理' }).click()
+  await until(() =>
+    switcher()
+      .getByRole('button', { name: `删除 ${other}` })
+      .isVisible(),
+  ).toBe(true)
+  expect(
+    await switcher()
+      .getByRole('button', { name: `删除 ${current}` })
+      .count(),
+  ).toBe(0)
+}
 
 describe('account', () => {
   it('registers a new number with the SMS code, signs in, and changes the profile', async () => {
@@ -206,7 +222,6 @@ describe('account', () => {
     await openSettings(page)
     await screenOf(page, 'mine/setup/index').getByRole('button', { name: '切换账号' }).click()
     await onScreen(page, 'mine/setup/accout')
-    const switcher = () => screenOf(page, 'mine/setup/accout')
     const card = (mobile: string) => switcher().getByRole('button', { name: new RegExp(mobile) })
     await until(() => card(NEW).textContent()).toContain('当前使用')
     await switcher().getByRole('button', { name: '添加账号' }).click()
@@ -231,17 +246,7 @@ describe('account', () => {
     expect(await card(DEMO.tel).textContent()).not.toContain('当前使用')
     await watch.tokens(page)
 
-    await switcher().getByRole('button', { name: '管理' }).click()
-    await until(() =>
-      switcher()
-        .getByRole('button', { name: `删除 ${DEMO.tel}` })
-        .isVisible(),
-    ).toBe(true)
-    expect(
-      await switcher()
-        .getByRole('button', { name: `删除 ${NEW}` })
-        .count(),
-    ).toBe(0)
+    await manageOffersDeleteOnFor(DEMO.tel, NEW)
     expect(await switcher().getByRole('button', { name: '添加账号' }).count()).toBe(0)
     await calmShot(page, 'account-switcher-manage')
     await switcher().getByRole('button', { name: '完成' }).click()
@@ -270,17 +275,7 @@ describe('account', () => {
     await until(() => userAnswered).toBe(true)
     await page.unroute('**/api/app/user/own')
     expect(await card(NEW).textContent()).toContain('当前使用')
-    await switcher().getByRole('button', { name: '管理' }).click()
-    await until(() =>
-      switcher()
-        .getByRole('button', { name: `删除 ${DEMO.tel}` })
-        .isVisible(),
-    ).toBe(true)
-    expect(
-      await switcher()
-        .getByRole('button', { name: `删除 ${NEW}` })
-        .count(),
-    ).toBe(0)
+    await manageOffersDeleteOnFor(DEMO.tel, NEW)
     await calmShot(page, 'account-switcher-reloaded')
     await switcher().getByRole('button', { name: '返回' }).click()
     await onScreen(page, 'home/index')

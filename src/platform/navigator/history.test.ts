@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { hasBackLayer, openBackLayer } from '../back-layers'
 import { setPlatform, usePlatform } from '../index'
 import { formatAddress } from './address'
 import { setupNavigator } from './fixture'
@@ -8,7 +9,12 @@ import { NOT_BUILT_TOAST } from './targets'
 
 const fixtures: ReturnType<typeof setupNavigator>[] = []
 
+/** The close report of the layer a test opened. */
+let layerClosed: (() => void) | null = null
+
 afterEach(() => {
+  layerClosed?.()
+  layerClosed = null
   while (fixtures.length) fixtures.pop()!.destroy()
 })
 
@@ -198,5 +204,67 @@ describe('navigator: parameters travel intact', () => {
 
     const again = await open(history.reload())
     expect(again.navigator.top()!.options).toEqual({ value, n: '1' })
+  })
+})
+
+/** Opens a layer (as the web window does) whose close button is `close`. */
+function openLayer() {
+  const close = vi.fn(() => layerClosed?.())
+  layerClosed = openBackLayer(close)
+  return close
+}
+
+describe('navigator: layers above the screens', () => {
+  it('the browser back closes the layer on a freshly opened home screen, and stays in the app', async () => {
+    const history = createMemoryHistory('/')
+    const fixture = await open(history)
+    const close = openLayer()
+    expect(history.entries).toHaveLength(2)
+    await browser(fixture, () => history.back())
+    expect(close).toHaveBeenCalledOnce()
+    expect(hasBackLayer()).toBe(false)
+    expect(fixture.routes()).toEqual(['home/index'])
+    expect(history.index).toBe(0)
+  })
+
+  it('the browser back closes the layer before the screen below it, then pops the screen', async () => {
+    const history = createMemoryHistory('/')
+    const fixture = await open(history)
+    await fixture.navigator.navigateTo({ url: '/pages/mine/order/details?id=3' })
+    await fixture.settle()
+    const close = openLayer()
+    await browser(fixture, () => history.back())
+    expect(close).toHaveBeenCalledOnce()
+    expect(fixture.routes()).toEqual(['home/index', 'mine/order/details'])
+    expect(history.address()).toBe('/pages/mine/order/details?id=3')
+    await browser(fixture, () => history.back())
+    expect(fixture.routes()).toEqual(['home/index'])
+  })
+
+  it('a layer closed by its own button takes its entry away, so one back pops the screen', async () => {
+    const history = createMemoryHistory('/')
+    const fixture = await open(history)
+    await fixture.navigator.navigateTo({ url: '/pages/mine/order/details?id=3' })
+    await fixture.settle()
+    openLayer()
+    layerClosed?.()
+    await new Promise((resolve) => setTimeout(resolve, 5))
+    await fixture.settle()
+    expect(history.index).toBe(1)
+    await browser(fixture, () => history.back())
+    expect(fixture.routes()).toEqual(['home/index'])
+  })
+
+  it('the system back closes the layer and leaves the screens as they are', async () => {
+    const history = createMemoryHistory('/')
+    const fixture = await open(history)
+    await fixture.navigator.navigateTo({ url: '/pages/mine/order/details?id=3' })
+    const close = openLayer()
+    await fixture.navigator.systemBack()
+    await new Promise((resolve) => setTimeout(resolve, 5))
+    await fixture.settle()
+    expect(close).toHaveBeenCalledOnce()
+    expect(fixture.routes()).toEqual(['home/index', 'mine/order/details'])
+    expect(history.index).toBe(1)
   })
 })
