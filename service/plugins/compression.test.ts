@@ -57,4 +57,15 @@ describe('compressed answers', () => {
     expect(res.headers.vary).toMatch(/accept-encoding/i)
     expect(body(res)).toMatchObject({ code: 0 })
   })
+
+  it('compresses a drawing of the image host, keeping its type and its bytes', async () => {
+    service = await startService()
+    const url = '/oss/banner/new-season.svg?imageView2/2/w/512/h/512/q/75|imageslim'
+    const plain = await service.app.inject(url)
+    const res = await service.app.inject({ url, headers: { 'accept-encoding': 'gzip' } })
+    expect(res.headers['content-type']).toMatch(/^image\/svg\+xml/)
+    expect(res.headers['content-encoding']).toBe('gzip')
+    expect(zlib.gunzipSync(res.rawPayload).equals(plain.rawPayload)).toBe(true)
+    expect(plain.rawPayload.toString()).toMatch(/^<(svg|\?xml)/)
+  })
 })

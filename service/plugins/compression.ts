@@ -41,16 +41,19 @@ export function chooseCoding(header: string | string[] | undefined): Coding | nu
   return best[0] ?? null
 }
 
-const TEXT = /^(?:application\/json|text\/)/i
+const TEXT = /^(?:application\/json|text\/|image\/svg\+xml)/i
+
+/** The service's own addresses: the API, the online service page and the image host. */
+const COMPRESSED_AREAS = ['/api/', '/service/', '/oss/']
 
 /**
- * Compresses the service's own answers (JSON and text) above about 1 KB with brotli or gzip,
+ * Compresses the service's own answers (JSON, text and drawings) above about 1 KB with brotli or gzip,
  * as the browser accepts; the app's files are sent as the build's compressed copies instead.
  */
 export default fp(
   async (fastify) => {
     fastify.addHook('onSend', async (request, reply, payload) => {
-      if (!request.url.startsWith('/api/') && !request.url.startsWith('/service/')) return payload
+      if (!COMPRESSED_AREAS.some((area) => request.url.startsWith(area))) return payload
       const type = String(reply.getHeader('content-type') ?? '')
       if (!TEXT.test(type)) return payload
       if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload

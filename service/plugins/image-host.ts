@@ -57,11 +57,10 @@ const imageHost: FastifyPluginAsync = async (fastify) => {
       if (!file) continue
       const type = storedImageType(file, readHead(file))
       if (!type) break
-      return reply
-        .headers(SECURITY_HEADERS)
-        .type(type)
-        .header('Content-Length', fs.statSync(file).size)
-        .send(fs.createReadStream(file))
+      reply.headers(SECURITY_HEADERS).type(type)
+      // drawings are text, small and sent compressed; other pictures stream as they are
+      if (type === 'image/svg+xml') return reply.send(fs.readFileSync(file))
+      return reply.header('Content-Length', fs.statSync(file).size).send(fs.createReadStream(file))
     }
     return reply.code(404).send({ code: 404, msg: '图片不存在', result: null })
   })

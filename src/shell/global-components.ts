@@ -1,10 +1,14 @@
 /** The five components every screen uses without declaring them. */
+import { defineAsyncComponent } from 'vue'
 import type { App } from 'vue'
 import { List } from '~/components/list'
 import { Nav } from '~/components/nav'
 import { PullRefresh } from '~/components/pull-refresh'
 import { Tabs } from '~/components/tabs'
-import { Upload } from '~/components/upload'
+import type { Upload as UploadComponent } from '~/components/upload'
+
+// the picture uploader comes with the first screen that shows it, not with the app
+const Upload = defineAsyncComponent(async () => (await import('~/components/upload')).Upload)
 
 export const globalComponents = { Nav, Tabs, Upload, List, PullRefresh } as const
 
@@ -17,7 +21,7 @@ declare module 'vue' {
   interface GlobalComponents {
     Nav: typeof Nav
     Tabs: typeof Tabs
-    Upload: typeof Upload
+    Upload: typeof UploadComponent
     List: typeof List
     PullRefresh: typeof PullRefresh
   }

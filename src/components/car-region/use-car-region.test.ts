@@ -6,6 +6,8 @@ import { createServicesPlugin } from '~/plugins/mixin'
 import { setupServices } from '~/plugins/mixin/testing'
 import { storeKey } from '~/stores'
 import CarRegion from './CarRegion.vue'
+// the region sheet is a chunk of its own in the app; loaded here, its import resolves at once
+import '~/components/region-picker/RegionSheet.vue'
 import { useCarRegion } from './use-car-region'
 import type { CarRegion as Handle } from './use-car-region'
 
@@ -133,6 +135,7 @@ describe('CarRegion', () => {
     expect(wrapper.find('button.zv-region').classes()).toContain('zv-region--white')
 
     await wrapper.find('button.zv-region').trigger('click')
+    await flushPromises()
     const provinces = wrapper.findAll('.van-picker-column')[0].findAll('.van-picker-column__item')
     await provinces[1].trigger('click')
     await flushPromises()

@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import RegionPicker from './RegionPicker.vue'
+// the sheet is a chunk of its own in the app; loaded here, its import resolves at once
+import './RegionSheet.vue'
 import type { RegionNode } from './columns'
 
 const city = (name: string, id: number): RegionNode => ({ name, value: String(id), id })
@@ -31,6 +33,12 @@ const wheelTexts = (w: VueWrapper, k: number) => wheel(w, k).map((item) => item.
 const selected = (w: VueWrapper, k: number) =>
   w.findAll('.van-picker-column')[k].find('.van-picker-column__item--selected').text()
 
+/** Taps the region and waits for the sheet to come. */
+async function openSheet(w: VueWrapper) {
+  await w.find('button.zv-region').trigger('click')
+  await flushPromises()
+}
+
 async function settle() {
   await nextTick()
   await nextTick()
@@ -44,7 +52,7 @@ describe('RegionPicker', () => {
     expect(w.find('button.zv-region').classes()).toContain('zv-region--white')
     expect(w.find('.van-picker').exists()).toBe(false)
 
-    await w.find('button.zv-region').trigger('click')
+    await openSheet(w)
     expect(wheelTexts(w, 0)).toEqual(['北京市', '天津市', '河北省', '台湾省', '广东省'])
     expect(wheelTexts(w, 1)).toEqual(['东城区', '西城区'])
     expect(selected(w, 0)).toBe('北京市')
@@ -53,7 +61,7 @@ describe('RegionPicker', () => {
 
   it('shows the cities of the province turned to and starts them at the first', async () => {
     const w = mountPicker()
-    await w.find('button.zv-region').trigger('click')
+    await openSheet(w)
     await wheel(w, 0)[2].trigger('click')
     await settle()
     await wheel(w, 1)[1].trigger('click')
@@ -74,7 +82,7 @@ describe('RegionPicker', () => {
 
   it('reports [p, 0] for a province without cities', async () => {
     const w = mountPicker()
-    await w.find('button.zv-region').trigger('click')
+    await openSheet(w)
     await wheel(w, 0)[3].trigger('click')
     await settle()
     expect(wheelTexts(w, 1)).toEqual([])
@@ -85,17 +93,17 @@ describe('RegionPicker', () => {
 
   it('emits nothing on dismissal and keeps the position for the next opening', async () => {
     const w = mountPicker()
-    await w.find('button.zv-region').trigger('click')
+    await openSheet(w)
     await wheel(w, 0)[1].trigger('click')
     await settle()
     await w.find('.van-picker__cancel').trigger('click')
-    await w.find('button.zv-region').trigger('click')
+    await openSheet(w)
     await settle()
     expect(selected(w, 0)).toBe('天津市')
     await w.find('.van-overlay').trigger('click')
     expect(w.emitted('pickerFunc')).toBeUndefined()
 
-    await w.find('button.zv-region').trigger('click')
+    await openSheet(w)
     await w.find('.van-picker__confirm').trigger('click')
     await settle()
     expect(w.emitted('pickerFunc')).toEqual([[{ value: [1, 0] }]])
@@ -104,7 +112,7 @@ describe('RegionPicker', () => {
   it('opens two empty columns for an empty tree and confirms [0, 0]', async () => {
     const w = mountPicker([], '')
     expect(w.find('button.zv-region').attributes('aria-label')).toBe('选择地区')
-    await w.find('button.zv-region').trigger('click')
+    await openSheet(w)
     expect(w.findAll('.van-picker-column')).toHaveLength(2)
     expect(wheelTexts(w, 0)).toEqual([])
     expect(wheelTexts(w, 1)).toEqual([])

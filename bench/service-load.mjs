@@ -1,0 +1,121 @@
+// The service under load: car-list latency at an evenly paced rate, alone and with sign-ins
+// alongside, and how many sign-ins a second it takes before their p99 passes 200 ms. The
+// service runs in a process of its own, so the load generator does not share its event loop.
+import { spawn } from 'node:child_process'
+import http from 'node:http'
+import net from 'node:net'
+import path from 'node:path'
+
+const root = path.resolve(import.meta.dirname, '..')
+
+/** Starts the service on a free port with the given data folder; resolves with its address. */
+export async function startServiceProcess(dataDir) {
+  const port = await new Promise((resolve) => {
+    const probe = net.createServer().listen(0, '127.0.0.1', () => {
+      const { port } = probe.address()
+      probe.close(() => resolve(port))
+    })
+  })
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', path.join(root, 'service', 'server.ts')],
+    {
+      cwd: root,
+      env: {
+        ...process.env,
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        DATA_DIR: dataDir,
+        LOG_LEVEL: 'warn',
+      },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  )
+  const url = await new Promise((resolve, reject) => {
+    let text = ''
+    child.stdout.on('data', (chunk) => {
+      text += chunk
+      const found = /running at (http:\/\/\S+?)\/?\s/.exec(text)
+      if (found) resolve(found[1].replace('localhost', '127.0.0.1'))
+    })
+    child.on('exit', (code) => reject(new Error(`service exited with ${code}`)))
+  })
+  return {
+    url,
+    close: () => new Promise((resolve) => (child.once('exit', resolve), child.kill('SIGTERM'))),
+  }
+}
+
+const agent = new http.Agent({ keepAlive: true, maxSockets: 256 })
+
+function call(url, { method = 'GET', body } = {}) {
+  return new Promise((resolve) => {
+    const start = performance.now()
+    const request = http.request(
+      url,
+      {
+        method,
+        agent,
+        headers: body
+          ? {
+              'content-type': 'application/x-www-form-urlencoded',
+              'content-length': Buffer.byteLength(body),
+            }
+          : {},
+      },
+      (response) => {
+        response.resume()
+        response.on('end', () =>
+          resolve({ ms: performance.now() - start, status: response.statusCode }),
+        )
+      },
+    )
+    request.on('error', () => resolve({ ms: Infinity, status: 0 }))
+    request.end(body)
+  })
+}
+
+/** Sends `rate` requests a second for `seconds`, each at its own planned moment; latencies in ms. */
+async function paced(send, rate, seconds) {
+  const total = Math.round(rate * seconds)
+  const start = performance.now()
+  const pending = []
+  for (let i = 0; i < total; i++) {
+    const due = start + (i * 1000) / rate
+    const wait = due - performance.now()
+    if (wait > 1) await new Promise((resolve) => setTimeout(resolve, wait))
+    pending.push(send())
+  }
+  return (await Promise.all(pending)).map((r) => (r.status === 200 ? r.ms : Infinity))
+}
+
+export const quantile = (values, q) => {
+  const sorted = [...values].sort((a, b) => a - b)
+  return sorted.length ? sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] : NaN
+}
+
+/** The service's figures: car-list p50/p99 alone and with 10 sign-ins a second, sign-ins a second at p99 200 ms. */
+export async function measureService(url, { seconds = 4 } = {}) {
+  const list = () => call(`${url}/api/car/info?areaId=440600&size=10&page=1`)
+  const login = () =>
+    call(`${url}/api/user/login`, {
+      method: 'POST',
+      body: 'mobile=13800138000&way=1&password=zarvello123',
+    })
+  // warm up the statements and the JIT
+  await paced(list, 200, 1)
+  await paced(login, 5, 1)
+  const alone = await paced(list, 500, seconds)
+  const [withLogins] = await Promise.all([paced(list, 500, seconds), paced(login, 10, seconds)])
+  let loginsPerSecond = 0
+  for (const rate of [10, 20, 30, 40, 50, 60, 80, 100, 120, 160]) {
+    const latencies = await paced(login, rate, 3)
+    if (!(quantile(latencies, 0.99) <= 200)) break
+    loginsPerSecond = rate
+  }
+  return {
+    listAlone: { p50: quantile(alone, 0.5), p99: quantile(alone, 0.99) },
+    listWithLogins: { p50: quantile(withLogins, 0.5), p99: quantile(withLogins, 0.99) },
+    loginsPerSecond,
+  }
+}
