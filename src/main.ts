@@ -11,12 +11,19 @@ import './shell/theme.css'
 // first screen needs no second round trip. The navigator still loads it through its screen table.
 import './pages/home/index.vue'
 
+/** Runs `step` in a task of its own, so that a slow phone never blocks long at a stretch. */
+const inNextTask = (step: () => void) => setTimeout(step, 0)
+
 configurePlatform({ app: identity, serviceBase: Config.base })
-const { app, init } = assemble(App)
-onLaunch(() => init())
-app.mount('#app')
-// the page's static frame gives way once the first screen is there (or could not open)
-void launch().finally(() => removeStaticFrame())
+// the static frame is on screen meanwhile: reading the bundle, building and mounting the app
+// and opening its first screen are three tasks, not one
+inNextTask(() => {
+  const { app, init } = assemble(App)
+  onLaunch(() => init())
+  app.mount('#app')
+  // the page's static frame gives way once the first screen is there (or could not open)
+  inNextTask(() => void launch().finally(() => removeStaticFrame()))
+})
 // the modal dialog, which the first screen seldom needs, is fetched once that screen has settled
 // (or by the first question asked, whichever comes first)
 afterLoad(() => void loadModal())
