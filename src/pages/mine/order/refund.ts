@@ -1,0 +1,30 @@
+/** The refund screen's rules: its reasons and what it sends. */
+import { CommonActions } from '~/stores'
+import { cachedList } from '../../common/cached-list'
+import type { CachedListServices } from '../../common/cached-list'
+
+/** Storage key of the refund reasons, kept for 24 hours. */
+export const REFUND_CACHE_KEY = 'refundArr'
+
+/** Toast when "申请退款" is tapped without a reason. */
+export const NO_REASON_TOAST = '请选择退款原因'
+
+/** One refund reason of the dictionary. */
+export interface RefundReason {
+  /** Shown. */
+  dictLabel: string
+  /** Sent as `reason`. */
+  dictValue: string
+  [field: string]: unknown
+}
+
+const isReason = (entry: unknown): entry is RefundReason =>
+  typeof entry === 'object' &&
+  entry !== null &&
+  typeof (entry as RefundReason).dictLabel === 'string' &&
+  (entry as RefundReason).dictValue !== undefined
+
+/** The reasons: from storage within 24 hours, otherwise from the service (then stored). */
+export function loadReasons(services: CachedListServices): Promise<RefundReason[]> {
+  return cachedList(services, REFUND_CACHE_KEY, CommonActions.REFUND_REASON, { accept: isReason })
+}
