@@ -1,0 +1,183 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import {
+  calmShot,
+  loginByPassword,
+  logout,
+  onScreen,
+  openLogin,
+  screenOf,
+  smsCode,
+  tab,
+  toast,
+} from './support/account-steps'
+import { useJourney } from './support/harness'
+
+// refunds move on within seconds here, so the journey sees them through
+const journey = useJourney('release', { refundReviewSeconds: 5, refundPayoutSeconds: 2 })
+const DEMO = { tel: '13800138000', password: 'zarvello123' }
+const OTHER = { tel: '13900139011', password: 'zvOrders2026' }
+
+const until = <T>(read: () => T | Promise<T>, timeout = 8000) => expect.poll(read, { timeout })
+const list = (page: Page) => screenOf(page, 'mine/order/index')
+const detail = (page: Page) => screenOf(page, 'mine/order/details')
+const rows = (page: Page) =>
+  list(page).getByRole('list', { name: '订单列表' }).getByRole('listitem')
+const rowOf = (page: Page, tradeNo: string) => rows(page).filter({ hasText: tradeNo })
+
+/** Yuan text ("8000.00") in whole fen, without floating point. */
+const fen = (yuan: string) => {
+  const [whole, part = ''] = yuan.split('.')
+  return BigInt(whole) * 100n + BigInt((part + '00').slice(0, 2))
+}
+
+/** Calls the service as the user of the page. */
+async function api<T>(page: Page, path: string): Promise<T> {
+  const token = JSON.parse((await page.evaluate(() => localStorage.getItem('token'))) ?? '""')
+  const answer = await fetch(`${journey.service().url}/api/${path}`, {
+    headers: { 'Access-Token': token },
+  })
+  return ((await answer.json()) as { result: T }).result
+}
+
+const balance = (page: Page) => api<{ balance: string }>(page, 'user/account/own')
+
+async function openOrders(page: Page) {
+  await tab(page, '我的', 'mine/index')
+  await screenOf(page, 'mine/index').getByRole('button', { name: '我的订单' }).click()
+  await onScreen(page, 'mine/order/index')
+}
+
+/** Registers `OTHER` with the code the service wrote to its log. */
+async function registerOther() {
+  const base = `${journey.service().url}/api`
+  await fetch(`${base}/sms/send?mobile=${OTHER.tel}&scene=1`)
+  const smsCodeSent = await smsCode(journey.service(), OTHER.tel, 1)
+  const answer = await fetch(`${base}/user/register`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({
+      mobile: OTHER.tel,
+      password: OTHER.password,
+      smsCode: smsCodeSent,
+    }),
+  })
+  expect((await answer.json()).code).toBe(0)
+}
+
+describe('orders', () => {
+  it('lists the orders, shows a usable code with its QR picture, and refunds it to the balance', async () => {
+    const page = await journey.phone()
+    // a step that cannot happen fails with its own message, not the test's timeout
+    page.setDefaultTimeout(10000)
+    await openLogin(page)
+    await loginByPassword(page, DEMO.tel, DEMO.password)
+    await openOrders(page)
+    await until(() => rows(page).count()).toBe(6)
+    const texts = (await rows(page).allTextContents()).join('\n')
+    for (const label of ['待付款', '待使用', '已核销', '已关闭', '已退款'])
+      expect(texts).toContain(label)
+    const unpaid = rows(page).filter({ hasText: '待付款' })
+    expect(await unpaid.getByRole('button', { name: '继续支付' }).count()).toBe(1)
+    const usable = rows(page).filter({ hasText: '待使用' })
+    expect(await usable.getByRole('button', { name: '申请退款' }).count()).toBe(1)
+    const closed = rows(page).filter({ hasText: '已关闭' })
+    expect(await closed.getByRole('button').count()).toBe(1)
+    await calmShot(page, 'orders-list')
+
+    const tradeNo = /订单号:(\d+)/.exec((await usable.textContent()) ?? '')![1]
+    const pay = /￥(\d+\.\d{2})/.exec((await usable.textContent()) ?? '')![1]
+    const before = (await balance(page)).balance
+
+    await usable.getByRole('button', { name: '去使用' }).click()
+    await onScreen(page, 'mine/order/details')
+    await until(() => detail(page).getByRole('heading', { name: '待使用' }).isVisible()).toBe(true)
+    const code = detail(page).getByRole('button', { name: /^\d{4} \d{4} \d{4}$/ })
+    await until(() => code.isVisible()).toBe(true)
+    const grouped = (await code.textContent())!.trim()
+    expect(await detail(page).getByText(`￥${pay}`).isVisible()).toBe(true)
+    await calmShot(page, 'orders-detail')
+
+    await code.click()
+    const popup = page.getByRole('dialog', { name: '使用核销码' })
+    await until(() => popup.isVisible()).toBe(true)
+    expect(await popup.getByText(grouped, { exact: true }).isVisible()).toBe(true)
+    const picture = popup.getByRole('img', { name: `核销码 ${grouped} 的二维码` })
+    await until(() =>
+      picture.evaluate((img: HTMLImageElement) => img.naturalWidth),
+    ).toBeGreaterThan(0)
+    expect(await picture.boundingBox()).toMatchObject({ width: 150, height: 150 })
+    await calmShot(page, 'orders-code')
+    await popup.getByRole('button', { name: '关闭' }).click()
+    await until(() => popup.isVisible()).toBe(false)
+
+    await detail(page).getByRole('button', { name: '申请退款' }).click()
+    await onScreen(page, 'mine/order/refund')
+    const refund = screenOf(page, 'mine/order/refund')
+    await until(() => refund.getByRole('radio').count()).toBeGreaterThan(0)
+    expect(await refund.getByText(pay, { exact: true }).isVisible()).toBe(true)
+    expect(await refund.getByText('原路退回', { exact: true }).isVisible()).toBe(true)
+    await refund.getByRole('button', { name: '申请退款' }).click()
+    await toast(page, '请选择退款原因')
+    await refund.getByRole('radio').first().click()
+    await calmShot(page, 'orders-refund')
+    await refund.getByRole('button', { name: '申请退款' }).click()
+    await toast(page, '退款申请已提交，请等待审核')
+    await onScreen(page, 'mine/order/details')
+    await until(() => detail(page).getByRole('heading', { name: '退款审核中' }).isVisible()).toBe(
+      true,
+    )
+    // used up: struck through and no longer a button
+    expect(await detail(page).getByRole('button', { name: grouped }).count()).toBe(0)
+    expect(await detail(page).getByText(grouped, { exact: true }).isVisible()).toBe(true)
+    await calmShot(page, 'orders-detail-refunding')
+
+    await detail(page).getByRole('button', { name: '返回' }).click()
+    await onScreen(page, 'mine/order/index')
+    await until(() => rowOf(page, tradeNo).textContent()).toMatch(/退款审核中|退款中/)
+    const id = await api<{ id: number; tradeNo: string }[]>(page, 'order/info?page=1').then(
+      (orders) => orders.find((order) => order.tradeNo === tradeNo)!.id,
+    )
+    await until(
+      async () => (await api<{ orderStatus: number }>(page, `order/info/${id}`)).orderStatus,
+      20000,
+    ).toBe(5)
+    // the list fetches afresh when it is shown again
+    await list(page).getByRole('button', { name: '返回' }).click()
+    await onScreen(page, 'mine/index')
+    await screenOf(page, 'mine/index').getByRole('button', { name: '我的订单' }).click()
+    await onScreen(page, 'mine/order/index')
+    await until(() => rowOf(page, tradeNo).textContent()).toContain('已退款')
+    const after = (await balance(page)).balance
+    expect(fen(after)).toBe(fen(before) + fen(pay))
+
+    // a second request for the same order is refused with the service's reason
+    await page.goto(`/pages/mine/order/refund?id=${id}&pay=${pay}`)
+    await onScreen(page, 'mine/order/refund')
+    const again = screenOf(page, 'mine/order/refund')
+    await until(() => again.getByRole('radio').count()).toBeGreaterThan(0)
+    await again.getByRole('radio').first().click()
+    await again.getByRole('button', { name: '申请退款' }).click()
+    await toast(page, '订单已退款，不能重复申请')
+    await page.waitForTimeout(1800)
+    await onScreen(page, 'mine/order/refund')
+  })
+
+  it('shows another user none of the orders of the one who signed out', async () => {
+    const page = await journey.phone()
+    page.setDefaultTimeout(10000)
+    await openLogin(page)
+    await loginByPassword(page, DEMO.tel, DEMO.password)
+    await openOrders(page)
+    await until(() => rows(page).count()).toBe(6)
+    await list(page).getByRole('button', { name: '返回' }).click()
+    await onScreen(page, 'mine/index')
+    await logout(page)
+    await registerOther()
+    await loginByPassword(page, OTHER.tel, OTHER.password)
+    await openOrders(page)
+    await until(() => list(page).getByText('暂无数据', { exact: true }).isVisible()).toBe(true)
+    expect(await rows(page).count()).toBe(0)
+    await calmShot(page, 'orders-empty')
+  })
+})
