@@ -3,7 +3,6 @@ import type { Answer } from '~/plugins/rova'
 
 export interface CachedListServices {
   Cache(key: unknown, value?: unknown, lifetime?: unknown): unknown
-  Dp<T = Answer>(name: string, payload?: unknown): Promise<T>
 }
 
 export interface CachedListOptions<T> {
@@ -16,20 +15,20 @@ export interface CachedListOptions<T> {
 const anyEntry = (entry: unknown): entry is never => entry !== undefined
 
 /**
- * The list stored under `key` when it holds entries; otherwise the `result` list of the action,
- * then stored under `key` for `lifetime`. A refused or empty answer stores nothing and gives [],
+ * The list stored under `key` when it holds entries; otherwise the `result` list that `fetch`
+ * answers with (a dispatch of the dictionary's action), then stored under `key` for `lifetime`. A refused or empty answer stores nothing and gives [],
  * so the next screen asks again.
  */
 export async function cachedList<T>(
   services: CachedListServices,
   key: string,
-  action: string,
+  fetch: () => Promise<Answer | undefined>,
   options: CachedListOptions<T> = {},
 ): Promise<T[]> {
   const { lifetime = '24h', accept = anyEntry as (entry: unknown) => entry is T } = options
   const stored = services.Cache(key)
   if (Array.isArray(stored) && stored.length > 0) return stored.filter(accept)
-  const answer = await services.Dp<Answer | undefined>(action)
+  const answer = await fetch()
   const result = answer && !(answer.err && answer.err !== 200) ? answer.result : undefined
   const list = Array.isArray(result) ? result.filter(accept) : []
   if (list.length > 0) services.Cache(key, list, lifetime)

@@ -1,4 +1,5 @@
 /** The refund screen's rules: its reasons and what it sends. */
+import type { Dispatch } from '~/plugins/mixin'
 import { CommonActions } from '~/stores'
 import { cachedList } from '../../common/cached-list'
 import type { CachedListServices } from '../../common/cached-list'
@@ -25,6 +26,9 @@ const isReason = (entry: unknown): entry is RefundReason =>
   (entry as RefundReason).dictValue !== undefined
 
 /** The reasons: from storage within 24 hours, otherwise from the service (then stored). */
-export function loadReasons(services: CachedListServices): Promise<RefundReason[]> {
-  return cachedList(services, REFUND_CACHE_KEY, CommonActions.REFUND_REASON, { accept: isReason })
+export function loadReasons(
+  services: CachedListServices & { Dp: Dispatch },
+): Promise<RefundReason[]> {
+  const fetch = () => services.Dp(CommonActions.REFUND_REASON)
+  return cachedList(services, REFUND_CACHE_KEY, fetch, { accept: isReason })
 }
