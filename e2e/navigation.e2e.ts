@@ -1,3 +1,5 @@
+import fs from 'node:fs'
+import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { loginByPassword, openLogin, screenOf, tab } from './support/account-steps'
@@ -17,6 +19,25 @@ const heading = (name: string) => page.getByRole('heading', { level: 1, name, ex
 const path = () => new URL(page.url()).pathname + new URL(page.url()).search
 
 const NOT_BUILT = '该功能暂未开放，敬请期待'
+
+/** The first of these screens that the app of this tree does not carry yet. */
+const firstNotBuilt = <T extends { route: string }>(screens: T[]) =>
+  screens.find(
+    ({ route }) => !fs.existsSync(resolve(import.meta.dirname, '../src/pages', `${route}.vue`)),
+  )
+
+// a personal-centre entry and a deep link whose screens are still missing, while there are any
+const closedEntry = firstNotBuilt([
+  { name: '我的预约', route: 'mine/appointment/index' },
+  { name: '我的证件', route: 'mine/credential/index' },
+  { name: '购车合同', route: 'mine/contract/index' },
+])
+const closedLink = firstNotBuilt([
+  { route: 'mine/notice/index' },
+  { route: 'mine/coupon/index' },
+  { route: 'mine/contract/detail' },
+  { route: 'home/inquiry/list' },
+])
 
 const sample = { title: 'A&B#C=D', name: '中文参数', json: JSON.stringify({ id: 3, tag: 'a&b' }) }
 const sampleQuery = new URLSearchParams(sample).toString().replace(/\+/g, '%20')
@@ -126,14 +147,17 @@ describe('navigation', () => {
     await shot(page, 'navigation-not-built')
   })
 
-  it('opens the home tab with a word of why for a deep link to a screen not built yet', async () => {
-    await phone()
-    await page.goto('/pages/mine/order/index?id=3')
-    await expect.poll(() => heading('首页').isVisible()).toBe(true)
-    await expect.poll(() => page.getByText(NOT_BUILT, { exact: true }).isVisible()).toBe(true)
-    expect(path()).toBe('/pages/home/index')
-    await shot(page, 'navigation-deep-link-not-built')
-  })
+  it.skipIf(!closedLink)(
+    'opens the home tab with a word of why for a deep link to a screen not built yet',
+    async () => {
+      await phone()
+      await page.goto(`/pages/${closedLink!.route}?id=3`)
+      await expect.poll(() => heading('首页').isVisible()).toBe(true)
+      await expect.poll(() => page.getByText(NOT_BUILT, { exact: true }).isVisible()).toBe(true)
+      expect(path()).toBe('/pages/home/index')
+      await shot(page, 'navigation-deep-link-not-built')
+    },
+  )
 
   it('closes the web window with the browser back, on a freshly loaded home screen', async () => {
     await phone()
@@ -171,15 +195,18 @@ describe('navigation', () => {
     expect(path()).toBe('/pages/home/index')
   })
 
-  it('tells a signed-in user that an entry whose screen is not built yet is not open', async () => {
-    await phone()
-    await openLogin(page)
-    await loginByPassword(page, '13800138000', 'zarvello123')
-    await tab(page, '我的', 'mine/index')
-    await screenOf(page, 'mine/index').getByRole('button', { name: '我的订单' }).click()
-    await expect.poll(() => page.getByText(NOT_BUILT, { exact: true }).isVisible()).toBe(true)
-    expect(path()).toBe('/pages/mine/index')
-  })
+  it.skipIf(!closedEntry)(
+    'tells a signed-in user that an entry whose screen is not built yet is not open',
+    async () => {
+      await phone()
+      await openLogin(page)
+      await loginByPassword(page, '13800138000', 'zarvello123')
+      await tab(page, '我的', 'mine/index')
+      await screenOf(page, 'mine/index').getByRole('button', { name: closedEntry!.name }).click()
+      await expect.poll(() => page.getByText(NOT_BUILT, { exact: true }).isVisible()).toBe(true)
+      expect(path()).toBe('/pages/mine/index')
+    },
+  )
 
   it('opens the home tab for an address that names no screen', async () => {
     await phone()
