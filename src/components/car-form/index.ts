@@ -1,0 +1,21 @@
+export { default as PlateRow } from './PlateRow.vue'
+export { useCarForm } from './use-car-form'
+export type { CarForm, CarFormFields, CarFormOptions, Focusable } from './use-car-form'
+export { CAR_DICTIONARIES, DICTIONARY_LIFETIME, dictionaryOf } from './dictionaries'
+export type { DictEntry, DictionaryKey } from './dictionaries'
+export {
+  PLATE_FIRST_LETTER,
+  PLATE_MISSING,
+  PLATE_TOO_SHORT,
+  cleanPlate,
+  editForm,
+  fullPlate,
+  isEmptyField,
+  plateRefusal,
+  plateRest,
+  returnedBrand,
+  startsWithLetter,
+  withoutBlanks,
+  withoutEmptyFields,
+} from './rules'
+export type { CarBrand, PlateCleanUp } from './rules'
