@@ -4,14 +4,24 @@ import path from 'node:path'
 import { chromium } from 'playwright-core'
 import { findChromium } from '../e2e/support/chromium.mjs'
 import { tabIcons } from './icons/tabs.mjs'
+import { walletPictures } from './icons/wallet.mjs'
 
-const out = path.resolve('public/static/tabs')
-fs.mkdirSync(out, { recursive: true })
+const sets = [
+  { out: path.resolve('public/static/tabs'), pictures: tabIcons, scale: 2 },
+  { out: path.resolve('public/static/image'), pictures: walletPictures, scale: 3 },
+]
 const browser = await chromium.launch({ executablePath: findChromium() })
-const page = await browser.newPage({ viewport: { width: 48, height: 48 }, deviceScaleFactor: 2 })
-for (const [file, svg] of tabIcons) {
-  await page.setContent(`<body style="margin:0;background:transparent">${svg}</body>`)
-  await page.locator('svg').screenshot({ path: path.join(out, file), omitBackground: true })
+for (const { out, pictures, scale } of sets) {
+  fs.mkdirSync(out, { recursive: true })
+  const page = await browser.newPage({
+    viewport: { width: 400, height: 400 },
+    deviceScaleFactor: scale,
+  })
+  for (const [file, svg] of pictures) {
+    await page.setContent(`<body style="margin:0;background:transparent">${svg}</body>`)
+    await page.locator('svg').screenshot({ path: path.join(out, file), omitBackground: true })
+  }
+  await page.close()
+  console.log(`drew ${pictures.length} pictures into ${out}`)
 }
 await browser.close()
-console.log(`drew ${tabIcons.length} icons into ${out}`)

@@ -1,0 +1,155 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { useJourney } from './support/harness'
+import {
+  calmShot,
+  loginByPassword,
+  logout,
+  onScreen,
+  openLogin,
+  screenOf,
+  smsCode,
+  tab,
+  toast,
+} from './support/account-steps'
+
+const journey = useJourney()
+let page: Page
+
+const DEMO = { tel: '13800138000', password: 'zarvello123' }
+const NEWCOMER = { tel: '13700001234', password: 'zvWallet2026' }
+
+/** Polls `read` for up to 8 s. */
+const until = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 8000 })
+
+const wallet = () => screenOf(page, 'mine/wallet/index')
+/** The balance the wallet shows under "账户余额 (CNY)". */
+const shownBalance = () =>
+  wallet().getByRole('region', { name: '账户余额 (CNY)' }).getByRole('paragraph').textContent()
+
+/** Yuan with two decimals, written as a text, plus whole yuan; no floating point on money. */
+function plusYuan(balance: string, yuan: number): string {
+  const [whole, fraction = ''] = balance.split('.')
+  const fen = BigInt(whole) * 100n + BigInt(fraction.padEnd(2, '0')) + BigInt(yuan) * 100n
+  return `${fen / 100n}.${String(fen % 100n).padStart(2, '0')}`
+}
+
+/** The rows of the history on top: each row's parts, joined by single spaces. */
+function historyRows(route: string): Promise<string[]> {
+  return screenOf(page, route)
+    .getByRole('listitem')
+    .evaluateAll((rows) =>
+      rows.map((row) =>
+        Array.from(row.querySelectorAll('span'))
+          .map((part) => part.textContent?.trim())
+          .join(' '),
+      ),
+    )
+}
+
+/** From the personal centre's wallet banner to the wallet. */
+async function openWallet() {
+  await tab(page, '我的', 'mine/index')
+  await screenOf(page, 'mine/index')
+    .getByRole('button', { name: /我的钱包/ })
+    .click()
+  await onScreen(page, 'mine/wallet/index')
+}
+
+async function openHistory(title: string, route: string) {
+  await wallet().getByRole('button', { name: title }).click()
+  await onScreen(page, route)
+}
+
+/** Registers a number through the service, as the registration screen would. */
+async function register(tel: string, password: string) {
+  const base = journey.service().url + '/api/'
+  await fetch(`${base}sms/send?mobile=${tel}&scene=1`)
+  const smsCodeText = await smsCode(journey.service(), tel, 1)
+  const answer = (await (
+    await fetch(`${base}user/register`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ mobile: tel, password, smsCode: smsCodeText }),
+    })
+  ).json()) as { code: number }
+  expect(answer.code).toBe(0)
+}
+
+describe('wallet', () => {
+  it('recharges by WeChat Pay: the balance rises and the recharge is in the balance history', async () => {
+    page = await journey.phone()
+    await openLogin(page)
+    await loginByPassword(page, DEMO.tel, DEMO.password)
+    await openWallet()
+    await until(shownBalance).toMatch(/^\d+\.\d{2}$/)
+    const before = (await shownBalance())!
+    await calmShot(page, 'wallet-index')
+
+    await wallet().getByRole('button', { name: '充值', exact: true }).click()
+    await onScreen(page, 'mine/wallet/recharge')
+    const recharge = screenOf(page, 'mine/wallet/recharge')
+    await recharge.getByRole('button', { name: '充值', exact: true }).click()
+    await toast(page, '请选择充值金额！')
+    await recharge.getByRole('button', { name: '100元' }).click()
+    await recharge.getByRole('radio', { name: '微信' }).click()
+    await until(() =>
+      recharge.getByRole('radio', { name: '微信' }).getAttribute('aria-checked'),
+    ).toBe('true')
+    await calmShot(page, 'wallet-recharge')
+    await recharge.getByRole('button', { name: '充值', exact: true }).click()
+
+    const sheet = page.getByRole('region', { name: '微信支付' })
+    await until(() => sheet.isVisible()).toBe(true)
+    await until(() => sheet.textContent()).toContain('100.00')
+    await page.waitForTimeout(400)
+    await calmShot(page, 'wallet-recharge-sheet')
+    await sheet.getByRole('button', { name: '确认支付' }).click()
+    await toast(page, '支付成功')
+    await onScreen(page, 'mine/wallet/index')
+    await until(shownBalance).toBe(plusYuan(before, 100))
+    await calmShot(page, 'wallet-index-recharged')
+
+    await openHistory('余额明细', 'mine/wallet/history/balance')
+    await until(async () => (await historyRows('mine/wallet/history/balance'))[0]).toMatch(
+      new RegExp(`^充值 \\+100\\.00 \\d{4}-\\d{2}-\\d{2} 余额:${plusYuan(before, 100)}$`),
+    )
+    await calmShot(page, 'wallet-history-balance')
+    await page.goBack()
+    await onScreen(page, 'mine/wallet/index')
+  })
+
+  it('shows the seeded points movements in the points history', async () => {
+    await openHistory('积分明细', 'mine/wallet/history/integral')
+    await until(
+      async () => (await historyRows('mine/wallet/history/integral')).length,
+    ).toBeGreaterThan(0)
+    const rows = await historyRows('mine/wallet/history/integral')
+    for (const row of rows) expect(row).toMatch(/^\S.* [+-]\d+ \d{4}-\d{2}-\d{2} 积分余额:\d+$/)
+    await calmShot(page, 'wallet-history-integral')
+    await page.goBack()
+    await onScreen(page, 'mine/wallet/index')
+  })
+
+  it('shows a new user nothing of the previous one: balance 0.00 and empty histories', async () => {
+    await register(NEWCOMER.tel, NEWCOMER.password)
+    await page.goBack()
+    await onScreen(page, 'mine/index')
+    await logout(page)
+    await loginByPassword(page, NEWCOMER.tel, NEWCOMER.password)
+    await openWallet()
+    await until(shownBalance).toBe('0.00')
+    await calmShot(page, 'wallet-index-newcomer')
+    for (const [title, route] of [
+      ['余额明细', 'mine/wallet/history/balance'],
+      ['积分明细', 'mine/wallet/history/integral'],
+    ] as const) {
+      await openHistory(title, route)
+      await until(() => screenOf(page, route).getByText('暂无数据').isVisible()).toBe(true)
+      expect(await historyRows(route)).toEqual([])
+      await calmShot(page, `wallet-history-${route.split('/').at(-1)}-empty`)
+      await page.goBack()
+      await onScreen(page, 'mine/wallet/index')
+    }
+  })
+})
