@@ -1,6 +1,8 @@
 /** The wallet's own rules: the balance it shows, the recharge choices and channels, the ledgers' signs. */
 import type { Choice } from '~/components/choice'
 import type { PaymentProvider, PaymentRequest } from '~/platform'
+import { providerRequest } from '../../common/payment'
+import type { PayChannel } from '../../common/payment'
 
 /** Storage key of the recharge amount choices, kept for a day. */
 export const RECHARGE_CACHE_KEY = 'payArr'
@@ -95,25 +97,13 @@ export function channelOf(payChannel: unknown): RechargeChannel | undefined {
 /**
  * What the device's payment service is asked for a recharge order: Alipay takes the order text
  * as it is, WeChat Pay the object its JSON text holds. Null when the order cannot be handed
- * over (an unknown channel, WeChat Pay information that is no JSON object): nothing was paid.
+ * over (an unknown channel, no order text, WeChat Pay information that is no JSON object):
+ * nothing was paid.
  */
 export function rechargePayment(payChannel: unknown, result: unknown): PaymentRequest | null {
   const channel = channelOf(payChannel)
   if (!channel || typeof result !== 'string') return null
-  if (channel.provider === 'alipay') return { provider: 'alipay', orderInfo: result }
-  try {
-    const parsed: unknown = JSON.parse(result)
-    return parsed && typeof parsed === 'object' && !Array.isArray(parsed)
-      ? { provider: 'wxpay', orderInfo: parsed as Record<string, unknown> }
-      : null
-  } catch {
-    return null
-  }
-}
-
-/** The text of a message, or the fallback when there is none. */
-export function messageOr(msg: unknown, fallback: string): string {
-  return typeof msg === 'string' && msg !== '' ? msg : fallback
+  return providerRequest(String(channel.value) as PayChannel, result)
 }
 
 /** An amount of a ledger row with its sign: "+" for a movement in (kind 1), "-" for any other. */
