@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DatePicker } from 'vant'
-import { StoreMutations } from '~/stores'
+import { BaseActions, StoreMutations } from '~/stores'
 import {
   mountScreen,
   openScreen,
@@ -187,5 +187,27 @@ describe('appointment result', () => {
       '/pages/mine/appointment/index',
       expect.anything(),
     )
+  })
+
+  it('shows nothing of the booking once its user has signed out', async () => {
+    const screen = await mountScreen(Appointmented, {
+      route: 'pages/store/appointmented',
+      user,
+      below: ['/pages/store/product'],
+    })
+    screen.store.commit(StoreMutations.SET_APPOINTMENT, {
+      personName: '张三',
+      personTel: '13800138000',
+      appointTime: '2026-12-24',
+      remark: '下午三点',
+    })
+    await settle()
+    expect(screen.wrapper.text()).toContain('张三')
+    await screen.store.dispatch(BaseActions.CLEAN_ALL_STORE)
+    await settle()
+    const text = screen.wrapper.text()
+    for (const shown of ['张三', '13800138000', '2026-12-24', '下午三点']) {
+      expect(text).not.toContain(shown)
+    }
   })
 })
