@@ -18,8 +18,15 @@ async function settledShot(name: string) {
   await shot(page, name)
 }
 
-/** The demo user's wallet balance in fen, asked of the service with a token of its own. */
+/** The demo user's wallet balance in fen. */
 async function balanceFen(): Promise<number> {
+  const wallet = await asDemo<{ result: { balance: string } }>('user/account/own')
+  const [yuan, fen = '00'] = wallet.result.balance.split('.')
+  return Number(yuan) * 100 + Number(fen.padEnd(2, '0'))
+}
+
+/** A call of the service as the demo user, with a token of its own. */
+async function asDemo<T>(path: string): Promise<T> {
   const base = journey.service().url
   const login = (await (
     await fetch(`${base}/api/user/login`, {
@@ -28,13 +35,17 @@ async function balanceFen(): Promise<number> {
       body: new URLSearchParams({ mobile: DEMO.tel, password: DEMO.password, way: '1' }),
     })
   ).json()) as { result: { accessToken: string } }
-  const wallet = (await (
-    await fetch(`${base}/api/user/account/own`, {
-      headers: { 'Access-Token': login.result.accessToken },
-    })
-  ).json()) as { result: { balance: string } }
-  const [yuan, fen = '00'] = wallet.result.balance.split('.')
-  return Number(yuan) * 100 + Number(fen.padEnd(2, '0'))
+  const answer = await fetch(`${base}/api/${path}`, {
+    headers: { 'Access-Token': login.result.accessToken },
+  })
+  return (await answer.json()) as T
+}
+
+interface OrderRow {
+  id: number
+  orderStatus: number
+  payMoney: string
+  carInfo: Record<string, unknown> & { id: number; title: string; frontMoney: number }
 }
 
 /** Signs the demo user in on a fresh phone and opens the first car of the shop. */
@@ -57,6 +68,15 @@ async function openFirstCar(): Promise<{ title: string }> {
 const payment = () => screenOf(page, 'common/payment')
 const outcome = () => screenOf(page, 'common/complete')
 
+/** Chooses "余额支付" and waits until it is the checked method. */
+async function chooseBalance() {
+  const balance = payment().getByRole('radio', { name: '余额支付' })
+  await until(async () => {
+    if ((await balance.getAttribute('aria-checked')) !== 'true') await balance.click()
+    return balance.getAttribute('aria-checked')
+  }).toBe('true')
+}
+
 /** Opens the payment from the product screen and reads the deposit shown. */
 async function openPayment(title: string): Promise<string> {
   await screenOf(page, 'store/product').getByRole('button', { name: '付定金' }).click()
@@ -76,10 +96,7 @@ describe('deposit', () => {
       await payment().getByRole('radio', { name: '支付宝' }).getAttribute('aria-checked'),
     ).toBe('true')
     await settledShot('deposit-payment')
-    await payment().getByRole('radio', { name: '余额支付' }).click()
-    await until(() =>
-      payment().getByRole('radio', { name: '余额支付' }).getAttribute('aria-checked'),
-    ).toBe('true')
+    await chooseBalance()
     await payment().getByRole('button', { name: '支付', exact: true }).click()
     await toast(page, '支付成功')
     await onScreen(page, 'common/complete')
@@ -96,7 +113,7 @@ describe('deposit', () => {
     await onScreen(page, 'store/product')
   })
 
-  it('shows "支付失败" and "重新支付" when the Alipay payment is cancelled', async () => {
+  it('shows "支付失败" after a cancelled Alipay payment; the order is paid later by its id', async () => {
     const { title } = await openFirstCar()
     const before = await balanceFen()
     await openPayment(title)
@@ -112,6 +129,36 @@ describe('deposit', () => {
     expect(await outcome().getByRole('button', { name: '重新支付' }).isVisible()).toBe(true)
     expect(await outcome().getByText('￥').count()).toBe(0)
     await settledShot('deposit-failed')
+    expect(await balanceFen()).toBe(before)
+
+    // the order stays unpaid and is paid later by its id
+    const orders = await asDemo<{ result: OrderRow[] }>('order/info?page=1')
+    const unpaid = orders.result.find((order) => order.carInfo?.title === title)!
+    expect(unpaid.orderStatus).toBe(0)
+    // the address as the app writes it: every value percent-encoded
+    const query = [
+      ['type', 'order'],
+      ['id', String(unpaid.id)],
+      ['carInfo', JSON.stringify(unpaid.carInfo)],
+    ]
+      .map(([name, value]) => `${name}=${encodeURIComponent(value)}`)
+      .join('&')
+    await page.goto(`/pages/common/payment?${query}`)
+    await onScreen(page, 'common/payment')
+    await until(() => payment().getByRole('heading', { name: title }).count()).toBe(1)
+    expect(await payment().getByText(/^￥\d/).textContent()).toBe(
+      `￥${unpaid.carInfo.frontMoney}元`,
+    )
+    await payment().getByRole('button', { name: '支付', exact: true }).click()
+    await until(() => sheet.isVisible()).toBe(true)
+    await sheet.getByRole('button', { name: '确认支付' }).click()
+    await toast(page, '支付成功')
+    await onScreen(page, 'common/complete')
+    await until(() => outcome().getByRole('status').textContent()).toBe(
+      `支付成功￥${unpaid.carInfo.frontMoney}`,
+    )
+    const paid = await asDemo<{ result: OrderRow }>(`order/info/${unpaid.id}`)
+    expect(paid.result.orderStatus).toBe(1)
     expect(await balanceFen()).toBe(before)
   })
 })
