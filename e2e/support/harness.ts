@@ -13,6 +13,10 @@ export interface TestService {
   url: string
   /** Lines the service wrote to its log. */
   logs: string[]
+  /** Stops listening, keeping the data: the address refuses connections until `resume`. */
+  pause(): Promise<void>
+  /** Listens again on the same address with the same data. */
+  resume(): Promise<void>
   close(): Promise<void>
 }
 
@@ -44,16 +48,32 @@ export async function startService(
     },
   })
   const appDir = appDirectory(build)
-  const app = await buildApp({
-    settings: { ...settings, dataDir, appDir },
-    logger: { level: 'info', stream },
-  })
-  const address = await app.listen({ port: 0, host: '127.0.0.1' })
+  const listen = async (port: number) => {
+    const app = await buildApp({
+      settings: { ...settings, dataDir, appDir },
+      logger: { level: 'info', stream },
+    })
+    return { app, url: await app.listen({ port, host: '127.0.0.1' }) }
+  }
+  const first = await listen(0)
+  const { url } = first
+  let { app } = first
+  let running = true
   return {
-    url: address,
+    url,
     logs,
+    async pause() {
+      if (running) await app.close()
+      running = false
+    },
+    async resume() {
+      if (running) return
+      ;({ app } = await listen(Number(new URL(url).port)))
+      running = true
+    },
     async close() {
-      await app.close()
+      if (running) await app.close()
+      running = false
       fs.rmSync(dataDir, { recursive: true, force: true })
     },
   }

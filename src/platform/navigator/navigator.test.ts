@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { setPlatform, usePlatform } from '../index'
 import { setupNavigator } from './fixture'
-import { NOT_BUILT_TOAST } from './targets'
+import { NOT_BUILT_TOAST, UNAVAILABLE_TOAST } from './targets'
 
 let fixture: ReturnType<typeof setupNavigator>
 
@@ -240,6 +240,34 @@ describe('navigator: screens not built yet', () => {
     expect(toast.mock.calls.map(([options]) => options.title)).toEqual(told)
     expect(fixture.routes()).toEqual(['home/index'])
   })
+})
+
+describe('navigator: a screen whose code cannot be fetched', () => {
+  it.each(['navigateTo', 'switchTab'] as const)(
+    '%s tells the user, stays where it was, and the next try opens it',
+    async (kind) => {
+      const toast = vi.fn()
+      setPlatform({ dialogs: { ...usePlatform().dialogs, toast } })
+      const route = kind === 'switchTab' ? 'pages/mine/index' : 'pages/common/register'
+      const broken = [route]
+      const { navigator, settle } = await started({
+        built: ['pages/home/index', route],
+        broken,
+      })
+      await expect(navigator[kind]({ url: `/${route}` })).rejects.toMatchObject({
+        errMsg: `${kind}:fail page "/${route}" could not be loaded`,
+      })
+      await settle()
+      expect(toast.mock.calls.map(([options]) => options.title)).toEqual([UNAVAILABLE_TOAST])
+      expect(fixture.routes()).toEqual(['home/index'])
+
+      broken.length = 0
+      await navigator[kind]({ url: `/${route}` })
+      await settle()
+      expect(fixture.routes().at(-1)).toBe(route.replace('pages/', ''))
+      expect(toast).toHaveBeenCalledTimes(1)
+    },
+  )
 })
 
 describe('navigator: the system back action', () => {

@@ -8,7 +8,14 @@ import type { EntryState } from './history'
 import { createDetachedMirror, createHistoryMirror } from './mirror'
 import { createPage, describePage, emitPageEvent } from './page'
 import { createStackState } from './stack'
-import { createTargetResolver, fail, NOT_BUILT_TOAST, ScreenNotBuilt } from './targets'
+import {
+  createTargetResolver,
+  fail,
+  NOT_BUILT_TOAST,
+  ScreenNotBuilt,
+  ScreenUnavailable,
+  UNAVAILABLE_TOAST,
+} from './targets'
 import type { OpenKind, Target } from './targets'
 import type { BackOptions, NavigateOptions, NavigateSuccess, Page } from './types'
 
@@ -18,15 +25,19 @@ export type { Navigator, NavigatorOptions, TabBarOptions } from './contract'
 export function createNavigator(options: NavigatorOptions): Navigator {
   const { screens, loadScreen, entry, firstTab, windowDefaults = {}, history = null } = options
   const resolveTarget = createTargetResolver(screens, loadScreen)
-  const tellNotBuilt = (error: unknown) => {
-    if (error instanceof ScreenNotBuilt) {
-      usePlatform().dialogs.toast({ title: NOT_BUILT_TOAST, icon: 'none', duration: 1500 })
-    }
+  const tellRefusal = (error: unknown) => {
+    const title =
+      error instanceof ScreenNotBuilt
+        ? NOT_BUILT_TOAST
+        : error instanceof ScreenUnavailable
+          ? UNAVAILABLE_TOAST
+          : null
+    if (title) usePlatform().dialogs.toast({ title, icon: 'none', duration: 1500 })
   }
-  // a screen that is not built yet is never opened in silence
+  // a screen that is not built yet, or whose code cannot be fetched, is never refused in silence
   const resolve: typeof resolveTarget = (kind, url) =>
     resolveTarget(kind, url).catch((error: unknown) => {
-      tellNotBuilt(error)
+      tellRefusal(error)
       throw error
     })
   const stack = createStackState()

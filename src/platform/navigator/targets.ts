@@ -20,6 +20,12 @@ export class ScreenNotBuilt extends NavigationFailure {}
 /** What the user is told when an entry or an address leads to a screen not built yet. */
 export const NOT_BUILT_TOAST = '该功能暂未开放，敬请期待'
 
+/** A move refused because the screen's code could not be fetched (no network, service down). */
+export class ScreenUnavailable extends NavigationFailure {}
+
+/** What the user is told when a screen's code could not be fetched; the next move tries again. */
+export const UNAVAILABLE_TOAST = '网络异常，请稍后重试'
+
 /** Rejects a move with the platform's message: "navigateTo:fail …". */
 export const fail = (kind: string, reason: string): never => {
   throw new NavigationFailure(`${kind}:fail ${reason}`)
@@ -48,7 +54,7 @@ export function createTargetResolver(screens: readonly ScreenEntry[], loadScreen
     try {
       component = await load()
     } catch {
-      return fail(kind, `page "/${route}" could not be loaded`)
+      throw new ScreenUnavailable(`${kind}:fail page "/${route}" could not be loaded`)
     }
     return { screen, component, options: kind === 'switchTab' ? {} : params }
   }

@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Config } from '~/shell/config'
-import { ajax } from './ajax'
+import { ajax, NO_ANSWER_BURST, NO_ANSWER_TOAST, UNREADABLE_ANSWER } from './ajax'
 import { installFakePlatform } from './testing'
 
 let fake: ReturnType<typeof installFakePlatform>
@@ -172,14 +172,98 @@ describe('ajax loading and cancel', () => {
     await call
     expect(() => cancel()).not.toThrow()
   })
+})
 
-  it('fails with the platform text when no answer arrives', async () => {
-    const call = ajax({ url: 'x', silence: false })
+describe('ajax: calls that get no answer', () => {
+  let clock = Date.UTC(2026, 11, 24, 8)
+  beforeEach(() => {
+    // far from the last test's toast, so each test starts a burst of its own
+    clock += 60_000
+    vi.useFakeTimers({ now: clock, toFake: ['Date'] })
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  const titles = () => fake.dialogs.toast.mock.calls.map(([options]) => options.title)
+
+  it('fails with the platform text and tells the user the network failed', async () => {
+    const call = ajax({ url: 'x' })
     fake.sent[0].fail('request:fail timeout')
     await expect(call).rejects.toEqual({
       config: expect.objectContaining({ url: 'x' }),
       errMsg: 'request:fail timeout',
     })
+    expect(titles()).toEqual([NO_ANSWER_TOAST])
+  })
+
+  it('tells a burst of failures once, and a later failure again', async () => {
+    const calls = ['a', 'b', 'c'].map((url) => ajax({ url }).catch(() => undefined))
+    for (const sent of fake.sent) sent.fail('request:fail connection refused')
+    await Promise.all(calls)
+    expect(titles()).toEqual([NO_ANSWER_TOAST])
+
+    vi.setSystemTime(Date.now() + NO_ANSWER_BURST - 1)
+    const inBurst = ajax({ url: 'd' }).catch(() => undefined)
+    fake.sent[3].fail('request:fail timeout')
+    await inBurst
+    expect(titles()).toHaveLength(1)
+
+    vi.setSystemTime(Date.now() + NO_ANSWER_BURST)
+    const later = ajax({ url: 'e' }).catch(() => undefined)
+    fake.sent[4].fail('request:fail timeout')
+    await later
+    expect(titles()).toEqual([NO_ANSWER_TOAST, NO_ANSWER_TOAST])
+  })
+
+  it('stays silent for silent calls and for cancelled ones', async () => {
+    const quiet = ajax({ url: 'x', silence: true }).catch(() => undefined)
+    fake.sent[0].fail('request:fail timeout')
+    await quiet
+    let cancel = (): void => {}
+    const cancelled = ajax({ url: 'y', getCancel: (_id, fn) => (cancel = fn) }).catch(
+      () => undefined,
+    )
+    cancel()
+    await cancelled
     expect(fake.dialogs.toast).not.toHaveBeenCalled()
+  })
+})
+
+describe('ajax: a 2xx answer whose JSON cannot be read', () => {
+  it.each([
+    ['cut off', '{"code":0,"result":{"list":[{"id":1'],
+    ['empty', ''],
+  ])('%s: counts as a failure with "请求失败"', async (_case, text) => {
+    const call = ajax({ url: 'car/info' })
+    fake.sent[0].answer({
+      statusCode: 200,
+      data: text,
+      header: { 'content-type': 'application/json; charset=utf-8' },
+    })
+    const answer = await call
+    expect(answer.data.err).toBe(UNREADABLE_ANSWER)
+    expect(fake.dialogs.toast.mock.calls.map(([options]) => options.title)).toEqual(['请求失败'])
+  })
+
+  it('a silent call gets the failure without the toast', async () => {
+    const call = ajax({ url: 'car/info', silence: true })
+    fake.sent[0].answer({
+      statusCode: 200,
+      data: '{"code":0',
+      header: { 'content-type': 'application/json' },
+    })
+    expect((await call).data.err).toBe(UNREADABLE_ANSWER)
+    expect(fake.dialogs.toast).not.toHaveBeenCalled()
+  })
+
+  it('a text answer asked for as text stays a success', async () => {
+    const call = ajax({ url: 'page', dataType: 'text' })
+    fake.sent[0].answer({
+      statusCode: 200,
+      data: '<p>hi</p>',
+      header: { 'content-type': 'text/html' },
+    })
+    expect((await call).data.err).toBeUndefined()
   })
 })

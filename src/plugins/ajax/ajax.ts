@@ -14,9 +14,19 @@ const DEFAULTS = {
   loading: false,
 } satisfies AjaxOptions
 
+/** What the user is told when a call gets no answer at all. */
+export const NO_ANSWER_TOAST = '网络异常，请稍后重试'
+
+/** Calls failing within this many milliseconds of the last no-answer toast share it. */
+export const NO_ANSWER_BURST = 3000
+
+/** `err` of a 2xx answer whose JSON body could not be read (cut off or garbled on the way). */
+export const UNREADABLE_ANSWER = -1
+
 let requestCounter = 0
 let relogin: (() => void) | null = null
 let expiredDialogOpen = false
+let lastNoAnswerToast = Number.NEGATIVE_INFINITY
 
 /**
  * Installs what runs after the user closed the token-expired dialog (the store dispatches
@@ -82,7 +92,19 @@ export function ajax<Result = unknown>(
         logger.log('[ajax] content type error.')
         dialogs.toast({ title: 'content type error.', icon: 'none', duration: 1500 })
       }
+      const unreadable =
+        response.statusCode >= 200 &&
+        response.statusCode < 300 &&
+        merged.dataType === 'json' &&
+        typeof response.data === 'string' &&
+        contentType?.includes('application/json') === true
       const body = bodyRecord(response.data)
+      if (unreadable) {
+        logger.log('[ajax] the answer is no readable JSON.')
+        body.err = UNREADABLE_ANSWER
+        if (!merged.silence) dialogs.toast({ title: '请求失败', icon: 'none', duration: 1500 })
+        return { ...response, data: body as AnswerBody<Result>, config }
+      }
       settleAnswer(response.statusCode, body, {
         dialogs,
         logger,
@@ -96,10 +118,19 @@ export function ajax<Result = unknown>(
     (error: unknown) => {
       if (loading) dialogs.hideLoading()
       logger.log('ajax fail', redact(config))
+      if (!cancelled && !merged.silence) tellNoAnswer()
       const failure: AjaxFailure = { config, errMsg: failureText(error) }
       throw failure
     },
   )
+}
+
+/** One "网络异常" toast for a burst of calls that got no answer (the service down, no network). */
+function tellNoAnswer(): void {
+  const now = Date.now()
+  if (now - lastNoAnswerToast < NO_ANSWER_BURST) return
+  lastNoAnswerToast = now
+  usePlatform().dialogs.toast({ title: NO_ANSWER_TOAST, icon: 'none', duration: 1500 })
 }
 
 /** One token-expired dialog for any number of 401 answers arriving together. */

@@ -68,13 +68,11 @@ describe('ajax answers', () => {
     expect(fake.dialogs.modal).not.toHaveBeenCalled()
   })
 
-  it.each([[''], ['not json'], [null], [[1, 2]], [42]])(
-    'takes the body %j as an empty record',
-    async (body) => {
-      const result = await answer(200, body)
-      expect(result.data).toEqual({})
-    },
-  )
+  // a body that is text could not be read as JSON: see the request layer's tests
+  it.each([[null], [[1, 2]], [42]])('takes the body %j as an empty record', async (body) => {
+    const result = await answer(200, body)
+    expect(result.data).toEqual({})
+  })
 
   it('401 shows the dialog with only a confirm button, then re-login when closed', async () => {
     const result = await answer(401, { msg: 'expired' })
