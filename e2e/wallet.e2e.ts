@@ -119,6 +119,30 @@ describe('wallet', () => {
     await onScreen(page, 'mine/wallet/index')
   })
 
+  it('stays on the recharge with its choices when the Alipay payment is cancelled', async () => {
+    const before = (await shownBalance())!
+    await wallet().getByRole('button', { name: '充值', exact: true }).click()
+    await onScreen(page, 'mine/wallet/recharge')
+    const recharge = screenOf(page, 'mine/wallet/recharge')
+    await until(() =>
+      recharge.getByRole('radio', { name: '支付宝' }).getAttribute('aria-checked'),
+    ).toBe('true')
+    await recharge.getByRole('button', { name: '200元' }).click()
+    await recharge.getByRole('button', { name: '充值', exact: true }).click()
+    const sheet = page.getByRole('region', { name: '支付宝' })
+    await until(() => sheet.textContent()).toContain('200.00')
+    await sheet.getByRole('button', { name: '取消' }).click()
+    await toast(page, '已取消支付')
+    await page.waitForTimeout(1800)
+    await onScreen(page, 'mine/wallet/recharge')
+    expect(await recharge.getByRole('button', { name: '200元' }).getAttribute('aria-pressed')).toBe(
+      'true',
+    )
+    await page.goBack()
+    await onScreen(page, 'mine/wallet/index')
+    await until(shownBalance).toBe(before)
+  })
+
   it('shows the seeded points movements in the points history', async () => {
     await openHistory('积分明细', 'mine/wallet/history/integral')
     await until(

@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
-import { openScreen, pageAnswer, sent, setupScreens } from '../../../common/screen-testing'
+import { List } from '~/components/list'
+import { openScreen, pageAnswer, sent, settle, setupScreens } from '../../../common/screen-testing'
 import Balance from './balance.vue'
 import Integral from './integral.vue'
 
@@ -97,5 +98,17 @@ describe.each(histories)('%s', (title, screen, url, _label, rows, shown) => {
     const opened = await open(screen, url, pageAnswer(rows, 1, 2))
     expect(rowsOf(opened)).toHaveLength(2)
     expect(opened.wrapper.text()).not.toContain('没有更多了')
+  })
+
+  it('appends the next page at the bottom and then tells the list it has all', async () => {
+    const opened = await open(screen, url, pageAnswer(rows.slice(0, 1), 1, 2))
+    opened.service.reply('GET', url, pageAnswer(rows.slice(1), 2, 2))
+    const handle = { endUpScroll: vi.fn() }
+    opened.wrapper.getComponent(List).vm.$emit('reachBottom', handle)
+    await settle()
+    expect(sent(opened, url).at(-1)?.params).toMatchObject({ page: 2, size: 20 })
+    expect(rowsOf(opened)).toEqual(shown)
+    expect(handle.endUpScroll).toHaveBeenCalledWith(true)
+    expect(opened.wrapper.text()).toContain('没有更多了')
   })
 })
