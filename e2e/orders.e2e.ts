@@ -65,29 +65,65 @@ async function registerOther() {
   expect((await answer.json()).code).toBe(0)
 }
 
+/** Signs the demo user in on a fresh phone, opens the first car of the shop and its payment. */
+async function openPayment(): Promise<{ page: Page; title: string }> {
+  const page = await journey.phone()
+  // a step that cannot happen fails with its own message, not the test's timeout
+  page.setDefaultTimeout(10000)
+  await openLogin(page)
+  await loginByPassword(page, DEMO.tel, DEMO.password)
+  await tab(page, '买车', 'store/index')
+  const first = page.getByRole('list', { name: '车源列表' }).getByRole('listitem').first()
+  await until(() => first.isVisible()).toBe(true)
+  const title = (await first.getByRole('img').getAttribute('alt')) ?? ''
+  await first.click()
+  await onScreen(page, 'store/product')
+  await until(() =>
+    screenOf(page, 'store/product').getByRole('heading', { name: title }).count(),
+  ).toBe(1)
+  await screenOf(page, 'store/product').getByRole('button', { name: '付定金' }).click()
+  await onScreen(page, 'common/payment')
+  await until(() => payment(page).getByRole('heading', { name: title }).count()).toBe(1)
+  return { page, title }
+}
+
+const payment = (page: Page) => screenOf(page, 'common/payment')
+const outcome = (page: Page) => screenOf(page, 'common/complete')
+
+/** The newest order of the list: its number, amount and row. */
+async function newestOrder(page: Page) {
+  const row = rows(page).first()
+  const text = (await row.textContent()) ?? ''
+  return { row, tradeNo: /订单号:(\d+)/.exec(text)![1], pay: /￥(\d+\.\d{2})/.exec(text)![1] }
+}
+
 describe('orders', () => {
-  it('lists the orders, shows a usable code with its QR picture, and refunds it to the balance', async () => {
-    const page = await journey.phone()
-    // a step that cannot happen fails with its own message, not the test's timeout
-    page.setDefaultTimeout(10000)
-    await openLogin(page)
-    await loginByPassword(page, DEMO.tel, DEMO.password)
-    await openOrders(page)
-    await until(() => rows(page).count()).toBe(6)
+  it('pays a deposit from the balance, shows its code and QR picture, and refunds it', async () => {
+    const { page, title } = await openPayment()
+    const before = (await balance(page)).balance
+    await payment(page).getByRole('radio', { name: '余额支付' }).click()
+    await payment(page).getByRole('button', { name: '支付', exact: true }).click()
+    await toast(page, '支付成功')
+    await onScreen(page, 'common/complete')
+    await outcome(page).getByRole('button', { name: '查看订单' }).click()
+    await onScreen(page, 'mine/order/index')
+
+    // the new order on top of the demo user's orders, one of each status
+    await until(() => rows(page).count()).toBe(7)
     const texts = (await rows(page).allTextContents()).join('\n')
     for (const label of ['待付款', '待使用', '已核销', '已关闭', '已退款'])
       expect(texts).toContain(label)
+    const { row: usable, tradeNo, pay } = await newestOrder(page)
+    expect(await usable.textContent()).toContain('待使用')
+    expect(await usable.textContent()).toContain(title)
+    expect(await usable.getByRole('button', { name: '申请退款' }).count()).toBe(1)
     const unpaid = rows(page).filter({ hasText: '待付款' })
     expect(await unpaid.getByRole('button', { name: '继续支付' }).count()).toBe(1)
-    const usable = rows(page).filter({ hasText: '待使用' })
-    expect(await usable.getByRole('button', { name: '申请退款' }).count()).toBe(1)
     const closed = rows(page).filter({ hasText: '已关闭' })
     expect(await closed.getByRole('button').count()).toBe(1)
     await calmShot(page, 'orders-list')
-
-    const tradeNo = /订单号:(\d+)/.exec((await usable.textContent()) ?? '')![1]
-    const pay = /￥(\d+\.\d{2})/.exec((await usable.textContent()) ?? '')![1]
-    const before = (await balance(page)).balance
+    const paid = (await balance(page)).balance
+    expect(fen(before) - fen(paid)).toBe(fen(pay))
 
     await usable.getByRole('button', { name: '去使用' }).click()
     await onScreen(page, 'mine/order/details')
@@ -142,14 +178,17 @@ describe('orders', () => {
       async () => (await api<{ orderStatus: number }>(page, `order/info/${id}`)).orderStatus,
       20000,
     ).toBe(5)
-    // the list fetches afresh when it is shown again
-    await list(page).getByRole('button', { name: '返回' }).click()
-    await onScreen(page, 'mine/index')
-    await screenOf(page, 'mine/index').getByRole('button', { name: '我的订单' }).click()
+    // the detail and the list fetch afresh when they are shown again
+    await rowOf(page, tradeNo).getByRole('button').first().click()
+    await onScreen(page, 'mine/order/details')
+    await until(() => detail(page).getByRole('heading', { name: '已退款' }).isVisible()).toBe(true)
+    await calmShot(page, 'orders-detail-refunded')
+    await detail(page).getByRole('button', { name: '返回' }).click()
     await onScreen(page, 'mine/order/index')
     await until(() => rowOf(page, tradeNo).textContent()).toContain('已退款')
     const after = (await balance(page)).balance
-    expect(fen(after)).toBe(fen(before) + fen(pay))
+    // the balance is back where it was before the payment
+    expect(fen(after)).toBe(fen(before))
 
     // a second request for the same order is refused with the service's reason
     await page.goto(`/pages/mine/order/refund?id=${id}&pay=${pay}`)
@@ -163,13 +202,67 @@ describe('orders', () => {
     await onScreen(page, 'mine/order/refund')
   })
 
+  it('pays an order left unpaid by a cancelled Alipay payment with "继续支付"', async () => {
+    const { page, title } = await openPayment()
+    const deposit = ((await payment(page).getByText(/^￥\d/).textContent()) ?? '').slice(1, -1)
+    await payment(page).getByRole('button', { name: '支付', exact: true }).click()
+    const sheet = page.getByRole('region', { name: '支付宝' })
+    await until(() => sheet.isVisible()).toBe(true)
+    await sheet.getByRole('button', { name: '取消' }).click()
+    await onScreen(page, 'common/complete')
+    await until(() => outcome(page).getByRole('status').textContent()).toBe('支付失败')
+    await outcome(page).getByRole('button', { name: '重新支付' }).click()
+    await onScreen(page, 'mine/order/index')
+    await until(() => rows(page).count()).toBeGreaterThan(0)
+    const { row, tradeNo } = await newestOrder(page)
+    expect(await row.textContent()).toContain('待付款')
+    expect(await row.textContent()).toContain(title)
+
+    await row.getByRole('button', { name: '继续支付' }).click()
+    await onScreen(page, 'common/payment')
+    // order mode: the order's own car, and the order's id in the address
+    expect(new URL(page.url()).searchParams.get('type')).toBe('order')
+    await until(() => payment(page).getByRole('heading', { name: title }).count()).toBe(1)
+    await calmShot(page, 'orders-continue-payment')
+    await payment(page).getByRole('button', { name: '支付', exact: true }).click()
+    await until(() => sheet.isVisible()).toBe(true)
+    await sheet.getByRole('button', { name: '确认支付' }).click()
+    await onScreen(page, 'common/complete')
+    await until(() => outcome(page).getByRole('status').textContent()).toBe(`支付成功￥${deposit}`)
+    await outcome(page).getByRole('button', { name: '查看订单' }).click()
+    await onScreen(page, 'mine/order/index')
+    await until(() => rowOf(page, tradeNo).textContent()).toContain('待使用')
+    expect(await rowOf(page, tradeNo).getByRole('button', { name: '继续支付' }).count()).toBe(0)
+
+    // the dealer scans the code as the pop-up shows it; the order is used up
+    await rowOf(page, tradeNo).getByRole('button', { name: '去使用' }).click()
+    await onScreen(page, 'mine/order/details')
+    const code = detail(page).getByRole('button', { name: /^\d{4} \d{4} \d{4}$/ })
+    await until(() => code.isVisible()).toBe(true)
+    const grouped = (await code.textContent())!.trim()
+    const scanned = await fetch(`${journey.service().url}/api/pay/simulator/redeem`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ code: grouped }),
+    })
+    expect((await scanned.json()).code).toBe(0)
+    await detail(page).getByRole('button', { name: '返回' }).click()
+    await onScreen(page, 'mine/order/index')
+    await until(() => rowOf(page, tradeNo).textContent()).toContain('已核销')
+    await rowOf(page, tradeNo).getByRole('button').first().click()
+    await until(() => detail(page).getByRole('heading', { name: '已核销' }).isVisible()).toBe(true)
+    expect(await detail(page).getByRole('button', { name: grouped }).count()).toBe(0)
+    expect(await detail(page).getByText(grouped, { exact: true }).isVisible()).toBe(true)
+    await calmShot(page, 'orders-detail-redeemed')
+  })
+
   it('shows another user none of the orders of the one who signed out', async () => {
     const page = await journey.phone()
     page.setDefaultTimeout(10000)
     await openLogin(page)
     await loginByPassword(page, DEMO.tel, DEMO.password)
     await openOrders(page)
-    await until(() => rows(page).count()).toBe(6)
+    await until(() => rows(page).count()).toBeGreaterThan(0)
     await list(page).getByRole('button', { name: '返回' }).click()
     await onScreen(page, 'mine/index')
     await logout(page)
