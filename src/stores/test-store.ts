@@ -42,9 +42,14 @@ export function createTransport() {
   return {
     transport,
     requests,
-    /** Answers every later call of `method` `url` with the reply. */
-    reply(method: string, url: string, reply: ScriptedReply) {
-      script.unshift({ match: (r) => r.method === method && r.url === url, reply })
+    /** Answers every later call of `method` `url` (and, given, `where` holds) with the reply. */
+    reply(
+      method: string,
+      url: string,
+      reply: ScriptedReply,
+      where: (request: TransportRequest) => boolean = () => true,
+    ) {
+      script.unshift({ match: (r) => r.method === method && r.url === url && where(r), reply })
     },
     /** The last call sent to `url`. */
     last(url: string): TransportRequest | undefined {

@@ -1,4 +1,5 @@
 export { default as List } from './List.vue'
 export { default as ListFooter } from './ListFooter.vue'
+export { createListScreen } from './list-screen'
 export { listFooter, ListFooterTexts, listProps } from './props'
 export type { ListProps, ListRecord, ListRefresh } from './props'

@@ -39,6 +39,7 @@ describe('personal centre', () => {
     ['我的预约', '/pages/mine/appointment/index'],
     ['我的证件', '/pages/mine/credential/index'],
     ['购车合同', '/pages/mine/contract/index'],
+    ['我的卡券', '/pages/mine/coupon/index'],
   ])('"%s" opens %s for a user and the login screen for a guest', async (title, address) => {
     const guest = await open()
     await button(guest, title).trigger('click')

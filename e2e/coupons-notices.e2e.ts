@@ -1,0 +1,164 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import {
+  calmShot,
+  loginByPassword,
+  onScreen,
+  openLogin,
+  screenOf,
+  smsCode,
+  tab,
+} from './support/account-steps'
+import { useJourney } from './support/harness'
+
+/** Polls `read` for up to 8 s. */
+const until = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 8000 })
+
+const DEMO = { tel: '13800138000', password: 'zarvello123' }
+const OTHER = { tel: '13912340000', password: 'zvOther2026' }
+
+const journey = useJourney()
+let page: Page
+
+const coupons = () => screenOf(page, 'mine/coupon/index')
+const panel = (name: string) => coupons().getByRole('tabpanel', { name })
+const strip = (name: string) => coupons().getByRole('tab', { name })
+const detail = () => screenOf(page, 'mine/coupon/details')
+const notices = () => screenOf(page, 'mine/notice/index')
+
+/** Registers a second account through the service, as its own app would. */
+async function registerOther(): Promise<void> {
+  const base = journey.service().url + '/api/'
+  await fetch(`${base}sms/send?mobile=${OTHER.tel}&scene=1`)
+  const smsCodeSent = await smsCode(journey.service(), OTHER.tel, 1)
+  const body = new URLSearchParams({
+    mobile: OTHER.tel,
+    password: OTHER.password,
+    smsCode: smsCodeSent,
+  })
+  const answer = await fetch(`${base}user/register`, { method: 'POST', body })
+  expect(((await answer.json()) as { code: number }).code).toBe(0)
+}
+
+async function signedIn(account: { tel: string; password: string }): Promise<void> {
+  page = await journey.phone()
+  await openLogin(page)
+  await loginByPassword(page, account.tel, account.password)
+}
+
+/** One finger across the pages, from `from` to `to` at the height of the first card. */
+async function swipe(from: number, to: number): Promise<void> {
+  const cdp = await journey.context().newCDPSession(page)
+  const y = 260
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] })
+  for (let step = 1; step <= 10; step++) {
+    const x = from + ((to - from) * step) / 10
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
+    await page.waitForTimeout(16)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+async function openCoupons(): Promise<void> {
+  await tab(page, '我的', 'mine/index')
+  await screenOf(page, 'mine/index').getByRole('button', { name: '我的卡券' }).click()
+  await onScreen(page, 'mine/coupon/index')
+}
+
+describe('coupons', () => {
+  it('shows the unused and the used coupons on two pages that follow the strip', async () => {
+    await signedIn(DEMO)
+    await openCoupons()
+    await until(() => panel('未使用').getByText('保养代金券').isVisible()).toBe(true)
+    expect(await panel('未使用').getByRole('button', { name: '立即使用' }).count()).toBe(6)
+    expect(await strip('未使用').getAttribute('aria-selected')).toBe('true')
+    await calmShot(page, 'coupons-unused')
+
+    await strip('已使用').click()
+    await until(() => panel('已使用').getByText('首保工时券').isVisible()).toBe(true)
+    expect(await strip('已使用').getAttribute('aria-selected')).toBe('true')
+    expect(await panel('已使用').getByText('已使用', { exact: true }).count()).toBe(4)
+    expect(await panel('已使用').getByRole('button', { name: '立即使用' }).count()).toBe(0)
+    await calmShot(page, 'coupons-used')
+
+    await swipe(60, 330)
+    await until(() => strip('未使用').getAttribute('aria-selected')).toBe('true')
+    await until(() => panel('未使用').getByText('保养代金券').isVisible()).toBe(true)
+  })
+
+  it('opens a coupon with its code picture, and a used one with its code struck through', async () => {
+    await signedIn(DEMO)
+    await openCoupons()
+    const card = panel('未使用').getByRole('listitem').filter({ hasText: '保养代金券' })
+    await card.getByRole('button', { name: '立即使用' }).click()
+    await onScreen(page, 'mine/coupon/details')
+    await until(() => detail().getByRole('heading', { name: '使用条码' }).isVisible()).toBe(true)
+    await until(() =>
+      detail()
+        .getByText(/^\d{4} \d{4} \d{4} \d{4}$/)
+        .isVisible(),
+    ).toBe(true)
+    const code =
+      (await detail()
+        .getByText(/^\d{4} \d{4} \d{4} \d{4}$/)
+        .textContent()) ?? ''
+    await until(() => detail().getByRole('img', { name: code }).isVisible()).toBe(true)
+    await calmShot(page, 'coupon-detail')
+
+    await page.goBack()
+    await onScreen(page, 'mine/coupon/index')
+    await strip('已使用').click()
+    await panel('已使用')
+      .getByRole('button', { name: /首保工时券/ })
+      .click()
+    await onScreen(page, 'mine/coupon/details')
+    await until(() => detail().getByRole('deletion').isVisible()).toBe(true)
+    expect(
+      await detail()
+        .getByRole('img', { name: /^\d{4} / })
+        .count(),
+    ).toBe(0)
+    await calmShot(page, 'coupon-detail-used')
+  })
+})
+
+describe('notices', () => {
+  it('lists the notices from the home screen and opens one in full', async () => {
+    await signedIn(DEMO)
+    await page.getByRole('button', { name: '消息通知' }).click()
+    await onScreen(page, 'mine/notice/index')
+    await until(() => notices().getByText('定金支付成功').isVisible()).toBe(true)
+    await until(() => notices().getByText('没有更多了').isVisible()).toBe(true)
+    await calmShot(page, 'notices')
+
+    await notices()
+      .getByRole('button', { name: /系统维护通知/ })
+      .click()
+    await onScreen(page, 'mine/notice/detail')
+    const viewer = screenOf(page, 'mine/notice/detail')
+    await until(() => viewer.getByRole('heading', { name: '系统维护通知' }).isVisible()).toBe(true)
+    await until(() => viewer.getByText(/notice\/maintenance/).isVisible()).toBe(true)
+    await calmShot(page, 'notice-detail')
+  })
+})
+
+describe('a second account', () => {
+  it("sees none of the first account's coupons or notices", async () => {
+    await registerOther()
+    await signedIn(OTHER)
+    await page.getByRole('button', { name: '消息通知' }).click()
+    await onScreen(page, 'mine/notice/index')
+    await until(() => notices().getByText('欢迎使用Zarvello').isVisible()).toBe(true)
+    expect(await notices().getByText('定金支付成功').count()).toBe(0)
+    expect(await notices().getByText('退款申请已受理').count()).toBe(0)
+
+    await page.goBack()
+    await openCoupons()
+    await page.waitForTimeout(500)
+    expect(await panel('未使用').getByRole('listitem').count()).toBe(0)
+    await strip('已使用').click()
+    await page.waitForTimeout(500)
+    expect(await panel('已使用').getByRole('listitem').count()).toBe(0)
+    await calmShot(page, 'coupons-empty')
+  })
+})
