@@ -62,6 +62,17 @@ it('ChoiceGrid lays its options out three to a row unless told otherwise', async
   expect(wrapper.get('[role="group"]').attributes('style')).toContain('repeat(2, minmax(0, 1fr))')
 })
 
+it('a read-only ChoiceGrid shows its choice and ignores taps', async () => {
+  const wrapper = mount(ChoiceGrid, {
+    props: { label: '支付方式', choices: methods, modelValue: 2, readonly: true },
+  })
+  const buttons = wrapper.findAll('button')
+  await buttons[0].trigger('click')
+  expect(wrapper.emitted('update:modelValue')).toBeUndefined()
+  expect(buttons.map((b) => b.attributes('aria-pressed'))).toEqual(['true', 'false', 'false'])
+  expect(buttons[0].attributes('aria-disabled')).toBe('true')
+})
+
 it.each([
   ['2', 2, true],
   [2, '2', true],

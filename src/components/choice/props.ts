@@ -19,6 +19,8 @@ export const choiceGridProps = {
   ...choiceProps,
   /** Options per row. @default 3 */
   columns: { type: Number, default: 3 },
+  /** Show the chosen option only: taps change nothing. */
+  readonly: { type: Boolean, default: false },
 }
 
 export type ChoiceProps = ExtractPropTypes<typeof choiceProps>

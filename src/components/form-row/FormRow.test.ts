@@ -41,11 +41,18 @@ describe('FormRow with an input', () => {
     ['text', 'text', undefined],
     ['tel', 'tel', 'numeric'],
     ['digit', 'text', 'numeric'],
+    ['number', 'text', 'decimal'],
     ['password', 'password', undefined],
   ])('a %s row has an input of type %s with keyboard %s', (type, inputType, inputmode) => {
     const { wrapper } = mountInput({ type })
     expect(wrapper.get('input').attributes('type')).toBe(inputType)
     expect(wrapper.get('input').attributes('inputmode')).toBe(inputmode)
+  })
+
+  it('keeps a number row as typed, decimal point and all', async () => {
+    const { wrapper, model } = mountInput({ type: 'number' })
+    await wrapper.get('input').setValue('12.5 ')
+    expect(model.value).toBe('12.5 ')
   })
 
   it('keeps only the digits typed or pasted into a digit row', async () => {

@@ -11,6 +11,8 @@ export function inputAttributes(
       return { type: 'tel', inputmode: 'numeric' }
     case 'digit':
       return { type: 'text', inputmode: 'numeric' }
+    case 'number':
+      return { type: 'text', inputmode: 'decimal' }
     case 'password':
       return { type: 'password' }
     case 'textarea':

@@ -1,7 +1,8 @@
 import type { ExtractPropTypes, InjectionKey, PropType } from 'vue'
 
-/** What the row's input takes: "digit" keeps digits only, "textarea" is multi-line. */
-export type FormRowType = 'text' | 'tel' | 'digit' | 'password' | 'textarea'
+/** What the row's input takes: "digit" keeps digits only, "number" brings up the keyboard with
+ * the decimal point and keeps what is typed, "textarea" is multi-line. */
+export type FormRowType = 'text' | 'tel' | 'digit' | 'number' | 'password' | 'textarea'
 
 /** Where the value or input sits: right after the label, or against the right edge. */
 export type FormRowAlign = 'left' | 'right'

@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { calmShot, loginByPassword, onScreen, screenOf, toast } from './support/account-steps'
+import { useJourney } from './support/harness'
+
+const journey = useJourney()
+let page: Page
+
+const DEMO = { tel: '13800138000', password: 'zarvello123' }
+const until = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 8000 })
+
+/** A fresh phone, signed in as the demo user, on the home tab. */
+async function signedIn(): Promise<Page> {
+  page = await journey.phone()
+  await page.goto('/pages/common/login')
+  await loginByPassword(page, DEMO.tel, DEMO.password)
+  return page
+}
+
+/** Taps a service entry of the home screen and waits for its screen. */
+async function entry(title: string, route: string) {
+  await screenOf(page, 'home/index').getByRole('button', { name: title, exact: true }).click()
+  await onScreen(page, route)
+}
+
+describe('loan calculator', () => {
+  it('computes a plan through the service and shows it with the inputs marked', async () => {
+    await signedIn()
+    await entry('车贷计算器', 'home/calculator/index')
+    const form = screenOf(page, 'home/calculator/index')
+    await calmShot(page, 'calculator-empty')
+    await form.getByRole('button', { name: '开始计算' }).click()
+    await toast(page, '输入裸车价!')
+
+    await form.getByLabel('裸车价').fill('20')
+    await form.getByRole('group', { name: '首付比例' }).getByRole('button', { name: '30%' }).click()
+    await form.getByRole('group', { name: '还款年限' }).getByRole('button', { name: '3年' }).click()
+    await calmShot(page, 'calculator-filled')
+    await form.getByRole('button', { name: '开始计算' }).click()
+    await toast(page, '计算完成')
+    await onScreen(page, 'home/calculator/complete')
+
+    const response = await fetch(
+      `${journey.service().url}/api/car/loans/counter?price=20&ratio=30&years=3`,
+      { method: 'POST' },
+    )
+    const plan = ((await response.json()) as { result: Record<string, number> }).result
+    const yuan = (amount: number) => `${Math.trunc(amount)}元`
+    const result = screenOf(page, 'home/calculator/complete')
+    const summary = result.getByRole('region', { name: '计价结果' })
+    await until(() => summary.textContent()).toContain(`预计总花费${yuan(plan.totalAmount)}`)
+    const text = (await summary.textContent()) ?? ''
+    expect(text).toContain(`首付${yuan(plan.firstAmount)}`)
+    expect(text).toContain(`月供（${plan.months}期）${yuan(plan.monthAmount)}`)
+    expect(text).toContain(`多花费${yuan(plan.moreAmount)}`)
+    expect(await result.getByLabel('裸车价').inputValue()).toBe('20')
+    const pressed = (set: string) =>
+      result
+        .getByRole('group', { name: set })
+        .locator('button[aria-pressed="true"]')
+        .allTextContents()
+    expect(await pressed('首付比例')).toEqual(['30%'])
+    expect(await pressed('还款年限')).toEqual(['3年'])
+    await calmShot(page, 'calculator-complete')
+
+    // back on the form, the last inputs are still there
+    await page.goBack()
+    await onScreen(page, 'home/calculator/index')
+    expect(await form.getByLabel('裸车价').inputValue()).toBe('20')
+  })
+})

@@ -1,0 +1,156 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mountScreen, openScreen, pressButton, settle } from '../../common/screen-testing'
+import Calculator from './index.vue'
+import Complete from './complete.vue'
+
+const route = 'pages/home/calculator/index'
+const counter = 'car/loans/counter'
+const plan = {
+  totalAmount: 207262.6,
+  firstAmount: 60000,
+  loanAmount: 140000,
+  monthAmount: 812.87,
+  months: 36,
+  moreAmount: 7262.6,
+}
+
+type Screen = Awaited<ReturnType<typeof open>>
+const open = () => mountScreen(Calculator, { route, user: { id: 7, mobile: '13800138000' } })
+
+const typePrice = (screen: Screen, price: string) =>
+  screen.wrapper.get('input[placeholder="输入裸车价（万元）"]').setValue(price)
+const choose = async (screen: Screen, set: string, text: string) => {
+  const group = screen.wrapper.get(`[role="group"][aria-label="${set}"]`)
+  await group
+    .findAll('button')
+    .find((b) => b.text() === text)!
+    .trigger('click')
+}
+const marked = (wrapper: Screen['wrapper'], set: string) =>
+  wrapper
+    .get(`[role="group"][aria-label="${set}"]`)
+    .findAll('button[aria-pressed="true"]')
+    .map((b) => b.text())
+const fill = async (screen: Screen) => {
+  await typePrice(screen, '20')
+  await choose(screen, '首付比例', '30%')
+  await choose(screen, '还款年限', '3年')
+}
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => vi.useRealTimers())
+
+describe('loan calculator', () => {
+  it('sends price 20, share 30 and term 3, and the result screen marks them', async () => {
+    const screen = await open()
+    screen.service.reply('POST', counter, { body: { code: 0, msg: '计算完成', result: plan } })
+    await fill(screen)
+    expect(marked(screen.wrapper, '首付比例')).toEqual(['30%'])
+    await choose(screen, '首付比例', '40%')
+    await choose(screen, '首付比例', '30%')
+    expect(marked(screen.wrapper, '首付比例')).toEqual(['30%'])
+    await pressButton(screen.wrapper, '开始计算')
+
+    expect(screen.service.last(counter)).toMatchObject({
+      method: 'POST',
+      params: { price: '20', ratio: '30', years: '3' },
+    })
+    expect(screen.store.state.home.calculator).toEqual({
+      price: '20',
+      ratio: '30',
+      years: '3',
+      ...plan,
+    })
+    expect(screen.dialogs.toast).toHaveBeenLastCalledWith(
+      expect.objectContaining({ title: '计算完成', icon: 'success', mask: true }),
+    )
+    vi.advanceTimersByTime(1499)
+    expect(screen.navigator.open).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(screen.dialogs.hideLoading).toHaveBeenCalled()
+    expect(screen.navigator.open).toHaveBeenCalledWith(
+      'push',
+      '/pages/home/calculator/complete',
+      expect.anything(),
+    )
+
+    const result = await openScreen(screen, Complete, 'pages/home/calculator/complete')
+    const text = result.wrapper.text()
+    expect(text).toContain('预计总花费207262元')
+    expect(text).toContain('首付60000元')
+    expect(text).toContain('月供（36期）812元')
+    expect(text).toContain('多花费7262元')
+    expect((result.wrapper.get('input').element as HTMLInputElement).value).toBe('20')
+    expect(marked(result.wrapper, '首付比例')).toEqual(['30%'])
+    expect(marked(result.wrapper, '还款年限')).toEqual(['3年'])
+  })
+
+  it('marks the inputs on the result screen when the plan holds them as numbers', async () => {
+    const screen = await open()
+    screen.store.commit('home/SET_CALCULATOR', { price: 20, ratio: 50, years: 5, ...plan })
+    const result = await openScreen(screen, Complete, 'pages/home/calculator/complete')
+    expect(marked(result.wrapper, '首付比例')).toEqual(['50%'])
+    expect(marked(result.wrapper, '还款年限')).toEqual(['5年'])
+    await result.wrapper.get('[aria-label="首付比例"] button').trigger('click')
+    expect(marked(result.wrapper, '首付比例')).toEqual(['50%'])
+  })
+
+  it('counts an answer with err 200 as success, toasting "计算完成" when it has no message', async () => {
+    const screen = await open()
+    screen.service.reply('POST', counter, { body: { code: 200, result: plan } })
+    await fill(screen)
+    await pressButton(screen.wrapper, '开始计算')
+    expect(screen.store.state.home.calculator).toMatchObject({ monthAmount: 812.87 })
+    expect(screen.dialogs.toast).toHaveBeenLastCalledWith(
+      expect.objectContaining({ title: '计算完成', icon: 'success' }),
+    )
+    vi.advanceTimersByTime(1500)
+    expect(screen.navigator.open).toHaveBeenCalledTimes(1)
+  })
+
+  it('stays on the form with the inputs after a refusal, and commits nothing', async () => {
+    const screen = await open()
+    screen.service.reply('POST', counter, {
+      status: 422,
+      body: { code: 422, msg: '请输入正确的裸车价' },
+    })
+    await fill(screen)
+    await pressButton(screen.wrapper, '开始计算')
+    expect(screen.toasts().at(-1)).toBe('请输入正确的裸车价')
+    expect(screen.store.state.home.calculator).toEqual({})
+    vi.advanceTimersByTime(3000)
+    expect(screen.navigator.open).not.toHaveBeenCalled()
+    expect(marked(screen.wrapper, '还款年限')).toEqual(['3年'])
+    // the next tap asks again
+    await pressButton(screen.wrapper, '开始计算')
+    expect(screen.service.requests.filter((r) => r.url === counter)).toHaveLength(2)
+  })
+
+  it('asks for the price, then the share, then the term, sending nothing', async () => {
+    const screen = await open()
+    await pressButton(screen.wrapper, '开始计算')
+    await typePrice(screen, '   ')
+    await pressButton(screen.wrapper, '开始计算')
+    await typePrice(screen, '20')
+    await pressButton(screen.wrapper, '开始计算')
+    await choose(screen, '首付比例', '60%')
+    await pressButton(screen.wrapper, '开始计算')
+    expect(screen.toasts()).toEqual(['输入裸车价!', '输入裸车价!', '请选择首付比例', '还款年限'])
+    expect(screen.service.requests).toHaveLength(0)
+  })
+
+  it('sends one calculation while leaving, and another once back on the form', async () => {
+    const screen = await open()
+    screen.service.reply('POST', counter, { body: { code: 0, msg: '计算完成', result: plan } })
+    await fill(screen)
+    await pressButton(screen.wrapper, '开始计算')
+    await pressButton(screen.wrapper, '开始计算')
+    vi.advanceTimersByTime(1500)
+    expect(screen.navigator.open).toHaveBeenCalledTimes(1)
+    screen.page.hide()
+    screen.page.show()
+    await settle()
+    await pressButton(screen.wrapper, '开始计算')
+    expect(screen.service.requests.filter((r) => r.url === counter)).toHaveLength(2)
+  })
+})

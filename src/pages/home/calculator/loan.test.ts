@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest'
+import { checkLoan, planOf, wholeYuan } from './loan'
+
+describe('loan inputs and amounts', () => {
+  it.each([
+    [{ price: '', ratio: '30', years: '3' }, '输入裸车价!'],
+    [{ price: ' \t', ratio: '30', years: '3' }, '输入裸车价!'],
+    [{ price: '20', ratio: '', years: '3' }, '请选择首付比例'],
+    [{ price: '20', ratio: '', years: '' }, '请选择首付比例'],
+    [{ price: '20', ratio: '30', years: '' }, '还款年限'],
+    [{ price: '20', ratio: '30', years: '3' }, ''],
+  ])('checkLoan(%j) is %j', (params, refusal) => {
+    expect(checkLoan(params)).toBe(refusal)
+  })
+
+  it.each([
+    [812.87, '812元'],
+    ['812.99', '812元'],
+    [60000, '60000元'],
+    [0, '0元'],
+    [-0.5, '0元'],
+    [null, ''],
+    [undefined, ''],
+    ['', ''],
+    ['abc', ''],
+  ])('wholeYuan(%j) is %j', (amount, shown) => {
+    expect(wholeYuan(amount)).toBe(shown)
+  })
+
+  it('lays the result over the inputs and keeps the inputs without one', () => {
+    const params = { price: '20', ratio: '30', years: '3' }
+    expect(planOf(params, { result: { months: 36, monthAmount: 812.87 } })).toEqual({
+      ...params,
+      months: 36,
+      monthAmount: 812.87,
+    })
+    expect(planOf(params, { result: null })).toEqual(params)
+    expect(planOf(params, {})).toEqual(params)
+  })
+})

@@ -1,0 +1,68 @@
+import type { Choice } from '~/components/choice'
+import type { Answer } from '~/plugins/rova'
+
+/** What the user enters: all texts, empty until typed or chosen. */
+export interface LoanParams {
+  /** Bare car price in units of ten thousand yuan, as typed. */
+  price: string
+  /** Down-payment share in percent. */
+  ratio: string
+  /** Loan term in years. */
+  years: string
+}
+
+/** The plan the service computes, over the inputs it was computed for. */
+export interface LoanPlan extends Partial<LoanParams> {
+  totalAmount?: number | string
+  firstAmount?: number | string
+  monthAmount?: number | string
+  moreAmount?: number | string
+  months?: number | string
+  [field: string]: unknown
+}
+
+/** The down-payment shares, shown with "%". */
+export const LOAN_RATIOS: readonly Choice[] = ['30', '40', '50', '60'].map((value) => ({
+  text: `${value}%`,
+  value,
+}))
+
+/** The loan terms, shown with "年". */
+export const LOAN_YEARS: readonly Choice[] = ['1', '2', '3', '5'].map((value) => ({
+  text: `${value}年`,
+  value,
+}))
+
+export const LoanToasts = {
+  noPrice: '输入裸车价!',
+  noRatio: '请选择首付比例',
+  noYears: '还款年限',
+  done: '计算完成',
+} as const
+
+/** The first thing missing from the inputs, as the toast that says so; "" when all are there. */
+export function checkLoan({ price, ratio, years }: LoanParams): string {
+  if (!price.trim()) return LoanToasts.noPrice
+  if (!ratio) return LoanToasts.noRatio
+  if (!years) return LoanToasts.noYears
+  return ''
+}
+
+/** Whether an answer of the service counts as success on a screen (`err` 200 does). */
+export const answered = (answer: Pick<Answer, 'err'>): boolean => !answer.err || answer.err === 200
+
+/** The plan to show: the inputs with the answer's result laid over them. */
+export function planOf(params: LoanParams, answer: Pick<Answer, 'result'>): LoanPlan {
+  const result = answer.result
+  const computed = result && typeof result === 'object' && !Array.isArray(result) ? result : {}
+  return { ...params, ...(computed as Record<string, unknown>) }
+}
+
+/** An amount as the result screen shows it: its integer part (decimals dropped) and "元". */
+export function wholeYuan(amount: unknown): string {
+  if (amount === null || amount === undefined || amount === '') return ''
+  const value = Number(amount)
+  if (!Number.isFinite(value)) return ''
+  // Math.trunc(-0.5) is -0, which String() writes as "0"
+  return `${String(Math.trunc(value))}元`
+}
