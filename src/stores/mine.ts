@@ -61,7 +61,7 @@ export const MineActions = namespaced('mine', [
   'USER_COUPON_ID',
 ])
 
-export const MineMutations = namespaced('mine', ['MODEL_RESET'])
+export const MineMutations = namespaced('mine', ['MODEL_RESET', 'MODEL_ROW_EXTEND'])
 
 // Passwords and SMS codes travel as body fields, never in the address, where service and
 // proxy access logs would keep them.

@@ -25,3 +25,4 @@ export { Md5, Base64, Base64Encode, Base64EncodeURI, Base64Decode } from './dige
 export type { Base64Mode } from './digest'
 export { redact, REDACTED, SECRET_FIELDS } from './redact'
 export { isPlainRecord } from './record'
+export { isIdCardNumber } from './id-card'

@@ -1,6 +1,10 @@
 import { isPlainRecord } from './record'
 
-/** Field and header names whose values never reach a log (compared without case). */
+/**
+ * Field and header names whose values never reach a log (compared without case): passwords,
+ * codes and tokens; the identity credential's number and pictures; and the upload tokens'
+ * list, whose keys become the addresses of the pictures uploaded with them.
+ */
 export const SECRET_FIELDS: readonly string[] = [
   'password',
   'currPassword',
@@ -9,6 +13,10 @@ export const SECRET_FIELDS: readonly string[] = [
   'accessToken',
   'token',
   'Access-Token',
+  'idcardNo',
+  'idcardFrontImg',
+  'idcardBackImg',
+  'tokens',
 ]
 
 const secretNames = new Set(SECRET_FIELDS.map((name) => name.toLowerCase()))

@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest'
+import { isIdCardNumber } from './id-card'
+
+const today = new Date(2026, 11, 24)
+
+describe('isIdCardNumber', () => {
+  it.each([
+    ['a valid number', '11010519491231002X', true],
+    ['a valid number ending in a digit', '440604199006181238', true],
+    ['a lower-case x as check character', '11010519491231002x', true],
+    ['a wrong check character', '110105194912310021', false],
+    ['a wrong check digit', '440604199006181235', false],
+    ['an impossible date (month 13)', '110105194913310021', false],
+    ['an impossible date (30 February)', '11010519900230001X', false],
+    ['a birth date after today', '110105202712310014', false],
+    ['15 characters (the old short form)', '110105491231002', false],
+    ['17 characters', '11010519491231002', false],
+    ['19 characters', '11010519491231002X1', false],
+    ['blanks only', '      ', false],
+    ['nothing', '', false],
+    ['a blank inside', '110105 19491231002X', false],
+    ['blanks around it', ' 11010519491231002X ', false],
+    ['X before the last place', '1101051949123100X2', false],
+    ['full-width digits', '１１０１０５１９４９１２３１００２Ｘ', false],
+  ])('%s: %s → %s', (_case, number, valid) => {
+    expect(isIdCardNumber(number, today)).toBe(valid)
+  })
+
+  it.each([[null], [undefined], [11010519491231], [{}]])('refuses %j, which is no text', (v) => {
+    expect(isIdCardNumber(v, today)).toBe(false)
+  })
+})
