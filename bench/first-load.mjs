@@ -8,7 +8,7 @@ import os from 'node:os'
 import path from 'node:path'
 import { chromium } from 'playwright-core'
 import { findChromium } from '../e2e/support/chromium.mjs'
-import { measureService, startServiceProcess } from './service-load.mjs'
+import { LOGIN_RATES, measureService, startServiceProcess } from './service-load.mjs'
 
 const root = path.resolve(import.meta.dirname, '..')
 const runs = Number(process.env.BENCH_RUNS) || 7
@@ -258,7 +258,7 @@ singleRow(
 )
 singleRow(
   'service: logins/s before p99 passes 200 ms',
-  `${load.loginsPerSecond}`,
+  `${load.loginsPerSecond}${load.loginsPerSecond === LOGIN_RATES.at(-1) ? ' (the most tried)' : ''}`,
   '≥ 50',
   load.loginsPerSecond >= 50,
 )

@@ -4,6 +4,7 @@
 import { spawn } from 'node:child_process'
 import http from 'node:http'
 import net from 'node:net'
+import os from 'node:os'
 import path from 'node:path'
 
 const root = path.resolve(import.meta.dirname, '..')
@@ -21,7 +22,9 @@ export async function startServiceProcess(dataDir) {
     ['--import', 'tsx', path.join(root, 'service', 'server.ts')],
     {
       cwd: root,
+      // as npm start runs it: one hashing thread a processor (scripts/start.mjs)
       env: {
+        UV_THREADPOOL_SIZE: String(Math.min(16, Math.max(4, os.availableParallelism()))),
         ...process.env,
         PORT: String(port),
         HOST: '127.0.0.1',
@@ -89,6 +92,9 @@ async function paced(send, rate, seconds) {
   return (await Promise.all(pending)).map((r) => (r.status === 200 ? r.ms : Infinity))
 }
 
+/** The sign-in rates tried in turn; the last one passing is the figure. */
+export const LOGIN_RATES = [10, 20, 30, 40, 50, 60, 80, 100, 120, 160]
+
 export const quantile = (values, q) => {
   const sorted = [...values].sort((a, b) => a - b)
   return sorted.length ? sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] : NaN
@@ -108,7 +114,7 @@ export async function measureService(url, { seconds = 4 } = {}) {
   const alone = await paced(list, 500, seconds)
   const [withLogins] = await Promise.all([paced(list, 500, seconds), paced(login, 10, seconds)])
   let loginsPerSecond = 0
-  for (const rate of [10, 20, 30, 40, 50, 60, 80, 100, 120, 160]) {
+  for (const rate of LOGIN_RATES) {
     const latencies = await paced(login, rate, 3)
     if (!(quantile(latencies, 0.99) <= 200)) break
     loginsPerSecond = rate
