@@ -1,4 +1,5 @@
 export { default as CarCard } from './CarCard.vue'
+export { default as CarCardSkeleton } from './CarCardSkeleton.vue'
 export { CAR_DEFAULT_PICTURE, COUNTDOWN_BADGE_PICTURE, carCardProps } from './props'
 export type { CarCardProps, CarCardRow } from './props'
 export { carPriceLine, hasPrice, promotionRunning } from './price-line'

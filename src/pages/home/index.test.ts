@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
 import { RegionPicker } from '~/components/region-picker'
 import type { RegionNode } from '~/components/region-picker'
 import { createTestPage } from '~/platform/navigator/testing'
@@ -118,6 +119,19 @@ describe('home screen: loading', () => {
     expect(home.service.requests.filter((r) => r.url === 'app/banner')).toHaveLength(1)
     expect(home.service.requests.filter((r) => r.url === 'basic/area')).toHaveLength(1)
     expect(home.carRequests()).toHaveLength(2)
+    home.wrapper.unmount()
+  })
+
+  it('holds the places of three cards while the first page is on its way', async () => {
+    const home = mountHome()
+    home.page.load()
+    home.page.show()
+    await nextTick()
+    expect(home.wrapper.findAll('.zv-car-skeleton')).toHaveLength(3)
+    expect(home.wrapper.findAll('.zv-car-card')).toHaveLength(0)
+    await flushPromises()
+    expect(home.wrapper.findAll('.zv-car-skeleton')).toHaveLength(0)
+    expect(home.wrapper.findAll('.zv-car-card')).toHaveLength(2)
     home.wrapper.unmount()
   })
 
