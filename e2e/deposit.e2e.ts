@@ -43,6 +43,7 @@ async function asDemo<T>(path: string): Promise<T> {
 
 interface OrderRow {
   id: number
+  tradeNo: string
   orderStatus: number
   payMoney: string
   carInfo: Record<string, unknown> & { id: number; title: string; frontMoney: number }
@@ -66,6 +67,19 @@ async function openFirstCar(): Promise<{ title: string }> {
 }
 
 const payment = () => screenOf(page, 'common/payment')
+const orderList = () => screenOf(page, 'mine/order/index')
+/** The row of the order list for the order with this trade number. */
+const orderRow = (tradeNo: string) =>
+  orderList()
+    .getByRole('list', { name: '订单列表' })
+    .getByRole('listitem')
+    .filter({ hasText: tradeNo })
+
+/** The demo user's newest order for the car of this title. */
+async function newestOrder(title: string): Promise<OrderRow> {
+  const orders = await asDemo<{ result: OrderRow[] }>('order/info?page=1')
+  return orders.result.find((order) => order.carInfo?.title === title)!
+}
 const outcome = () => screenOf(page, 'common/complete')
 
 /** Chooses "余额支付" and waits until it is the checked method. */
@@ -108,12 +122,18 @@ describe('deposit', () => {
     const [yuan, fen = '00'] = deposit.split('.')
     expect(before - (await balanceFen())).toBe(Number(yuan) * 100 + Number(fen.padEnd(2, '0')))
 
-    // the outcome took the payment's place: back returns to the product
+    // the order is ready for use in the order list, which takes the outcome's place
+    const order = await newestOrder(title)
+    expect(order.orderStatus).toBe(1)
+    await outcome().getByRole('button', { name: '查看订单' }).click()
+    await onScreen(page, 'mine/order/index')
+    await until(() => orderRow(order.tradeNo).textContent()).toContain('待使用')
+    await settledShot('deposit-orders')
     await page.goBack()
     await onScreen(page, 'store/product')
   })
 
-  it('shows "支付失败" after a cancelled Alipay payment; the order is paid later by its id', async () => {
+  it('shows "支付失败" after a cancelled Alipay payment, and pays the order from the order list', async () => {
     const { title } = await openFirstCar()
     const before = await balanceFen()
     await openPayment(title)
@@ -131,20 +151,15 @@ describe('deposit', () => {
     await settledShot('deposit-failed')
     expect(await balanceFen()).toBe(before)
 
-    // the order stays unpaid and is paid later by its id
-    const orders = await asDemo<{ result: OrderRow[] }>('order/info?page=1')
-    const unpaid = orders.result.find((order) => order.carInfo?.title === title)!
+    // "重新支付": the order waits in the order list, whose "继续支付" pays it by its id
+    const unpaid = await newestOrder(title)
     expect(unpaid.orderStatus).toBe(0)
-    // the address as the app writes it: every value percent-encoded
-    const query = [
-      ['type', 'order'],
-      ['id', String(unpaid.id)],
-      ['carInfo', JSON.stringify(unpaid.carInfo)],
-    ]
-      .map(([name, value]) => `${name}=${encodeURIComponent(value)}`)
-      .join('&')
-    await page.goto(`/pages/common/payment?${query}`)
+    await outcome().getByRole('button', { name: '重新支付' }).click()
+    await onScreen(page, 'mine/order/index')
+    await until(() => orderRow(unpaid.tradeNo).textContent()).toContain('待付款')
+    await orderRow(unpaid.tradeNo).getByRole('button', { name: '继续支付' }).click()
     await onScreen(page, 'common/payment')
+    expect(new URL(page.url()).searchParams.get('type')).toBe('order')
     await until(() => payment().getByRole('heading', { name: title }).count()).toBe(1)
     expect(await payment().getByText(/^￥\d/).textContent()).toBe(
       `￥${unpaid.carInfo.frontMoney}元`,
@@ -160,6 +175,9 @@ describe('deposit', () => {
     const paid = await asDemo<{ result: OrderRow }>(`order/info/${unpaid.id}`)
     expect(paid.result.orderStatus).toBe(1)
     expect(await balanceFen()).toBe(before)
+    await outcome().getByRole('button', { name: '查看订单' }).click()
+    await onScreen(page, 'mine/order/index')
+    await until(() => orderRow(unpaid.tradeNo).textContent()).toContain('待使用')
   })
 })
 
