@@ -69,3 +69,40 @@ describe('loan calculator', () => {
     expect(await form.getByLabel('裸车价').inputValue()).toBe('20')
   })
 })
+
+/** The widths the pictures of `images` were drawn at; 0 for one that did not load. */
+const drawnWidths = (images: ReturnType<Page['locator']>) =>
+  images.evaluateAll((all) => all.map((img) => (img as HTMLImageElement).naturalWidth))
+
+describe('news', () => {
+  it('lists the four articles and opens one with its pictures', async () => {
+    await signedIn()
+    await entry('资讯列表', 'home/information/index')
+    const list = screenOf(page, 'home/information/index')
+    const rows = list.getByRole('list', { name: '资讯' }).getByRole('listitem')
+    await until(() => rows.count()).toBe(4)
+    await until(async () => (await drawnWidths(rows.locator('img'))).every((w) => w > 0)).toBe(true)
+    expect(await list.getByText('没有更多了').isVisible()).toBe(true)
+    await calmShot(page, 'news-list')
+
+    const title = (await rows.nth(1).locator('strong').textContent())!.trim()
+    await rows.nth(1).getByRole('button').click()
+    await onScreen(page, 'home/information/detail')
+    const detail = screenOf(page, 'home/information/detail')
+    await until(() => detail.getByRole('heading', { level: 1 }).textContent()).toBe(title)
+    const pictures = detail.locator('article img')
+    await until(() => pictures.count()).toBeGreaterThan(1)
+    await until(async () => (await drawnWidths(pictures)).every((w) => w > 0)).toBe(true)
+    expect(await pictures.first().isVisible()).toBe(true)
+    await calmShot(page, 'news-detail')
+
+    // a link inside the article leads nowhere
+    const link = detail.locator('article a').first()
+    await link.scrollIntoViewIfNeeded()
+    await calmShot(page, 'news-detail-link')
+    await link.click()
+    await page.waitForTimeout(300)
+    await onScreen(page, 'home/information/detail')
+    expect(journey.context().pages()).toHaveLength(1)
+  })
+})

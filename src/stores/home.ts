@@ -12,8 +12,8 @@ export interface HomeState extends ModuleBase {
   resource: ModelRecord
   /** The computed loan plan shown by the calculator's result screen. */
   calculator: Fields
-  /** The article opened from the information list. */
-  information: Fields
+  /** The news articles of the information list, which its detail screen reads. */
+  information: Fields[]
 }
 
 export const HomeModels = modelPaths('home', ['bank', 'banner', 'car', 'resource'])
@@ -57,15 +57,15 @@ export function createHomeModule(): Module<HomeState, unknown> {
       car: { options: { url: 'car/info' } },
       resource: { options: { url: 'car/promotion/resource' } },
       calculator: {},
-      information: {},
+      information: [],
     },
     actions: fetchActions<HomeState, typeof homeEndpoints>(homeEndpoints),
     mutations: {
       SET_CALCULATOR(state: HomeState, plan: Fields) {
         state.calculator = plan ?? {}
       },
-      SET_INFORMATION(state: HomeState, article: Fields) {
-        state.information = article ?? {}
+      SET_INFORMATION(state: HomeState, articles: Fields[]) {
+        state.information = Array.isArray(articles) ? articles : []
       },
     },
   })
