@@ -223,7 +223,17 @@ describe('viewing appointment', () => {
     expect(text).toContain('周末下午到店')
     await settledShot('appointment-result')
 
-    // the result took the form's place: back returns to the product
+    // "查看订单" opens the appointment list in the result's place, the booking at its top
+    await result.getByRole('button', { name: '查看订单' }).click()
+    await onScreen(page, 'mine/appointment/index')
+    const first = screenOf(page, 'mine/appointment/index')
+      .getByRole('list', { name: '预约列表' })
+      .getByRole('listitem')
+      .first()
+    await until(() => first.textContent()).toContain('张先生')
+    expect(await first.textContent()).toContain(day)
+    await settledShot('appointment-list')
+    // the result took the form's place, the list the result's: back returns to the product
     await page.goBack()
     await onScreen(page, 'store/product')
   })
