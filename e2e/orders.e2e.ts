@@ -17,6 +17,7 @@ import { useJourney } from './support/harness'
 const journey = useJourney('release', { refundReviewSeconds: 5, refundPayoutSeconds: 2 })
 const DEMO = { tel: '13800138000', password: 'zarvello123' }
 const OTHER = { tel: '13900139011', password: 'zvOrders2026' }
+const THIRD = { tel: '13900139012', password: 'zvOrders2026' }
 
 const until = <T>(read: () => T | Promise<T>, timeout = 8000) => expect.poll(read, { timeout })
 const list = (page: Page) => screenOf(page, 'mine/order/index')
@@ -48,17 +49,17 @@ async function openOrders(page: Page) {
   await onScreen(page, 'mine/order/index')
 }
 
-/** Registers `OTHER` with the code the service wrote to its log. */
-async function registerOther() {
+/** Registers an account with the code the service wrote to its log. */
+async function register(account: { tel: string; password: string }) {
   const base = `${journey.service().url}/api`
-  await fetch(`${base}/sms/send?mobile=${OTHER.tel}&scene=1`)
-  const smsCodeSent = await smsCode(journey.service(), OTHER.tel, 1)
+  await fetch(`${base}/sms/send?mobile=${account.tel}&scene=1`)
+  const smsCodeSent = await smsCode(journey.service(), account.tel, 1)
   const answer = await fetch(`${base}/user/register`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams({
-      mobile: OTHER.tel,
-      password: OTHER.password,
+      mobile: account.tel,
+      password: account.password,
       smsCode: smsCodeSent,
     }),
   })
@@ -266,11 +267,34 @@ describe('orders', () => {
     await list(page).getByRole('button', { name: '返回' }).click()
     await onScreen(page, 'mine/index')
     await logout(page)
-    await registerOther()
+    await register(OTHER)
     await loginByPassword(page, OTHER.tel, OTHER.password)
     await openOrders(page)
     await until(() => list(page).getByText('暂无数据', { exact: true }).isVisible()).toBe(true)
     expect(await rows(page).count()).toBe(0)
     await calmShot(page, 'orders-empty')
+  })
+
+  it('leaves none of the orders on screen when the token has expired on the detail', async () => {
+    const page = await journey.phone()
+    page.setDefaultTimeout(10000)
+    await openLogin(page)
+    await loginByPassword(page, DEMO.tel, DEMO.password)
+    await openOrders(page)
+    await until(() => rows(page).count()).toBeGreaterThan(0)
+    const token = JSON.parse((await page.evaluate(() => localStorage.getItem('token'))) ?? '""')
+    await fetch(`${journey.service().url}/api/user/logout`, { headers: { 'Access-Token': token } })
+    await rows(page).first().getByRole('button').first().click()
+    const expired = page.getByRole('dialog').filter({ hasText: '授权令牌已失效,请重新登录' })
+    await until(() => expired.isVisible()).toBe(true)
+    await expired.getByRole('button', { name: '确定' }).click()
+    await onScreen(page, 'common/login')
+
+    await register(THIRD)
+    await loginByPassword(page, THIRD.tel, THIRD.password)
+    expect(await page.locator('section[data-route^="pages/mine/order/"]').count()).toBe(0)
+    await openOrders(page)
+    await until(() => list(page).getByText('暂无数据', { exact: true }).isVisible()).toBe(true)
+    expect(await rows(page).count()).toBe(0)
   })
 })
