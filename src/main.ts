@@ -1,4 +1,5 @@
 import App from './App.vue'
+import { loadRegionSheet } from './components/region-picker'
 import { configurePlatform } from './platform'
 import { loadModal } from './platform/dialogs'
 import { launch, onLaunch } from './platform/navigator'
@@ -24,6 +25,9 @@ inNextTask(() => {
   // the page's static frame gives way once the first screen is there (or could not open)
   inNextTask(() => void launch().finally(() => removeStaticFrame()))
 })
-// the modal dialog, which the first screen seldom needs, is fetched once that screen has settled
-// (or by the first question asked, whichever comes first)
-afterLoad(() => void loadModal())
+// the modal dialog and the region sheet, which the first screen seldom needs, are fetched once
+// that screen has settled (or by their first use, whichever comes first)
+afterLoad(() => {
+  void loadModal()
+  loadRegionSheet().catch(() => undefined)
+})

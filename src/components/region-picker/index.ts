@@ -1,4 +1,5 @@
 export { default as RegionPicker } from './RegionPicker.vue'
+export { loadRegionSheet } from './load-sheet'
 export { regionPickerProps } from './props'
 export type { RegionPickerConfirm, RegionPickerProps } from './props'
 export { buildColumns, turnColumn } from './columns'
