@@ -88,8 +88,10 @@ describe('createVantDialogs', () => {
     dialogs.showLoading({ title: '加载中' })
     dialogs.hideLoading()
     await settle()
-    await new Promise((resolve) => setTimeout(resolve, 20))
-    expect(document.querySelector<HTMLElement>('.van-toast')?.style.display).toBe('none')
+    // the toast is hidden when its leave transition has run, later on a busy machine
+    await vi.waitFor(() =>
+      expect(document.querySelector<HTMLElement>('.van-toast')?.style.display).toBe('none'),
+    )
   })
 
   it('hides the loading it showed', async () => {
@@ -97,8 +99,10 @@ describe('createVantDialogs', () => {
     await settle()
     dialogs.hideLoading()
     await settle()
-    await new Promise((resolve) => setTimeout(resolve, 20))
-    expect(document.querySelector<HTMLElement>('.van-toast')?.style.display).toBe('none')
+    // the toast is hidden when its leave transition has run, later on a busy machine
+    await vi.waitFor(() =>
+      expect(document.querySelector<HTMLElement>('.van-toast')?.style.display).toBe('none'),
+    )
   })
 
   it('declines a question whose dialog cannot be fetched, and fetches it again next time', async () => {
