@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { calmShot, loginByPassword, onScreen, screenOf, toast } from './support/account-steps'
+import {
+  answerDialog,
+  calmShot,
+  loginByPassword,
+  onScreen,
+  screenOf,
+  toast,
+} from './support/account-steps'
 import { useJourney } from './support/harness'
 
 const journey = useJourney()
@@ -104,5 +111,47 @@ describe('news', () => {
     await page.waitForTimeout(300)
     await onScreen(page, 'home/information/detail')
     expect(journey.context().pages()).toHaveLength(1)
+  })
+})
+
+describe('bank list', () => {
+  it('lists the partners by its path and opens one in the browser once confirmed', async () => {
+    // outside sites answer from here: the journeys never leave 127.0.0.1
+    page = await journey.phone((context) =>
+      context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) =>
+        route.fulfill({
+          contentType: 'text/html',
+          body: '<!doctype html><meta charset="utf-8"><title>合作机构</title><h1>合作机构</h1>',
+        }),
+      ),
+    )
+    const answer = await fetch(`${journey.service().url}/api/platform/bank?size=10&id=10&page=1`)
+    const partners = ((await answer.json()) as { result: { name: string; url: string }[] }).result
+    expect(partners.length).toBeGreaterThan(0)
+
+    await page.goto('/pages/home/bank')
+    await onScreen(page, 'home/bank')
+    const list = screenOf(page, 'home/bank')
+    expect(await list.getByRole('heading', { level: 1 }).textContent()).toBe('车贷服务')
+    const rows = list.getByRole('list', { name: '合作机构' }).getByRole('button')
+    await until(() => rows.allTextContents()).toEqual(partners.map((p) => p.name))
+    await calmShot(page, 'bank-list')
+
+    const popups: Page[] = []
+    journey.context().on('page', (opened) => popups.push(opened))
+    await rows.first().click()
+    await until(() => page.getByText('此服务由第三方提供，是否继续访问？').isVisible()).toBe(true)
+    await calmShot(page, 'bank-confirm')
+    await answerDialog(page, '车贷服务', '取消')
+    await page.waitForTimeout(300)
+    expect(popups).toHaveLength(0)
+    await onScreen(page, 'home/bank')
+
+    const opened = journey.context().waitForEvent('page')
+    await rows.first().click()
+    await answerDialog(page, '车贷服务', '确定')
+    const popup = await opened
+    await popup.waitForLoadState()
+    expect(popup.url()).toBe(new URL(partners[0].url).href)
   })
 })

@@ -32,6 +32,14 @@ const closedEntry = firstNotBuilt([
   { name: '我的证件', route: 'mine/credential/index' },
   { name: '购车合同', route: 'mine/contract/index' },
 ])
+// the example screen's "打开未完成的页面" opens the first screen of the table still missing
+const unbuiltScreen = firstNotBuilt(
+  [
+    ...fs
+      .readFileSync(resolve(import.meta.dirname, '../src/shell/screens.ts'), 'utf8')
+      .matchAll(/^\s*\['([\w/]+)'/gm),
+  ].map(([, route]) => ({ route })),
+)
 const closedLink = firstNotBuilt([
   { route: 'mine/notice/index' },
   { route: 'mine/coupon/index' },
@@ -134,18 +142,23 @@ describe('navigation', () => {
     await shot(page, 'navigation-back-home')
   })
 
-  it('stays on the screen and says why when the target is not built yet', async () => {
-    await phone()
-    await page.goto('/pages/common/examples/index')
-    await page.getByRole('button', { name: '打开未完成的页面' }).click()
-    await expect
-      .poll(() =>
-        page.getByText('navigateTo:fail page "/pages/home/bank" is not built yet').isVisible(),
-      )
-      .toBe(true)
-    expect(path()).toBe('/pages/common/examples/index')
-    await shot(page, 'navigation-not-built')
-  })
+  it.skipIf(!unbuiltScreen)(
+    'stays on the screen and says why when the target is not built yet',
+    async () => {
+      await phone()
+      await page.goto('/pages/common/examples/index')
+      await page.getByRole('button', { name: '打开未完成的页面' }).click()
+      await expect
+        .poll(() =>
+          page
+            .getByText(`navigateTo:fail page "/pages/${unbuiltScreen!.route}" is not built yet`)
+            .isVisible(),
+        )
+        .toBe(true)
+      expect(path()).toBe('/pages/common/examples/index')
+      await shot(page, 'navigation-not-built')
+    },
+  )
 
   it.skipIf(!closedLink)(
     'opens the home tab with a word of why for a deep link to a screen not built yet',
