@@ -162,3 +162,87 @@ describe('a second account', () => {
     await calmShot(page, 'coupons-empty')
   })
 })
+
+describe('the developer examples, in a developer build', () => {
+  const developer = useJourney('developer')
+  const example = (route: string) => screenOf(page, `common/examples/${route}`)
+  const open = async (from: string, button: string, route: string) => {
+    await example(from).getByRole('button', { name: button, exact: true }).click()
+    await onScreen(page, `common/examples/${route}`)
+  }
+
+  it('open from the settings and do what they show', async () => {
+    page = await developer.phone()
+    await openLogin(page)
+    await loginByPassword(page, DEMO.tel, DEMO.password)
+    await tab(page, '我的', 'mine/index')
+    await screenOf(page, 'mine/index').getByRole('button', { name: '设置' }).click()
+    await onScreen(page, 'mine/setup/index')
+    await screenOf(page, 'mine/setup/index').getByRole('button', { name: '开发者测试' }).click()
+    await onScreen(page, 'common/examples/index')
+    await calmShot(page, 'examples-index')
+
+    await open('index', 'Vuex 示例', 'state/index')
+    await open('state/index', '回调函数测试', 'state/edit')
+    await example('state/edit').getByRole('button', { name: '执行回调函数' }).click()
+    await example('state/edit').getByRole('button', { name: '更新' }).click()
+    await calmShot(page, 'examples-state-edit')
+    await page.goBack()
+    await onScreen(page, 'common/examples/state/index')
+    await until(() => example('state/index').getByTestId('runs').textContent()).toBe('1')
+    await until(() => example('state/index').getByTestId('changed-at').isVisible()).toBe(true)
+    await calmShot(page, 'examples-state')
+
+    await open('state/index', '数据模型测试', 'state/store')
+    await example('state/store').getByRole('button', { name: 'MakeFilter' }).click()
+    await until(() => example('state/store').getByText('init: true').isVisible()).toBe(true)
+    await example('state/store')
+      .getByRole('list', { name: '模型数据' })
+      .getByRole('button')
+      .first()
+      .click()
+    await until(() => example('state/store').getByText('item: object').isVisible()).toBe(true)
+    await calmShot(page, 'examples-store')
+    await page.goBack()
+
+    await open('state/index', '模块动态注册测试', 'state/register')
+    await example('state/register').getByRole('button', { name: '注册' }).click()
+    await until(() =>
+      example('state/register')
+        .getByText(/我是新注册的模型/)
+        .isVisible(),
+    ).toBe(true)
+    await calmShot(page, 'examples-register')
+    await example('state/register').getByRole('button', { name: '销毁' }).click()
+    await until(() =>
+      example('state/register')
+        .getByText(/我是新注册的模型/)
+        .count(),
+    ).toBe(0)
+    await page.goBack()
+    await page.goBack()
+    await onScreen(page, 'common/examples/index')
+
+    await open('index', '按钮组件', 'button')
+    await calmShot(page, 'examples-button')
+    await page.goBack()
+    await open('index', '列表组件', 'list_2')
+    await until(() =>
+      example('list_2')
+        .getByText(/^姓名：/)
+        .first()
+        .isVisible(),
+    ).toBe(true)
+    await calmShot(page, 'examples-list-2')
+
+    await page.goto('/pages/common/examples/upload')
+    await onScreen(page, 'common/examples/upload')
+    await until(() => example('upload').getByRole('button', { name: '组件上传' }).isVisible()).toBe(
+      true,
+    )
+    await calmShot(page, 'examples-upload')
+    await page.goto('/pages/common/examples/list')
+    await onScreen(page, 'common/examples/list')
+    await calmShot(page, 'examples-list')
+  })
+})

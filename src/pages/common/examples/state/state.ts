@@ -1,5 +1,5 @@
 /** What the state store examples show and decide, apart from their screens. */
-import { isPlainRecord } from '~/plugins/helper'
+import { isPlainRecord, redact } from '~/plugins/helper'
 
 /** The name of the app's state store, in the examples' titles. */
 export const STORE_NAME = 'Vuex'
@@ -42,10 +42,13 @@ export const RECORD_FIELDS = [
   ['loading', 'editing'],
 ] as const
 
-/** A value as JSON text; a value JSON cannot write shows as its type. */
+/**
+ * A value as JSON text, with passwords, codes and tokens masked (the user block carries the
+ * access token); a value JSON cannot write shows as its type.
+ */
 export function jsonText(value: unknown): string {
   try {
-    return JSON.stringify(value, null, 2) ?? String(value)
+    return JSON.stringify(redact(value), null, 2) ?? String(value)
   } catch {
     return `[${typeof value}]`
   }
