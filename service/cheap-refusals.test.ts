@@ -122,6 +122,21 @@ describe('the API', () => {
     expect(body(res).code).toBe(413)
   })
 
+  it('refuses a 1 MB notify nested 500 000 deep by its length, without parsing it', async () => {
+    const s = await start()
+    const parse = vi.spyOn(JSON, 'parse')
+    const res = await s.app.inject({
+      method: 'POST',
+      url: '/api/pay/simulator/notify',
+      headers: { 'content-type': 'application/json' },
+      payload: '['.repeat(500_000) + ']'.repeat(500_000),
+    })
+    expect(parse).not.toHaveBeenCalled()
+    parse.mockRestore()
+    expect(res.statusCode).toBe(413)
+    expect(body(res).code).toBe(413)
+  })
+
   it.each([
     ['a deep list', '['.repeat(5000) + ']'.repeat(5000)],
     ['deep records', '{"a":'.repeat(2000) + '1' + '}'.repeat(2000)],

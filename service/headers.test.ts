@@ -78,7 +78,10 @@ describe('security headers', () => {
   it('keeps the image host’s own strict policy', async () => {
     const s = await withApp()
     const res = await s.app.inject('/oss/user/avatar/demo.svg')
+    expect(res.statusCode).toBe(200)
     expect(res.headers['content-security-policy']).toMatch(/^default-src 'none'/)
+    expect(res.headers['x-content-type-options']).toBe('nosniff')
+    expect(res.headers['referrer-policy']).toBe('same-origin')
   })
 
   it('builds no image source for an unset image host', () => {
