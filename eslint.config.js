@@ -5,12 +5,26 @@ import prettier from 'eslint-config-prettier'
 import globals from 'globals'
 
 /** An import of one of the app's folders under src/, by the "~/" alias or by a relative path. */
-const folders = (...names) => `^(~/|(\\.\\./)+)(${names.join('|')})(/|$)`
+const folders = (...names) => `^(~/|(\\.\\./)+)(${names.join('|')})(/|\\.|$)`
 
-/** The imports a layer may not make: patterns of `no-restricted-imports`. */
-const forbid = (message, ...names) => ({
-  'no-restricted-imports': ['error', { patterns: [{ regex: folders(...names), message }] }],
-})
+/**
+ * The imports a layer may not make: static ones through `no-restricted-imports`, and `import()`
+ * and Vite's `import.meta.glob` of the same folders through `no-restricted-syntax`.
+ */
+const forbid = (message, ...names) => {
+  const source = folders(...names).replace(/\//g, '\\/')
+  return {
+    'no-restricted-imports': ['error', { patterns: [{ regex: folders(...names), message }] }],
+    'no-restricted-syntax': [
+      'error',
+      { selector: `ImportExpression[source.value=/${source}/]`, message },
+      {
+        selector: `CallExpression[callee.object.type='MetaProperty'] Literal[value=/${source.replace('^', '^!?')}/]`,
+        message,
+      },
+    ],
+  }
+}
 
 export default tseslint.config(
   { ignores: ['node_modules', 'dist', '.data', 'coverage', 'public'] },
