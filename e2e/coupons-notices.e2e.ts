@@ -59,8 +59,9 @@ async function swipe(from: number, to: number): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
-async function openCoupons(): Promise<void> {
+async function openCoupons(shotOfCentre?: string): Promise<void> {
   await tab(page, '我的', 'mine/index')
+  if (shotOfCentre) await calmShot(page, shotOfCentre)
   await screenOf(page, 'mine/index').getByRole('button', { name: '我的卡券' }).click()
   await onScreen(page, 'mine/coupon/index')
 }
@@ -68,7 +69,7 @@ async function openCoupons(): Promise<void> {
 describe('coupons', () => {
   it('shows the unused and the used coupons on two pages that follow the strip', async () => {
     await signedIn(DEMO)
-    await openCoupons()
+    await openCoupons('coupons-centre-entry')
     await until(() => panel('未使用').getByText('保养代金券').isVisible()).toBe(true)
     expect(await panel('未使用').getByRole('button', { name: '立即使用' }).count()).toBe(6)
     expect(await strip('未使用').getAttribute('aria-selected')).toBe('true')
