@@ -132,6 +132,17 @@ describe('cancelling an appointment', () => {
     expect(screen.store.state.mine.appoint.list.map((row) => row.status)).toEqual([1, 2, 0, 5])
   })
 
+  it('treats a call that got no answer as a failure', async () => {
+    const screen = await open()
+    screen.service.transport.mockImplementationOnce(async (request) => {
+      throw { config: { ...request, id: 99 }, errMsg: 'request:fail timeout' }
+    })
+    await screen.cancelButton('RAV4')!.trigger('click')
+    await settle()
+    expect(screen.toasts().at(-1)).toBe('取消预约失败')
+    expect(screen.card('RAV4').text()).toContain('预约中')
+  })
+
   it('sends nothing and changes nothing when the dialog is declined', async () => {
     const screen = await open()
     screen.dialogs.modal.mockResolvedValueOnce({ confirm: false, cancel: true })

@@ -176,6 +176,21 @@ describe('credential: adding mode', () => {
     await pressButton(screen.wrapper, '确认添加')
     expect(screen.writes()).toHaveLength(2)
   })
+  it('stays when the save got no answer at all, and says so', async () => {
+    const screen = await open()
+    await screen.addPicture('正面', 'car/license/k1.jpg')
+    await screen.addPicture('反面', 'car/license/k2.jpg')
+    await screen.typeNumber(NUMBER)
+    screen.service.transport.mockImplementationOnce(async (request) => {
+      throw { config: { ...request, id: 99 }, errMsg: 'request:fail timeout' }
+    })
+    await pressButton(screen.wrapper, '确认添加')
+    vi.advanceTimersByTime(3000)
+    await settle()
+    expect(screen.toasts().at(-1)).toBe('网络异常，请稍后重试')
+    expect(screen.toasts()).not.toContain('操作成功')
+    expect(screen.navigator.back).not.toHaveBeenCalled()
+  })
 })
 
 describe('credential: editing mode', () => {
