@@ -10,8 +10,8 @@ let page: Page
 const until = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 8000 })
 
 /** Contrast of the element's text against the first painted background behind it (WCAG). */
-const contrast = (locator: Locator) =>
-  locator.evaluate((element) => {
+const contrast = (locator: Locator, pseudo?: '::placeholder') =>
+  locator.evaluate((element, pseudo) => {
     const rgb = (text: string) => (text.match(/[\d.]+/g) ?? []).map(Number)
     let background = [255, 255, 255]
     for (let node: Element | null = element; node; node = node.parentElement) {
@@ -29,11 +29,11 @@ const contrast = (locator: Locator) =>
       return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b)
     }
     const [light, dark] = [
-      luminance(rgb(getComputedStyle(element).color)),
+      luminance(rgb(getComputedStyle(element, pseudo).color)),
       luminance(background),
     ].sort((x, y) => y - x)
     return Math.round(((light + 0.05) / (dark + 0.05)) * 100) / 100
-  })
+  }, pseudo)
 
 /**
  * Whether taps 21 px from the element's centre (up, down, left, right) still reach it: a tap
@@ -72,22 +72,23 @@ describe('look and feel', () => {
     const date = list.getByText(/^\d{4}\.\d{2}\.\d{2}$/).first()
     for (const text of [struck, date]) expect(await contrast(text)).toBeGreaterThanOrEqual(4.5)
     const search = page.getByRole('searchbox', { name: '关键字' })
+    expect(await contrast(search, '::placeholder')).toBeGreaterThanOrEqual(4.5)
     expect((await search.boundingBox())!.height).toBeGreaterThanOrEqual(44)
     expect(await reachesAround(page.getByRole('button', { name: '清除关键字' }))).toBe(true)
   })
 
-  it('home: the floating customer-service button covers no title, price or date of the cards', async () => {
+  it('home: the floating customer-service button covers no title, countdown, price or date', async () => {
     const button = page.getByRole('button', { name: '客服', exact: true })
     const cards = page.getByRole('region', { name: '车源列表' }).getByRole('button')
     await until(() => cards.count()).toBeGreaterThan(3)
+    // a countdown with its days, the widest line of a card
+    expect(await page.getByRole('timer').filter({ hasText: '天' }).count()).toBeGreaterThan(0)
     const overlaps = async () => {
       const area = (await button.boundingBox())!
       return cards.evaluateAll(
         (nodes, b) =>
           nodes.flatMap((node) =>
             Array.from(node.querySelectorAll('span, strong, s'))
-              // the running countdown needs the card's whole width and may pass under it
-              .filter((text) => !text.closest('[role="timer"]'))
               .filter((text) => text.children.length === 0 && text.textContent?.trim())
               .filter((text) => {
                 const r = text.getBoundingClientRect()
@@ -107,24 +108,28 @@ describe('look and feel', () => {
         area,
       )
     }
-    for (const offset of [0, 60, 120, 180, 240, 300, 360, 420, 480]) {
+    // every 20 px from the top of the list, so each line of each card passes the button
+    for (let top = 0; top <= 1400; top += 20) {
       await page.evaluate((y) => {
         const screen = document.querySelector('section[data-route="pages/home/index"]')!
-        screen.scrollTop = 600 + y
-      }, offset)
+        screen.scrollTop = y
+      }, top)
       await page.waitForTimeout(50)
       expect(await overlaps()).toEqual([])
     }
     await shot(page, 'look-home-service-button')
   })
 
-  it('login: the agreement links are thumb-sized and the hint text reaches AA', async () => {
+  it('login: the agreement links are thumb-sized, the hint and placeholder texts reach AA', async () => {
     await openLogin(page)
     const login = screenOf(page, 'common/login')
     for (const name of ['《用户服务协议》', '《隐私政策》']) {
       expect(await reachesAround(login.getByRole('button', { name }))).toBe(true)
     }
     expect(await contrast(login.getByText('登录表示已同意'))).toBeGreaterThanOrEqual(4.5)
+    const field = login.getByPlaceholder('请输入手机号码')
+    await field.fill('')
+    expect(await contrast(field, '::placeholder')).toBeGreaterThanOrEqual(4.5)
   })
 
   it('brand list: every letter of the rail reaches 42 px in from the screen edge', async () => {
