@@ -221,10 +221,12 @@ describe('navigation', () => {
     },
   )
 
-  it('opens the home tab for an address that names no screen', async () => {
+  it('opens the home tab with the same word for an address that names no screen', async () => {
     await phone()
     await page.goto('/pages/nowhere?id=1')
     await expect.poll(() => heading('首页').isVisible()).toBe(true)
+    await expect.poll(() => page.getByText(NOT_BUILT, { exact: true }).isVisible()).toBe(true)
     expect(path()).toBe('/pages/home/index')
+    await shot(page, 'navigation-deep-link-unknown')
   })
 })

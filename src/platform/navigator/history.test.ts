@@ -164,7 +164,8 @@ describe('navigator: reload and deep links', () => {
   })
 
   it.each([
-    ['/pages/nowhere?id=1', []],
+    ['/pages/nowhere?id=1', [NOT_BUILT_TOAST]],
+    ['/nowhere', [NOT_BUILT_TOAST]],
     ['/pages/home/bank', [NOT_BUILT_TOAST]],
     ['/pages/mine/order/index?id=3', [NOT_BUILT_TOAST]],
     ['/', []],

@@ -223,13 +223,15 @@ describe('navigator: refusals leave the stack as it was', () => {
   })
 })
 
-describe('navigator: screens not built yet', () => {
+describe('navigator: moves that lead nowhere', () => {
   it.each([
     ['navigateTo', '/pages/home/bank', [NOT_BUILT_TOAST]],
     ['redirectTo', '/pages/home/bank?id=2', [NOT_BUILT_TOAST]],
     ['reLaunch', '/pages/mine/order/index', [NOT_BUILT_TOAST]],
     ['switchTab', '/pages/garage/index', [NOT_BUILT_TOAST]],
-    ['navigateTo', '/pages/nowhere', []],
+    ['navigateTo', '/pages/nowhere', [NOT_BUILT_TOAST]],
+    ['redirectTo', '/pages/nowhere?id=1', [NOT_BUILT_TOAST]],
+    ['navigateTo', '/pages/home/index', []],
     ['navigateTo', '/pages/store/index', []],
   ] as const)('%s %s tells the user %j', async (kind, url, told) => {
     const toast = vi.fn()

@@ -14,6 +14,7 @@ import {
   NOT_BUILT_TOAST,
   ScreenNotBuilt,
   ScreenUnavailable,
+  ScreenUnknown,
   UNAVAILABLE_TOAST,
 } from './targets'
 import type { OpenKind, Target } from './targets'
@@ -27,14 +28,15 @@ export function createNavigator(options: NavigatorOptions): Navigator {
   const resolveTarget = createTargetResolver(screens, loadScreen)
   const tellRefusal = (error: unknown) => {
     const title =
-      error instanceof ScreenNotBuilt
+      error instanceof ScreenNotBuilt || error instanceof ScreenUnknown
         ? NOT_BUILT_TOAST
         : error instanceof ScreenUnavailable
           ? UNAVAILABLE_TOAST
           : null
     if (title) usePlatform().dialogs.toast({ title, icon: 'none', duration: 1500 })
   }
-  // a screen that is not built yet, or whose code cannot be fetched, is never refused in silence
+  // an address of no screen, a screen not built yet or one whose code cannot be fetched is never
+  // refused in silence
   const resolve: typeof resolveTarget = (kind, url) =>
     resolveTarget(kind, url).catch((error: unknown) => {
       tellRefusal(error)
@@ -175,8 +177,11 @@ export function createNavigator(options: NavigatorOptions): Navigator {
   }
 
   const openAtLaunch = async (): Promise<Target> => {
+    const address = history ? history.address() : '/' + entry
+    // the page's own addresses ("/", "/index.html") name no screen and open the entry in silence
+    const pageAddress = ['', 'index.html'].includes(parseAddress(address).route)
     try {
-      return await resolve('reLaunch', history ? history.address() : '/' + entry)
+      return await (pageAddress ? resolveTarget : resolve)('reLaunch', address)
     } catch {
       return resolve('reLaunch', '/' + entry)
     }

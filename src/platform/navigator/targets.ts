@@ -17,7 +17,10 @@ export interface Target {
 /** A move refused because its screen is in the table but not built yet. */
 export class ScreenNotBuilt extends NavigationFailure {}
 
-/** What the user is told when an entry or an address leads to a screen not built yet. */
+/** A move refused because its address names no screen of the table. */
+export class ScreenUnknown extends NavigationFailure {}
+
+/** What the user is told when an entry or an address leads to no screen, or to one not built yet. */
 export const NOT_BUILT_TOAST = '该功能暂未开放，敬请期待'
 
 /** A move refused because the screen's code could not be fetched (no network, service down). */
@@ -41,7 +44,7 @@ export function createTargetResolver(screens: readonly ScreenEntry[], loadScreen
   return async (kind: OpenKind, url: string): Promise<Target> => {
     const { route, options: params } = parseAddress(url)
     const screen = byRoute.get(route)
-    if (!screen) return fail(kind, `page "/${route}" is not found`)
+    if (!screen) throw new ScreenUnknown(`${kind}:fail page "/${route}" is not found`)
     if ((kind === 'navigateTo' || kind === 'redirectTo') && screen.isTabBar) {
       return fail(kind, `can not ${kind} a tabbar page`)
     }
