@@ -162,9 +162,7 @@ describe('wrong passwords from one address', () => {
 describe('sign-in by password', () => {
   it('spends the same scrypt work on an unknown number as on a wrong password', async () => {
     const scrypt = vi.spyOn(crypto, 'scrypt')
-    await byPassword('warm-up', ATTACKER, '13700000000')
     const calls = () => scrypt.mock.calls.map((call) => [call[2], call[3]])
-    scrypt.mockClear()
     expect((await byPassword('guess-1', ATTACKER, '13700000000')).msg).toBe('手机号或密码错误')
     const unknown = calls()
     scrypt.mockClear()

@@ -37,15 +37,15 @@ export async function verifyPassword(password: string, stored: PasswordHash): Pr
   return expected.length === actual.length && crypto.timingSafeEqual(expected, actual)
 }
 
-let dummy: Promise<PasswordHash> | undefined
+// Made when the service starts, so that even the first unknown number costs one hash, no more.
+const dummy = hashPasswordNow(crypto.randomBytes(16).toString('hex'))
 
 /**
  * Spends the work of checking a password against an account that does not exist, so that a
  * wrong number takes as long to refuse as a wrong password. Always false.
  */
 export async function verifyNoPassword(password: string): Promise<false> {
-  dummy ??= hashPassword(crypto.randomBytes(16).toString('hex'))
-  await verifyPassword(password, await dummy)
+  await verifyPassword(password, dummy)
   return false
 }
 
