@@ -71,17 +71,24 @@ describe('refund request', () => {
     expect(sent(refund, 'order/info/refund')).toHaveLength(1)
   })
 
-  it('shows a refusal and stays with the reason still chosen', async () => {
+  it.each([
+    ['a refusal', { code: 1, msg: '退款申请已提交，请勿重复申请' }, '退款申请已提交，请勿重复申请'],
+    ['a refusal without a word', { code: 1 }, '提交失败'],
+    ['no answer at all', null, '提交失败'],
+  ])('shows %s and stays with the reason still chosen', async (_case, body, toast) => {
     const refund = await open()
-    refund.service.reply('PUT', 'order/info/refund', {
-      body: { code: 1, msg: '退款申请已提交，请勿重复申请' },
-    })
+    if (body) refund.service.reply('PUT', 'order/info/refund', { body })
+    else refund.service.transport.mockRejectedValueOnce({ errMsg: 'request:fail timeout' })
     await refund.button('计划有变').trigger('click')
     await refund.submit()
-    expect(refund.toasts()).toEqual(['退款申请已提交，请勿重复申请'])
+    expect(refund.toasts()).toEqual([toast])
     vi.advanceTimersByTime(3000)
     expect(refund.navigator.back).not.toHaveBeenCalled()
     expect(refund.button('计划有变').attributes('aria-checked')).toBe('true')
+    // the user may ask again
+    const asked = refund.service.transport.mock.calls.length
+    await refund.submit()
+    expect(refund.service.transport.mock.calls).toHaveLength(asked + 1)
   })
 
   it('reuses the stored reasons for 24 hours, then asks the service again', async () => {
