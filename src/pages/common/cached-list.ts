@@ -15,9 +15,9 @@ export interface CachedListOptions<T> {
 const anyEntry = (entry: unknown): entry is never => entry !== undefined
 
 /**
- * The list stored under `key` when it holds entries; otherwise the `result` list that `fetch`
- * answers with (a dispatch of the dictionary's action), then stored under `key` for `lifetime`. A refused or empty answer stores nothing and gives [],
- * so the next screen asks again.
+ * The list stored under `key` when it holds entries that count; otherwise the `result` list that
+ * `fetch` answers with (a dispatch of the dictionary's action), then stored under `key` for
+ * `lifetime`. A refused or empty answer stores nothing and gives [], so the next screen asks again.
  */
 export async function cachedList<T>(
   services: CachedListServices,
@@ -27,7 +27,8 @@ export async function cachedList<T>(
 ): Promise<T[]> {
   const { lifetime = '24h', accept = anyEntry as (entry: unknown) => entry is T } = options
   const stored = services.Cache(key)
-  if (Array.isArray(stored) && stored.length > 0) return stored.filter(accept)
+  const kept = Array.isArray(stored) ? stored.filter(accept) : []
+  if (kept.length > 0) return kept
   const answer = await fetch()
   const result = answer && !(answer.err && answer.err !== 200) ? answer.result : undefined
   const list = Array.isArray(result) ? result.filter(accept) : []

@@ -79,6 +79,14 @@ describe('recharge amount choices', () => {
     expect(screen.wrapper.get('[aria-label="充值金额"]').text()).toBe('50元')
   })
 
+  it('asks again when the stored list holds no usable choice', async () => {
+    const made = harness({ payArr: [{ label: '100元' }, null] })
+    const screen = await open(made)
+    expect(sent(screen, 'dict/account-recharge-kind')).toHaveLength(1)
+    expect(screen.wrapper.findAll('[aria-label="充值金额"] button')).toHaveLength(3)
+    expect(made.storage.get('payArr')).toEqual(kinds)
+  })
+
   it('leaves the grid empty and stores nothing when the dictionary is refused', async () => {
     const made = harness()
     made.service.reply('GET', 'dict/account-recharge-kind', { body: { code: 1, msg: '系统繁忙' } })
@@ -124,10 +132,14 @@ describe('recharging', () => {
     expect(invested(screen).at(-1)?.params).toEqual({ payChannel: 2, amount: '100' })
     expect(payment).toHaveBeenCalledWith({ provider: 'alipay', orderInfo: alipayOrder })
     expect(screen.toasts()).toEqual(['支付成功！'])
+    // a tap while leaving orders no second recharge
+    await tap(screen, '充值')
+    expect(invested(screen)).toHaveLength(1)
     vi.advanceTimersByTime(1499)
     expect(screen.navigator.back).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
     expect(screen.navigator.back).toHaveBeenCalledTimes(1)
+    expect(payment).toHaveBeenCalledTimes(1)
   })
 
   it("pays by WeChat Pay with the parsed order and toasts the provider's word", async () => {

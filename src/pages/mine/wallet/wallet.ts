@@ -1,6 +1,10 @@
 /** The wallet's own rules: the balance it shows, the recharge choices and channels, the ledgers' signs. */
 import type { Choice } from '~/components/choice'
 import type { PaymentProvider, PaymentRequest } from '~/platform'
+import type { Dispatch } from '~/plugins/mixin'
+import { CommonActions } from '~/stores'
+import { cachedList } from '../../common/cached-list'
+import type { CachedListServices } from '../../common/cached-list'
 import { providerRequest } from '../../common/payment'
 import type { PayChannel } from '../../common/payment'
 
@@ -73,6 +77,18 @@ export function rechargeKindsOf(value: unknown): RechargeKind[] | null {
   if (!Array.isArray(value)) return null
   const kinds = value.filter(isKind).map((kind) => ({ ...kind, dictValue: String(kind.dictValue) }))
   return kinds.length > 0 ? kinds : null
+}
+
+/** The amount choices: from storage within 24 hours, otherwise from the service (then stored). */
+export async function loadRechargeKinds(
+  services: CachedListServices & { Dp: Dispatch },
+): Promise<RechargeKind[]> {
+  const fetch = () => services.Dp(CommonActions.RECHARGE_KIND)
+  const list = await cachedList(services, RECHARGE_CACHE_KEY, fetch, {
+    accept: isKind,
+    lifetime: RECHARGE_CACHE_LIFETIME,
+  })
+  return rechargeKindsOf(list) ?? []
 }
 
 /** A recharge channel: `value` is the `payChannel` sent, `provider` the device's payment provider. */
