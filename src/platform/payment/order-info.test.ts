@@ -88,7 +88,21 @@ describe('summariseOrder', () => {
   it.each([
     ['a negative amount', 'total_amount=-1'],
     ['a text amount', 'total_amount=abc'],
+    ['an empty amount', 'total_amount='],
   ])('shows no amount for %s', (_case, amountPair) => {
     expect(summariseOrder('alipay', 'out_trade_no=T1&' + amountPair)?.amount).toBe('')
+  })
+
+  // binary fractions would show 1.005 as "1.00", and lose the last fen of a large amount
+  it.each([
+    ['alipay', 'out_trade_no=T1&total_amount=1.005', '1.01'],
+    ['alipay', 'out_trade_no=T1&total_amount=90071992547409.93', '90071992547409.93'],
+    ['alipay', 'out_trade_no=T1&total_amount=0.1', '0.10'],
+    ['wxpay', { out_trade_no: 'T1', total_fee: '9007199254740993' }, '90071992547409.93'],
+    ['wxpay', { out_trade_no: 'T1', total_fee: 30 }, '0.30'],
+    ['wxpay', { out_trade_no: 'T1', total_fee: 10.5 }, ''],
+    ['wxpay', { out_trade_no: 'T1', total_fee: '' }, ''],
+  ] as const)('shows the %s amount of %o as %s', (provider, orderInfo, amount) => {
+    expect(summariseOrder(provider, orderInfo)?.amount).toBe(amount)
   })
 })

@@ -1,3 +1,4 @@
+import Big from 'big.js'
 import type { OrderSummary, PaymentProvider } from './types'
 
 /** Names the payment sheet shows for the providers. */
@@ -58,15 +59,25 @@ function wxpayAmount(fields: Fields): string {
   const fen =
     fields.total_fee ??
     (nested && typeof nested === 'object' ? (nested as Fields).total : undefined)
-  const count = Number(fen)
-  if (fen === undefined || fen === '' || !Number.isInteger(count) || count < 0) return ''
-  return (count / 100).toFixed(2)
+  const count = decimal(fen)
+  return count && count.eq(count.round(0)) ? count.div(100).toFixed(2) : ''
 }
 
+/** Yuan with two decimals, worked out in decimal digits: money is never a binary fraction. */
 function yuan(value: unknown): string {
-  const amount = Number(value)
-  if (value === undefined || value === '' || !Number.isFinite(amount) || amount < 0) return ''
-  return amount.toFixed(2)
+  return decimal(value)?.toFixed(2, Big.roundHalfUp) ?? ''
+}
+
+/** A non-negative decimal of a number or its text, or null. */
+function decimal(value: unknown): Big | null {
+  if (typeof value !== 'string' && (typeof value !== 'number' || !Number.isFinite(value)))
+    return null
+  try {
+    const amount = new Big(value)
+    return amount.lt(0) ? null : amount
+  } catch {
+    return null
+  }
 }
 
 function text(value: unknown): string {
