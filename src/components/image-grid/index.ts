@@ -1,3 +1,3 @@
 export { default as ImageGrid } from './ImageGrid.vue'
-export { imageGridProps } from './props'
+export { imageGridProps, uploadedKey } from './props'
 export type { ImageGridAddress, ImageGridProps, ImageGridRemoved, ImageGridUpload } from './props'

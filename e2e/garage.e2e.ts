@@ -1,0 +1,228 @@
+import path from 'node:path'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { useJourney } from './support/harness'
+import {
+  answerDialog,
+  calmShot,
+  loginByPassword,
+  onScreen,
+  openLogin,
+  screenOf,
+  tab,
+  toast,
+} from './support/account-steps'
+
+const journey = useJourney()
+let page: Page
+
+const DEMO = { tel: '13800138000', password: 'zarvello123' }
+const LICENSE = path.resolve(import.meta.dirname, '../public/static/image/login.png')
+
+/** Polls `read` for up to 8 s. */
+const until = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 8000 })
+
+const garage = () => screenOf(page, 'garage/index')
+const editor = () => screenOf(page, 'garage/edit')
+/** The plates on the garage's car cards, in order. */
+const plates = async () =>
+  (await garage().locator('.garage__plate').allTextContents()).map((text) => text.trim())
+/** The plate on the card in view. */
+const plateInView = () =>
+  garage()
+    .locator('.van-swipe-item')
+    .evaluateAll((items) => {
+      const view = items[0]?.parentElement?.parentElement?.getBoundingClientRect()
+      const shown = items.find((item) => {
+        const box = item.getBoundingClientRect()
+        return view && Math.abs(box.left - view.left) < 2
+      })
+      return shown?.querySelector('.garage__plate')?.textContent?.trim() ?? ''
+    })
+
+/** One finger swiping the car carousel from right to left. */
+async function swipeToNext(): Promise<void> {
+  const cdp = await journey.context().newCDPSession(page)
+  const carousel = garage().locator('.van-swipe')
+  await until(() => carousel.isVisible()).toBe(true)
+  // the cards wait while the list is fetched again
+  await until(() => garage().locator('.garage__swipe--pending').count()).toBe(0)
+  // and the screen has finished sliding in
+  await until(async () => Math.round((await carousel.boundingBox())?.x ?? -1)).toBe(16)
+  const box = (await carousel.boundingBox())!
+  const y = box.y + box.height / 2
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 320, y }] })
+  for (let x = 310; x >= 60; x -= 15) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
+    await page.waitForTimeout(16)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await page.waitForTimeout(1200)
+}
+
+/** Swipes until the card of `plate` is in view. */
+async function showCar(plate: string): Promise<void> {
+  await until(plates).toContain(plate)
+  for (let turn = 0; turn < 4 && (await plateInView()) !== plate; turn++) await swipeToNext()
+  expect(await plateInView()).toBe(plate)
+}
+
+/** Picks `text` on the wheel of the picker row `label` of the editor. */
+async function pick(label: string, text: string): Promise<void> {
+  await editor()
+    .getByRole('button', { name: new RegExp(`^${label}`) })
+    .click()
+  const wheel = page.locator('.van-picker').filter({ visible: true })
+  await wheel.getByText(text, { exact: true }).click()
+  await page.waitForTimeout(400)
+  await wheel.getByRole('button', { name: '确认' }).click()
+  await until(() =>
+    editor()
+      .getByRole('button', { name: new RegExp(`^${label}`) })
+      .textContent(),
+  ).toContain(text)
+}
+
+const loaded = (img: ReturnType<Page['locator']>) =>
+  until(() =>
+    img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth),
+  ).toBeGreaterThan(0)
+
+describe('garage', () => {
+  it('shows a guest the sign-in card', async () => {
+    page = await journey.phone()
+    await page.goto('/pages/home/index')
+    await tab(page, '用车', 'garage/index')
+    await until(() => garage().getByText('请登录', { exact: true }).isVisible()).toBe(true)
+    await calmShot(page, 'garage-guest')
+  })
+
+  it('signed in, lists the demo cars with their policy pictures', async () => {
+    page = await journey.phone()
+    await openLogin(page)
+    await loginByPassword(page, DEMO.tel, DEMO.password)
+    await tab(page, '用车', 'garage/index')
+    await until(plates).toEqual(['粤E88S66', '粤A3F2K9'])
+    expect(await garage().getByText('丰田SUV', { exact: true }).isVisible()).toBe(true)
+    const policies = garage().getByRole('button', { name: /^查看保单/ })
+    await until(() => policies.count()).toBe(3)
+    for (const img of await policies.locator('img').all()) await loaded(img)
+    await calmShot(page, 'garage-list')
+    await swipeToNext()
+    expect(await plateInView()).toBe('粤A3F2K9')
+    await until(() => policies.count()).toBe(1)
+    await calmShot(page, 'garage-list-second')
+  })
+
+  it('adds, edits, shows and deletes a car', async () => {
+    await tab(page, '用车', 'garage/index')
+    await garage()
+      .getByRole('button', { name: /填写车辆信息/ })
+      .click()
+    await onScreen(page, 'garage/edit')
+    await calmShot(page, 'garage-add')
+
+    // the province from the plate keyboard, the rest typed with blanks in lower case
+    await editor().getByText('车牌号', { exact: true }).click()
+    await until(() => page.getByRole('button', { name: '京', exact: true }).isVisible()).toBe(true)
+    await calmShot(page, 'garage-plate-keyboard')
+    await page.getByRole('button', { name: '京', exact: true }).click()
+    await until(() => editor().locator('.zv-form-row__badge').textContent()).toContain('京')
+    const plate = editor().getByLabel('车牌号')
+    await plate.fill('b 7k 2 9q')
+    await editor().getByRole('heading', { name: '行驶证信息' }).click()
+    await until(() => plate.inputValue()).toBe('B7K29Q')
+
+    const chooser = page.waitForEvent('filechooser')
+    await editor()
+      .getByRole('button', { name: /添加行驶证/ })
+      .click()
+    await (await chooser).setFiles(LICENSE)
+    const photo = editor().getByAltText('行驶证')
+    await until(() => photo.getAttribute('src')).toContain('/oss/car/license/')
+    await loaded(photo)
+    await calmShot(page, 'garage-add-filled')
+    await editor().getByRole('button', { name: '确认添加', exact: true }).click()
+    await toast(page, '操作成功')
+    await onScreen(page, 'garage/index')
+    await until(plates).toEqual(['粤E88S66', '粤A3F2K9', '京B7K29Q'])
+
+    // edit: type, production place and a brand from the brand screen
+    await showCar('京B7K29Q')
+    await garage().getByRole('button', { name: '编辑车辆' }).click()
+    await onScreen(page, 'garage/edit')
+    await until(() =>
+      editor().getByRole('heading', { level: 1, name: '编辑我的车辆' }).isVisible(),
+    ).toBe(true)
+    expect(await editor().getByLabel('车牌号').inputValue()).toBe('B7K29Q')
+    await pick('车型', '轿车')
+    await pick('产地', '国产')
+    await editor().getByRole('button', { name: /^品牌/ }).click()
+    await onScreen(page, 'store/brand')
+    await page.getByRole('radio', { name: '本田' }).click()
+    await page.getByRole('button', { name: '确认', exact: true }).click()
+    await onScreen(page, 'garage/edit')
+    await until(() => editor().getByRole('button', { name: /^品牌/ }).textContent()).toContain(
+      '本田',
+    )
+    await editor().getByLabel('车主姓名').fill('李 雷')
+    await calmShot(page, 'garage-edit')
+    await editor().getByRole('button', { name: '保存', exact: true }).click()
+    await toast(page, '操作成功')
+    await onScreen(page, 'garage/index')
+
+    // the read-only detail
+    await showCar('京B7K29Q')
+    await garage()
+      .getByRole('button', { name: /京B7K29Q/ })
+      .click()
+    await onScreen(page, 'garage/car')
+    const detail = screenOf(page, 'garage/car')
+    await until(() => detail.getByText('本田', { exact: true }).isVisible()).toBe(true)
+    const rows = (await detail.locator('main').innerText()).replace(/\s+/g, ' ')
+    for (const row of [
+      '产地 国产',
+      '车型 轿车',
+      '品牌 本田',
+      '车牌号 京 B7K29Q',
+      '车架号 请输入车架号',
+      '车主姓名 李雷',
+    ]) {
+      expect(rows).toContain(row)
+    }
+    await loaded(detail.getByAltText('行驶证'))
+    expect(await detail.locator('input').count()).toBe(0)
+    await calmShot(page, 'garage-car')
+    await detail.getByRole('button', { name: '返回' }).click()
+    await onScreen(page, 'garage/index')
+
+    // delete after the dialog
+    await showCar('京B7K29Q')
+    await garage().getByRole('button', { name: '编辑车辆' }).click()
+    await onScreen(page, 'garage/edit')
+    await editor().getByRole('button', { name: '删除', exact: true }).click()
+    await answerDialog(page, '移除数据', '移除')
+    await toast(page, '删除成功')
+    await onScreen(page, 'garage/index')
+    await until(plates).toEqual(['粤E88S66', '粤A3F2K9'])
+  })
+
+  it('opens the editor in add mode from the home shortcut', async () => {
+    await tab(page, '首页', 'home/index')
+    await screenOf(page, 'home/index').getByRole('button', { name: '绑定车辆' }).click()
+    await onScreen(page, 'garage/edit')
+    await until(() =>
+      editor().getByRole('heading', { level: 1, name: '绑定车辆' }).isVisible(),
+    ).toBe(true)
+  })
+
+  it('lists the insurance offers', async () => {
+    await page.goto('/pages/garage/insure')
+    await onScreen(page, 'garage/insure')
+    const rows = screenOf(page, 'garage/insure')
+      .getByRole('list', { name: '投保平台' })
+      .getByRole('button')
+    await until(() => rows.count()).toBeGreaterThan(0)
+    await calmShot(page, 'garage-insure')
+  })
+})

@@ -1,0 +1,88 @@
+import { describe, expect, it } from 'vitest'
+import { GarageActions } from '~/stores'
+import { openScreen, setupScreens } from '../common/screen-testing'
+import Car from './car.vue'
+import { shownCar } from './car-detail'
+
+const route = 'pages/garage/car'
+const stored = {
+  id: 12,
+  travelLicenseImg: '/oss/garage/license-demo.svg',
+  productionPlace: '国产',
+  carModel: '新能源',
+  provinceAbbr: '粤',
+  brandId: 4,
+  brandName: '比亚迪',
+  plateNumber: '粤A3F2K9',
+  vinNumber: '',
+  engineNumber: '',
+  ownName: '',
+  insuranceImgs: [],
+}
+
+async function open(params: Record<string, string> = { id: '12' }, current = stored) {
+  const harness = setupScreens(['/pages/garage/index', '/' + route], {
+    user: { id: 7, mobile: '13800138000' },
+  })
+  await harness.store.dispatch(GarageActions.ACTIVE_CAR + '_CHANGE', {
+    id: current.id,
+    item: current,
+  })
+  return { ...harness, ...(await openScreen(harness, Car, route, params)) }
+}
+
+const rows = (screen: Awaited<ReturnType<typeof open>>) =>
+  screen.wrapper.findAll('.zv-form-row').map((row) =>
+    [row.get('.zv-form-row__label'), row.get('.zv-form-row__value')]
+      .map((part) => part.text().replace(/\s+/g, ' ').trim())
+      .join(' ')
+      .trim(),
+  )
+
+describe('car detail', () => {
+  it('keeps the plate after its abbreviation and leaves empty fields out of the record', () => {
+    expect(shownCar({ ...stored, brandId: 0, ownName: false })).toEqual({
+      id: 12,
+      travelLicenseImg: '/oss/garage/license-demo.svg',
+      productionPlace: '国产',
+      carModel: '新能源',
+      provinceAbbr: '粤',
+      brandName: '比亚迪',
+      plateNumber: 'A3F2K9',
+      insuranceImgs: [],
+    })
+  })
+
+  it('shows the car read-only: the abbreviation once in its badge, placeholders for empty rows', async () => {
+    const screen = await open()
+    expect(screen.wrapper.find('h1').text()).toBe('我的车辆')
+    expect(rows(screen)).toEqual([
+      '产地 国产',
+      '车型 新能源',
+      '品牌 比亚迪',
+      '车牌号 粤 A3F2K9',
+      '车架号 请输入车架号',
+      '发动机编号 请输入发动机编号',
+      '车主姓名 请输入车主姓名',
+    ])
+    expect(screen.wrapper.findAll('.car-detail__badge').map((b) => b.text())).toEqual(['粤'])
+    expect(screen.wrapper.findAll('input')).toHaveLength(0)
+    expect(screen.service.requests).toHaveLength(0)
+  })
+
+  it('enlarges the licence photo when tapped', async () => {
+    const screen = await open()
+    await screen.wrapper.get('button[aria-label="查看行驶证"]').trigger('click')
+    expect(screen.images.preview).toHaveBeenCalledWith(
+      expect.objectContaining({ urls: ['/oss/garage/license-demo.svg'] }),
+    )
+  })
+
+  it('shows the plate placeholder for a car without plate and fills nothing without an id', async () => {
+    const empty = await open({ id: '12' }, { ...stored, plateNumber: '', provinceAbbr: '' })
+    expect(rows(empty)[3]).toBe('车牌号 请输入车牌号')
+    const withoutId = await open({})
+    expect(rows(withoutId)[0]).toBe('产地')
+    expect(rows(withoutId)[4]).toBe('车架号 请输入车架号')
+  })
+})

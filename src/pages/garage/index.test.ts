@@ -1,0 +1,189 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { Swipe } from 'vant'
+import { BaseActions } from '~/stores'
+import {
+  mountScreen,
+  openScreen,
+  pageAnswer,
+  pressButton,
+  sent,
+  settle,
+  setupScreens,
+} from '../common/screen-testing'
+import Garage from './index.vue'
+
+const route = 'pages/garage/index'
+const user = { id: 7, mobile: '13800138000' }
+const cars = [
+  {
+    id: 11,
+    plateNumber: '粤E88S66',
+    brandName: '丰田',
+    carModel: 'SUV',
+    insuranceImgs: ['/oss/garage/a.svg', '/oss/garage/b.svg'],
+  },
+  {
+    id: 12,
+    plateNumber: '粤A3F2K9',
+    brandName: '比亚迪',
+    carModel: '新能源',
+    insuranceImgs: ['/oss/garage/c.svg'],
+  },
+  { id: 13, plateNumber: 'B7K29Q', brandName: '', carModel: '' },
+]
+
+const open = (signedIn = true) =>
+  mountScreen(Garage, { route, below: [], user: signedIn ? user : undefined })
+type Screen = Awaited<ReturnType<typeof open>>
+
+/** Opens the screen signed in, with the service answering `rows`. */
+async function openWith(rows: Record<string, unknown>[]) {
+  const harness = setupScreens(['/' + route], { user })
+  harness.service.reply('GET', 'user/car', pageAnswer(rows))
+  return { ...harness, ...(await openScreen(harness, Garage, route)) }
+}
+
+const cardTexts = (screen: Pick<Screen, 'wrapper'>) =>
+  screen.wrapper.findAll('.garage__card').map((card) => card.text())
+const policies = (screen: Pick<Screen, 'wrapper'>) =>
+  screen.wrapper.findAll('.garage__policy img').map((img) => img.attributes('src'))
+const turnTo = async (screen: Pick<Screen, 'wrapper'>, index: number) => {
+  screen.wrapper.findComponent(Swipe).vm.$emit('change', index)
+  await settle()
+}
+
+afterEach(() => {
+  document.body.innerHTML = ''
+})
+
+describe('garage list', () => {
+  it('shows a guest the "请登录" card, fetches nothing and sends a tap to the login', async () => {
+    const screen = await open(false)
+    expect(cardTexts(screen)).toEqual(['请登录---'])
+    expect(screen.wrapper.text()).not.toContain('我的保单')
+    expect(screen.service.requests).toHaveLength(0)
+    await screen.wrapper.get('.garage__card').trigger('click')
+    expect(screen.navigator.open).toHaveBeenCalledWith(
+      'push',
+      '/pages/common/login',
+      expect.anything(),
+    )
+  })
+
+  it('sends a guest tapping "填写车辆信息" to the login', async () => {
+    const screen = await open(false)
+    await pressButton(screen.wrapper, '填写车辆信息')
+    expect(screen.navigator.open).toHaveBeenCalledWith(
+      'push',
+      expect.stringMatching(/^\/pages\/common\/login/),
+      expect.anything(),
+    )
+    expect(screen.navigator.open).not.toHaveBeenCalledWith(
+      'push',
+      '/pages/garage/edit',
+      expect.anything(),
+    )
+  })
+
+  it('shows "未添加车辆" for a user without cars, or when the list fails', async () => {
+    for (const reply of [pageAnswer([]), { body: { code: 500, msg: '服务繁忙' } }]) {
+      const harness = setupScreens(['/' + route], { user })
+      harness.service.reply('GET', 'user/car', reply)
+      const screen = await openScreen(harness, Garage, route)
+      expect(cardTexts(screen)).toEqual(['未添加车辆---'])
+      expect(screen.wrapper.find('button[aria-label="编辑车辆"]').exists()).toBe(false)
+      await screen.wrapper.get('.garage__card').trigger('click')
+      expect(harness.navigator.open).not.toHaveBeenCalled()
+      screen.wrapper.unmount()
+    }
+  })
+
+  it('fetches page 1 with the loading indicator and shows one card per car', async () => {
+    const screen = await openWith(cars)
+    const request = sent(screen, 'user/car')
+    expect(request).toHaveLength(1)
+    expect(request[0].params).toEqual({ page: 1 })
+    expect(request[0].loading).toBe(true)
+    expect(cardTexts(screen).map((t) => t.replace('查看详情', '').trim())).toEqual([
+      '粤E88S66丰田SUV',
+      '粤A3F2K9比亚迪新能源',
+      'B7K29Q',
+    ])
+    expect(policies(screen)).toEqual(['/oss/garage/a.svg', '/oss/garage/b.svg'])
+  })
+
+  it("follows the carousel: the second car's policies, and the edit icon opens the second car", async () => {
+    const screen = await openWith(cars)
+    await turnTo(screen, 1)
+    expect(policies(screen)).toEqual(['/oss/garage/c.svg'])
+    await screen.wrapper.get('button[aria-label="编辑车辆"]').trigger('click')
+    await settle()
+    expect(screen.store.state.garage.car.item).toMatchObject({ id: 12 })
+    expect(screen.navigator.open).toHaveBeenCalledWith(
+      'push',
+      '/pages/garage/edit?id=12',
+      expect.anything(),
+    )
+  })
+
+  it('shows only the title of "我的保单" for a car without pictures', async () => {
+    const screen = await openWith(cars)
+    await turnTo(screen, 2)
+    expect(screen.wrapper.text()).toContain('我的保单')
+    expect(policies(screen)).toEqual([])
+  })
+
+  it('previews every policy picture of the car from the one tapped', async () => {
+    const screen = await openWith(cars)
+    await screen.wrapper.get('button[aria-label="查看保单 2"]').trigger('click')
+    expect(screen.images.preview).toHaveBeenCalledWith(
+      expect.objectContaining({ urls: ['/oss/garage/a.svg', '/oss/garage/b.svg'], current: 1 }),
+    )
+  })
+
+  it('opens the detail of a tapped card as the current car', async () => {
+    const screen = await openWith(cars)
+    await screen.wrapper.findAll('.garage__card')[1].trigger('click')
+    await settle()
+    expect(screen.store.state.garage.car.item).toMatchObject({ id: 12 })
+    expect(screen.navigator.open).toHaveBeenCalledWith(
+      'push',
+      '/pages/garage/car?id=12',
+      expect.anything(),
+    )
+  })
+
+  it('fetches again when shown again and puts the first car in view', async () => {
+    const screen = await openWith(cars)
+    await turnTo(screen, 2)
+    screen.service.reply('GET', 'user/car', pageAnswer(cars.slice(1)))
+    screen.page.show()
+    await settle()
+    expect(sent(screen, 'user/car')).toHaveLength(2)
+    expect(policies(screen)).toEqual(['/oss/garage/c.svg'])
+    await screen.wrapper.get('button[aria-label="编辑车辆"]').trigger('click')
+    await settle()
+    expect(screen.navigator.open).toHaveBeenCalledWith(
+      'push',
+      '/pages/garage/edit?id=12',
+      expect.anything(),
+    )
+  })
+
+  it('opens the editor in add mode from "填写车辆信息"', async () => {
+    const screen = await openWith(cars)
+    await pressButton(screen.wrapper, '填写车辆信息')
+    expect(screen.navigator.open).toHaveBeenCalledWith(
+      'push',
+      '/pages/garage/edit',
+      expect.anything(),
+    )
+  })
+
+  it('shows the "请登录" card once the user has signed out', async () => {
+    const screen = await openWith(cars)
+    await screen.store.dispatch(BaseActions.RELOGIN, { login: false, toast: false })
+    await settle()
+    expect(cardTexts(screen)).toEqual(['请登录---'])
+  })
+})
