@@ -27,7 +27,11 @@ export async function pickOn(wrapper: VueWrapper, label: string, text: string): 
   await row.trigger('click')
   const wheel = wrapper.findAllComponents(Picker).find((p) => p.props('title') === label)
   if (!wheel) throw new Error(`no wheel "${label}"`)
-  wheel.vm.$emit('confirm', { selectedValues: [text], selectedOptions: [], selectedIndexes: [] })
+  // the wheel reports the value of the choice shown as `text`
+  const columns = (wheel.props('columns') ?? []) as { text?: unknown; value?: unknown }[]
+  const choice = columns.find((c) => c.text === text)
+  const value = choice ? choice.value : text
+  wheel.vm.$emit('confirm', { selectedValues: [value], selectedOptions: [], selectedIndexes: [] })
   await settle()
 }
 
