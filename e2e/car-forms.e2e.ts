@@ -1,0 +1,221 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import {
+  calmShot,
+  loginByPassword,
+  logout,
+  onScreen,
+  screenOf,
+  smsCode,
+  toast,
+} from './support/account-steps'
+import { useJourney } from './support/harness'
+
+const journey = useJourney()
+let page: Page
+
+const DEMO = { tel: '13800138000', password: 'zarvello123' }
+const SECOND = { tel: '13912340077', password: 'second-77' }
+const until = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 8000 })
+
+/** A fresh phone, signed in as the demo user, on the home tab. */
+async function signedIn(): Promise<Page> {
+  page = await journey.phone()
+  await page.goto('/pages/common/login')
+  await loginByPassword(page, DEMO.tel, DEMO.password)
+  return page
+}
+
+/** Taps a service entry of the home screen and waits for its screen. */
+async function entry(title: string, route: string) {
+  await screenOf(page, 'home/index').getByRole('button', { name: title, exact: true }).click()
+  await onScreen(page, route)
+}
+
+/** Confirms the wheel that is open, at the entries it starts at. */
+async function confirmWheel() {
+  const confirm = page.locator('.van-picker').filter({ visible: true }).getByRole('button', {
+    name: '确认',
+    exact: true,
+  })
+  await until(() => confirm.isVisible()).toBe(true)
+  await page.waitForTimeout(300)
+  await confirm.click()
+  await until(() => page.locator('.van-picker').filter({ visible: true }).count()).toBe(0)
+}
+
+/** Opens the picker row `label` of `form`, takes the entry it starts at, and shows what it took. */
+async function pickFirst(form: ReturnType<typeof screenOf>, label: string) {
+  await form.getByRole('button', { name: new RegExp(`^${label}`) }).click()
+  await confirmWheel()
+  await until(() =>
+    form.getByRole('button', { name: new RegExp(`^${label}`) }).textContent(),
+  ).not.toContain('请选择')
+}
+
+const today = () => {
+  const now = new Date()
+  const pad = (n: number) => String(n).padStart(2, '0')
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`
+}
+
+/** Registers a second account through the service, as another phone would. */
+async function registerSecond() {
+  const service = journey.service()
+  await fetch(`${service.url}/api/sms/send?mobile=${SECOND.tel}&scene=1`)
+  const code = await smsCode(service, SECOND.tel, 1)
+  const answer = await fetch(`${service.url}/api/user/register`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ mobile: SECOND.tel, password: SECOND.password, smsCode: code }),
+  })
+  expect(((await answer.json()) as { code: number }).code).toBe(0)
+}
+
+describe('violation inquiry', () => {
+  it('ends a complete form with "暂无违章记录！" and goes back home', async () => {
+    await signedIn()
+    await entry('违章查询', 'home/inquiry/index')
+    const form = screenOf(page, 'home/inquiry/index')
+    await calmShot(page, 'inquiry-empty')
+    await form.getByRole('button', { name: '确认查询' }).click()
+    await toast(page, '请选择省份/城市！')
+
+    await pickFirst(form, '选择省份/城市')
+    expect(await form.getByRole('button', { name: /^选择省份\/城市/ }).textContent()).toMatch(
+      /\S+-\S+-\S+/,
+    )
+    await form.getByRole('button', { name: '▾', exact: true }).click()
+    await page.getByRole('button', { name: '粤', exact: true }).click()
+    await until(() => form.getByRole('button', { name: '粤', exact: true }).isVisible()).toBe(true)
+    await form.getByLabel('车牌号').fill('8 k29q')
+    await form.getByLabel('发动机编号').click()
+    await toast(page, '车牌号首位为字母！')
+    expect(await form.getByLabel('车牌号').inputValue()).toBe('')
+    await form.getByLabel('车牌号').fill('b 7k 2 9q')
+    await form.getByLabel('车牌号').press('Enter')
+    expect(await form.getByLabel('车牌号').inputValue()).toBe('B7K29Q')
+    await pickFirst(form, '车辆类型')
+    await form.getByLabel('发动机编号').fill('A25A1234567')
+    await form.getByLabel('车架号').fill('LVGBE40K8LP123456')
+    await calmShot(page, 'inquiry-filled')
+
+    const sent: string[] = []
+    page.on('request', (request) => {
+      if (request.url().includes('/api/')) sent.push(request.url())
+    })
+    await form.getByRole('button', { name: '确认查询' }).click()
+    await toast(page, '暂无违章记录！')
+    // the inquiry asked nothing of the service; the home screen may reload once back on it
+    expect(sent).toEqual([])
+    await onScreen(page, 'home/index')
+  })
+
+  it('shows the records screen by its path, without rows', async () => {
+    await page.goto('/pages/home/inquiry/list')
+    await onScreen(page, 'home/inquiry/list')
+    const list = screenOf(page, 'home/inquiry/list')
+    await until(() => list.getByText(/暂无数据|没有更多了/).isVisible()).toBe(true)
+    await calmShot(page, 'inquiry-list')
+  })
+})
+
+describe('car assessment', () => {
+  it('assesses a car and shows an estimate', async () => {
+    await signedIn()
+    await entry('二手车评估', 'home/assessment/index')
+    const form = screenOf(page, 'home/assessment/index')
+    await calmShot(page, 'assessment-empty')
+    await form.getByRole('button', { name: /^上牌时间/ }).click()
+    await confirmWheel()
+    await until(() => form.getByRole('button', { name: /^上牌时间/ }).textContent()).toContain(
+      today(),
+    )
+    await pickFirst(form, '选择省份/城市')
+    await pickFirst(form, '车辆类型')
+    await form.getByLabel('行驶里程').fill('32000')
+    await calmShot(page, 'assessment-filled')
+    await form.getByRole('button', { name: '确认评估' }).click()
+    await toast(page, '评估成功！')
+    await onScreen(page, 'home/assessment/finish')
+
+    const result = screenOf(page, 'home/assessment/finish')
+    const banner = (await result.getByRole('region', { name: '车辆估价' }).textContent()) ?? ''
+    const price = Number(/￥(\d+)/.exec(banner)?.[1])
+    expect(price % 100).toBe(0)
+    expect(price).toBeGreaterThanOrEqual(15000)
+    expect(price).toBeLessThanOrEqual(44900)
+    const text = (await result.textContent()) ?? ''
+    expect(text).toContain(`车商零售价￥${price}`)
+    expect(text).toContain(`出厂指导价￥${price * 1.25}`)
+    await calmShot(page, 'assessment-finish')
+
+    await page.goBack()
+    await onScreen(page, 'home/assessment/index')
+    expect(await form.getByLabel('行驶里程').inputValue()).toBe('32000')
+  })
+})
+
+describe('after-sales', () => {
+  it('files a request, lists it, and hides it from a second account', async () => {
+    await registerSecond()
+    await signedIn()
+    await entry('售后申请', 'home/application/list')
+    const list = screenOf(page, 'home/application/list')
+    await until(() => list.getByText('暂无数据').isVisible()).toBe(true)
+    await calmShot(page, 'application-list-empty')
+    await list.getByRole('button', { name: '添加', exact: true }).click()
+    await onScreen(page, 'home/application/index')
+
+    const form = screenOf(page, 'home/application/index')
+    await form.getByRole('button', { name: /^选择车辆/ }).click()
+    const carWheel = page.locator('.van-picker').filter({ visible: true })
+    await until(() => carWheel.getByText('粤E88S66').isVisible()).toBe(true)
+    await confirmWheel()
+    await until(() => form.getByRole('button', { name: /^选择车辆/ }).textContent()).toContain('粤')
+    const plate = ((await form.getByRole('button', { name: /^选择车辆/ }).textContent()) ?? '')
+      .replace('选择车辆', '')
+      .trim()
+    await form.getByLabel('行驶里程').fill('32000')
+    await pickFirst(form, '选择项目')
+    await form.getByLabel('联系人', { exact: true }).fill('王小明')
+    await form.getByLabel('联系人电话').fill('1391234567')
+    await form.getByLabel('备注').fill('更换机油和机滤')
+    await form.getByRole('button', { name: /^预约时间/ }).click()
+    await confirmWheel()
+    await form.getByRole('button', { name: '确认添加' }).click()
+    await toast(page, '请正确输入联系人电话！')
+    await form.getByLabel('联系人电话').fill('13912345678')
+    await calmShot(page, 'application-filled')
+    await form.getByRole('button', { name: '确认添加' }).click()
+    await toast(page, '申请成功！')
+    await onScreen(page, 'home/application/list')
+
+    const filed = screenOf(page, 'home/application/list')
+    await until(() => filed.getByRole('heading', { name: plate }).isVisible()).toBe(true)
+    const card = (await filed.getByRole('listitem').first().textContent()) ?? ''
+    expect(card).toContain('项目：汽车保养')
+    expect(card).toContain('联系人：王小明')
+    expect(card).toContain('联系人电话：13912345678')
+    expect(card).toContain(`预约时间：${today()}`)
+    expect(card).toContain('备注：更换机油和机滤')
+    await until(() => filed.getByText('没有更多了').isVisible()).toBe(true)
+    await calmShot(page, 'application-list')
+
+    // another user signing in on this phone does not see it, and it stays stored
+    await page.goBack()
+    await page.goBack()
+    await onScreen(page, 'home/index')
+    await logout(page)
+    await loginByPassword(page, SECOND.tel, SECOND.password)
+    await entry('售后申请', 'home/application/list')
+    const theirs = screenOf(page, 'home/application/list')
+    await until(() => theirs.getByText('暂无数据').isVisible()).toBe(true)
+    expect(await theirs.getByRole('listitem').count()).toBe(0)
+    const stored = await page.evaluate(() => localStorage.getItem('applicationData'))
+    expect(stored).toContain('王小明')
+    await theirs.getByRole('button', { name: '添加', exact: true }).click()
+    await toast(page, '请先添加爱车')
+    await onScreen(page, 'home/application/list')
+  })
+})
