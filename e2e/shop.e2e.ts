@@ -171,6 +171,31 @@ describe('product detail', () => {
     await settledShot('product-plain')
   })
 
+  it('closes the picture viewer with the browser back, staying on the car', async () => {
+    await openShop()
+    await cards().first().click()
+    await poll(() => heading('车源详情').isVisible()).toBe(true)
+    const viewer = page.locator('.van-image-preview')
+    await gallery().getByRole('button').first().click()
+    await poll(() => viewer.isVisible()).toBe(true)
+    // full screen on a dark ground, whichever chunk brought the popup styles first
+    expect((await viewer.boundingBox())?.width).toBe(375)
+    expect(
+      await page
+        .locator('.van-image-preview__overlay')
+        .evaluate((overlay) => getComputedStyle(overlay).backgroundColor),
+    ).toBe('rgba(0, 0, 0, 0.9)')
+    await settledShot('product-viewer')
+    await page.goBack()
+    await poll(() => viewer.isVisible()).toBe(false)
+    await page.waitForTimeout(500)
+    expect(path()).toBe('/pages/store/product')
+    expect(await heading('车源详情').isVisible()).toBe(true)
+    // the viewer leaves no step behind: one more back leaves the car
+    await page.goBack()
+    await poll(path).toBe('/pages/store/index')
+  })
+
   it('opens a car with its countdown running, and sends a guest paying a deposit to login', async () => {
     await openShop()
     const running = cards().filter({ hasText: '距结束' }).first()

@@ -1,8 +1,9 @@
 // Every app test starts from the browser's own services: after each test the doubles it
 // installed (platform services, screen stack, navigator, system-info reader, relogin handler)
-// are removed again, so no test file resets them by hand.
+// are removed again and layers left open above the screens are dropped, so no test file resets them by hand.
 import { afterEach } from 'vitest'
 import { resetPlatform } from '~/platform'
+import { dropBackLayers } from '~/platform/back-layers'
 import { setSystemInfoReader } from '~/platform/device'
 import { setNavigator } from '~/platform/navigator'
 import { setScreenStack } from '~/platform/screens'
@@ -14,4 +15,5 @@ afterEach(() => {
   setSystemInfoReader(null)
   setReloginHandler(null)
   resetPlatform()
+  dropBackLayers()
 })

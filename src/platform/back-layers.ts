@@ -55,3 +55,8 @@ export function closeTopBackLayer(): boolean {
 export function hasBackLayer(): boolean {
   return layers.length > 0
 }
+
+/** Forgets every open layer without closing it (for tests, between cases). */
+export function dropBackLayers(): void {
+  layers.length = 0
+}

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import type * as Vant from 'vant'
+import { closeTopBackLayer, hasBackLayer } from '../back-layers'
 import { previewImages } from './preview'
 
 const { showImagePreview } = vi.hoisted(() => ({ showImagePreview: vi.fn() }))
@@ -52,5 +53,28 @@ describe('previewImages on the real viewer', () => {
     )
     expect(shown).toEqual(urls)
     expect(document.querySelector('.van-image-preview__index')?.textContent).toBe('2 / 3')
+  })
+})
+
+describe('previewImages and the back action', () => {
+  it('is a layer the back action closes; closed by the user it leaves none behind', async () => {
+    const close = vi.fn()
+    let onClose: (() => void) | undefined
+    showImagePreview.mockImplementation((options: { onClose?: () => void }) => {
+      onClose = options.onClose
+      return { close: () => (close(), onClose?.()) }
+    })
+    await previewImages({ urls })
+    expect(showImagePreview).toHaveBeenCalledWith(
+      expect.objectContaining({ closeOnPopstate: false }),
+    )
+    expect(hasBackLayer()).toBe(true)
+    expect(closeTopBackLayer()).toBe(true)
+    expect(close).toHaveBeenCalledOnce()
+    expect(hasBackLayer()).toBe(false)
+
+    await previewImages({ urls })
+    onClose?.()
+    expect(hasBackLayer()).toBe(false)
   })
 })

@@ -1,3 +1,4 @@
+import { openBackLayer } from '../back-layers'
 import type { PreviewImageOptions } from './types'
 
 /** Opens Vant's full-screen viewer on the pictures, starting at the current one. */
@@ -16,14 +17,18 @@ export async function previewImages({
   try {
     // the viewer and its styles load on first use, not with the app
     const { showImagePreview } = await import('./viewer')
-    showImagePreview({
+    // the back action closes the viewer, and only the viewer, like the built-in web window
+    let layerClosed = (): void => {}
+    const viewer = showImagePreview({
       images,
       startPosition,
       loop,
       showIndex: indicator === 'number',
       showIndicators: indicator === 'default' && images.length > 1,
-      closeOnPopstate: true,
+      closeOnPopstate: false,
+      onClose: () => layerClosed(),
     })
+    layerClosed = openBackLayer(() => viewer?.close())
   } catch (error) {
     throw { errMsg: 'previewImage:fail ' + (error instanceof Error ? error.message : 'unknown') }
   }
