@@ -12,11 +12,39 @@ import { serviceWithUsers, type TestService, type TestUser } from '../test-suppo
 let service: TestService
 let other: TestUser
 let address: string
+/** Run by every request on arrival; set while requests are to be held together. */
+let gate: (() => Promise<void>) | null = null
 beforeEach(async () => {
   ;({ service, other } = await serviceWithUsers())
+  service.app.addHook('onRequest', async () => {
+    if (gate) await gate()
+  })
   address = await service.app.listen({ host: '127.0.0.1', port: 0 })
 })
-afterEach(() => service.close())
+afterEach(() => {
+  gate = null
+  return service.close()
+})
+
+/**
+ * Sends the requests at once and holds each in the service until all of them have arrived, so
+ * they race inside the service; a request that was not sent alongside the others keeps them
+ * waiting and the test fails.
+ */
+async function together<T>(requests: (() => Promise<T>)[]): Promise<T[]> {
+  let arrived = 0
+  let release = () => {}
+  const all = new Promise<void>((resolve) => (release = resolve))
+  gate = () => {
+    if (++arrived === requests.length) release()
+    return all
+  }
+  try {
+    return await Promise.all(requests.map((send) => send()))
+  } finally {
+    gate = null
+  }
+}
 
 /** Sends a request over the socket, as a phone would; answers the body. */
 async function send(path: string, init: RequestInit = {}, token?: string) {
@@ -62,8 +90,8 @@ describe('payments racing each other', () => {
   it('never takes more than the balance holds', async () => {
     const car = cheapestOffer(service)
     await rechargePaid(service, other, '2500')
-    const answers = await Promise.all(
-      Array.from({ length: 6 }, (_, i) => orderBy(3, car.id, `race${i}`)),
+    const answers = await together(
+      Array.from({ length: 6 }, (_, i) => () => orderBy(3, car.id, `race${i}`)),
     )
     const paid = answers.filter((a) => a.code === 0)
     expect(paid).toHaveLength(Math.floor(250000 / car.fen))
@@ -80,11 +108,11 @@ describe('payments racing each other', () => {
     await rechargePaid(service, other, '2500')
     const info = (await placeOrder(other, car.id, 2)).result as string
     const [order] = (await other.json('/api/order/info')).result
-    const answers = await Promise.all([
-      payLater(order.id, 3),
-      notify(tradeIdOf('alipay', info)),
-      payLater(order.id, 3),
-      payLater(order.id, 3),
+    const answers = await together([
+      () => payLater(order.id, 3),
+      () => notify(tradeIdOf('alipay', info)),
+      () => payLater(order.id, 3),
+      () => payLater(order.id, 3),
     ])
     expect(answers.filter((a) => a.code === 0)).toHaveLength(1)
     const after = (await other.json(`/api/order/info/${order.id}`)).result
@@ -97,7 +125,9 @@ describe('payments racing each other', () => {
   it('makes one order and takes the money once for the same tap sent many times', async () => {
     const car = cheapestOffer(service)
     await rechargePaid(service, other, '2500')
-    const answers = await Promise.all(Array.from({ length: 5 }, () => orderBy(3, car.id, 'tap1')))
+    const answers = await together(
+      Array.from({ length: 5 }, () => () => orderBy(3, car.id, 'tap1')),
+    )
     expect(answers.every((a) => a.code === 0)).toBe(true)
     expect(new Set(answers.map((a) => a.result.id)).size).toBe(1)
     expect(debits()).toBe(1)
@@ -111,11 +141,11 @@ describe('payments racing each other', () => {
       query: { payChannel: '2', amount: '100' },
     })
     const tradeId = tradeIdOf('alipay', answer.result)
-    const answers = await Promise.all([
-      notify(tradeId),
-      notify(tradeId, 'cancel'),
-      notify(tradeId),
-      notify(tradeId),
+    const answers = await together([
+      () => notify(tradeId),
+      () => notify(tradeId, 'cancel'),
+      () => notify(tradeId),
+      () => notify(tradeId),
     ])
     const credited = await balanceFen(other)
     expect(ledgerSum(service.app.db, other.id)).toBe(credited)
