@@ -1,28 +1,19 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { loginByPassword, onScreen, openLogin, screenOf, tab, toast } from './support/account-steps'
+import { calmShot, onScreen, screenOf, toast } from './support/account-steps'
+import { DEMO, fenOf, openFirstCar } from './support/deposit-steps'
 import { shot, useJourney } from './support/harness'
 
 const journey = useJourney()
 let page: Page
 
-const DEMO = { tel: '13800138000', password: 'zarvello123' }
-
 /** Polls `read` for up to 8 s. */
 const until = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 8000 })
 
-/** A picture once toasts and pop-ups have finished moving. */
-async function settledShot(name: string) {
-  await until(() => page.locator('.van-toast').filter({ visible: true }).count()).toBe(0)
-  await page.waitForTimeout(500)
-  await shot(page, name)
-}
-
 /** The demo user's wallet balance in fen. */
-async function balanceFen(): Promise<number> {
+async function balanceFen(): Promise<bigint> {
   const wallet = await asDemo<{ result: { balance: string } }>('user/account/own')
-  const [yuan, fen = '00'] = wallet.result.balance.split('.')
-  return Number(yuan) * 100 + Number(fen.padEnd(2, '0'))
+  return fenOf(wallet.result.balance)
 }
 
 /** A call of the service as the demo user, with a token of its own. */
@@ -49,21 +40,10 @@ interface OrderRow {
   carInfo: Record<string, unknown> & { id: number; title: string; frontMoney: number }
 }
 
-/** Signs the demo user in on a fresh phone and opens the first car of the shop. */
-async function openFirstCar(): Promise<{ title: string }> {
+/** A fresh phone, signed in as the demo user, on the first car of the shop. */
+async function onFirstCar(): Promise<{ title: string }> {
   page = await journey.phone()
-  await openLogin(page)
-  await loginByPassword(page, DEMO.tel, DEMO.password)
-  await tab(page, '买车', 'store/index')
-  const first = page.getByRole('list', { name: '车源列表' }).getByRole('listitem').first()
-  await until(() => first.isVisible()).toBe(true)
-  const title = (await first.getByRole('img').getAttribute('alt')) ?? ''
-  await first.click()
-  await onScreen(page, 'store/product')
-  await until(() =>
-    screenOf(page, 'store/product').getByRole('heading', { name: title }).count(),
-  ).toBe(1)
-  return { title }
+  return { title: await openFirstCar(page) }
 }
 
 const payment = () => screenOf(page, 'common/payment')
@@ -103,13 +83,13 @@ async function openPayment(title: string): Promise<string> {
 
 describe('deposit', () => {
   it('pays a car’s deposit from the balance and shows the amount paid', async () => {
-    const { title } = await openFirstCar()
+    const { title } = await onFirstCar()
     const before = await balanceFen()
     const deposit = await openPayment(title)
     expect(
       await payment().getByRole('radio', { name: '支付宝' }).getAttribute('aria-checked'),
     ).toBe('true')
-    await settledShot('deposit-payment')
+    await calmShot(page, 'deposit-payment')
     await chooseBalance()
     await payment().getByRole('button', { name: '支付', exact: true }).click()
     await toast(page, '支付成功')
@@ -118,9 +98,8 @@ describe('deposit', () => {
     await until(() => status.textContent()).toBe(`支付成功￥${deposit}`)
     expect(await outcome().getByRole('button', { name: '查看订单' }).isVisible()).toBe(true)
     expect(await outcome().getByRole('button', { name: '回到首页' }).isVisible()).toBe(true)
-    await settledShot('deposit-paid')
-    const [yuan, fen = '00'] = deposit.split('.')
-    expect(before - (await balanceFen())).toBe(Number(yuan) * 100 + Number(fen.padEnd(2, '0')))
+    await calmShot(page, 'deposit-paid')
+    expect(before - (await balanceFen())).toBe(fenOf(deposit))
 
     // the order is ready for use in the order list, which takes the outcome's place
     const order = await newestOrder(title)
@@ -128,13 +107,13 @@ describe('deposit', () => {
     await outcome().getByRole('button', { name: '查看订单' }).click()
     await onScreen(page, 'mine/order/index')
     await until(() => orderRow(order.tradeNo).textContent()).toContain('待使用')
-    await settledShot('deposit-orders')
+    await calmShot(page, 'deposit-orders')
     await page.goBack()
     await onScreen(page, 'store/product')
   })
 
   it('shows "支付失败" after a cancelled Alipay payment, and pays the order from the order list', async () => {
-    const { title } = await openFirstCar()
+    const { title } = await onFirstCar()
     const before = await balanceFen()
     await openPayment(title)
     await payment().getByRole('button', { name: '支付', exact: true }).click()
@@ -148,7 +127,7 @@ describe('deposit', () => {
     await until(() => outcome().getByRole('status').textContent()).toBe('支付失败')
     expect(await outcome().getByRole('button', { name: '重新支付' }).isVisible()).toBe(true)
     expect(await outcome().getByText('￥').count()).toBe(0)
-    await settledShot('deposit-failed')
+    await calmShot(page, 'deposit-failed')
     expect(await balanceFen()).toBe(before)
 
     // "重新支付": the order waits in the order list, whose "继续支付" pays it by its id
@@ -183,13 +162,13 @@ describe('deposit', () => {
 
 describe('viewing appointment', () => {
   it('books a viewing for today and shows the booking', async () => {
-    const { title } = await openFirstCar()
+    const { title } = await onFirstCar()
     await screenOf(page, 'store/product').getByRole('button', { name: '预约看车' }).click()
     await onScreen(page, 'store/appointment')
     const form = screenOf(page, 'store/appointment')
     await until(() => form.getByRole('heading', { name: title }).count()).toBe(1)
     expect(await form.getByLabel('电话', { exact: true }).inputValue()).toBe(DEMO.tel)
-    await settledShot('appointment-empty')
+    await calmShot(page, 'appointment-empty')
 
     await form.getByRole('button', { name: '确认预约' }).click()
     await toast(page, '请填写姓名')
@@ -209,7 +188,7 @@ describe('viewing appointment', () => {
     await until(() => form.getByRole('button', { name: /^看车时间/ }).textContent()).toContain(day)
     await form.getByLabel('备注', { exact: true }).fill('周末下午到店')
     await until(() => form.getByText('6/256').count()).toBe(1)
-    await settledShot('appointment-filled')
+    await calmShot(page, 'appointment-filled')
 
     await form.getByRole('button', { name: '确认预约' }).click()
     await toast(page, '预约成功')
@@ -221,7 +200,7 @@ describe('viewing appointment', () => {
     expect(text).toContain(DEMO.tel)
     expect(text).toContain(day)
     expect(text).toContain('周末下午到店')
-    await settledShot('appointment-result')
+    await calmShot(page, 'appointment-result')
 
     // "查看订单" opens the appointment list in the result's place, the booking at its top
     await result.getByRole('button', { name: '查看订单' }).click()
@@ -232,7 +211,7 @@ describe('viewing appointment', () => {
       .first()
     await until(() => first.textContent()).toContain('张先生')
     expect(await first.textContent()).toContain(day)
-    await settledShot('appointment-list')
+    await calmShot(page, 'appointment-list')
     // the result took the form's place, the list the result's: back returns to the product
     await page.goBack()
     await onScreen(page, 'store/product')
@@ -247,6 +226,6 @@ describe('checkout', () => {
     await until(() =>
       page.getByRole('heading', { level: 1, name: '下订单', exact: true }).isVisible(),
     ).toBe(true)
-    await settledShot('checkout')
+    await calmShot(page, 'checkout')
   })
 })

@@ -7,30 +7,24 @@ import {
   onScreen,
   openLogin,
   screenOf,
-  smsCode,
   tab,
   toast,
 } from './support/account-steps'
+import { DEMO, fenOf, openFirstCar, register } from './support/deposit-steps'
 import { useJourney } from './support/harness'
 
 // refunds move on within seconds here, so the journey sees them through
 const journey = useJourney('release', { refundReviewSeconds: 5, refundPayoutSeconds: 2 })
-const DEMO = { tel: '13800138000', password: 'zarvello123' }
 const OTHER = { tel: '13900139011', password: 'zvOrders2026' }
 const THIRD = { tel: '13900139012', password: 'zvOrders2026' }
 
 const until = <T>(read: () => T | Promise<T>, timeout = 8000) => expect.poll(read, { timeout })
+
 const list = (page: Page) => screenOf(page, 'mine/order/index')
 const detail = (page: Page) => screenOf(page, 'mine/order/details')
 const rows = (page: Page) =>
   list(page).getByRole('list', { name: '订单列表' }).getByRole('listitem')
 const rowOf = (page: Page, tradeNo: string) => rows(page).filter({ hasText: tradeNo })
-
-/** Yuan text ("8000.00") in whole fen, without floating point. */
-const fen = (yuan: string) => {
-  const [whole, part = ''] = yuan.split('.')
-  return BigInt(whole) * 100n + BigInt((part + '00').slice(0, 2))
-}
 
 /** Calls the service as the user of the page. */
 async function api<T>(page: Page, path: string): Promise<T> {
@@ -49,39 +43,12 @@ async function openOrders(page: Page) {
   await onScreen(page, 'mine/order/index')
 }
 
-/** Registers an account with the code the service wrote to its log. */
-async function register(account: { tel: string; password: string }) {
-  const base = `${journey.service().url}/api`
-  await fetch(`${base}/sms/send?mobile=${account.tel}&scene=1`)
-  const smsCodeSent = await smsCode(journey.service(), account.tel, 1)
-  const answer = await fetch(`${base}/user/register`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({
-      mobile: account.tel,
-      password: account.password,
-      smsCode: smsCodeSent,
-    }),
-  })
-  expect((await answer.json()).code).toBe(0)
-}
-
 /** Signs the demo user in on a fresh phone, opens the first car of the shop and its payment. */
 async function openPayment(): Promise<{ page: Page; title: string }> {
   const page = await journey.phone()
   // a step that cannot happen fails with its own message, not the test's timeout
   page.setDefaultTimeout(10000)
-  await openLogin(page)
-  await loginByPassword(page, DEMO.tel, DEMO.password)
-  await tab(page, '买车', 'store/index')
-  const first = page.getByRole('list', { name: '车源列表' }).getByRole('listitem').first()
-  await until(() => first.isVisible()).toBe(true)
-  const title = (await first.getByRole('img').getAttribute('alt')) ?? ''
-  await first.click()
-  await onScreen(page, 'store/product')
-  await until(() =>
-    screenOf(page, 'store/product').getByRole('heading', { name: title }).count(),
-  ).toBe(1)
+  const title = await openFirstCar(page)
   await screenOf(page, 'store/product').getByRole('button', { name: '付定金' }).click()
   await onScreen(page, 'common/payment')
   await until(() => payment(page).getByRole('heading', { name: title }).count()).toBe(1)
@@ -124,7 +91,7 @@ describe('orders', () => {
     expect(await closed.getByRole('button').count()).toBe(1)
     await calmShot(page, 'orders-list')
     const paid = (await balance(page)).balance
-    expect(fen(before) - fen(paid)).toBe(fen(pay))
+    expect(fenOf(before) - fenOf(paid)).toBe(fenOf(pay))
 
     await usable.getByRole('button', { name: '去使用' }).click()
     await onScreen(page, 'mine/order/details')
@@ -189,7 +156,7 @@ describe('orders', () => {
     await until(() => rowOf(page, tradeNo).textContent()).toContain('已退款')
     const after = (await balance(page)).balance
     // the balance is back where it was before the payment
-    expect(fen(after)).toBe(fen(before))
+    expect(fenOf(after)).toBe(fenOf(before))
 
     // a second request for the same order is refused with the service's reason
     await page.goto(`/pages/mine/order/refund?id=${id}&pay=${pay}`)
@@ -267,7 +234,7 @@ describe('orders', () => {
     await list(page).getByRole('button', { name: '返回' }).click()
     await onScreen(page, 'mine/index')
     await logout(page)
-    await register(OTHER)
+    await register(journey.service(), OTHER)
     await loginByPassword(page, OTHER.tel, OTHER.password)
     await openOrders(page)
     await until(() => list(page).getByText('暂无数据', { exact: true }).isVisible()).toBe(true)
@@ -290,7 +257,7 @@ describe('orders', () => {
     await expired.getByRole('button', { name: '确定' }).click()
     await onScreen(page, 'common/login')
 
-    await register(THIRD)
+    await register(journey.service(), THIRD)
     await loginByPassword(page, THIRD.tel, THIRD.password)
     expect(await page.locator('section[data-route^="pages/mine/order/"]').count()).toBe(0)
     await openOrders(page)

@@ -8,15 +8,14 @@ import {
   onScreen,
   openLogin,
   screenOf,
-  smsCode,
   tab,
   toast,
 } from './support/account-steps'
+import { DEMO, fenOf, register, yuanOf } from './support/deposit-steps'
 
 const journey = useJourney()
 let page: Page
 
-const DEMO = { tel: '13800138000', password: 'zarvello123' }
 const NEWCOMER = { tel: '13700001234', password: 'zvWallet2026' }
 
 /** Polls `read` for up to 8 s. */
@@ -27,12 +26,8 @@ const wallet = () => screenOf(page, 'mine/wallet/index')
 const shownBalance = () =>
   wallet().getByRole('region', { name: '账户余额 (CNY)' }).getByRole('paragraph').textContent()
 
-/** Yuan with two decimals, written as a text, plus whole yuan; no floating point on money. */
-function plusYuan(balance: string, yuan: number): string {
-  const [whole, fraction = ''] = balance.split('.')
-  const fen = BigInt(whole) * 100n + BigInt(fraction.padEnd(2, '0')) + BigInt(yuan) * 100n
-  return `${fen / 100n}.${String(fen % 100n).padStart(2, '0')}`
-}
+/** A balance text raised by whole yuan, without floating point. */
+const plusYuan = (balance: string, yuan: number) => yuanOf(fenOf(balance) + BigInt(yuan) * 100n)
 
 /** The rows of the history on top: each row's parts, joined by single spaces. */
 function historyRows(route: string): Promise<string[]> {
@@ -59,21 +54,6 @@ async function openWallet() {
 async function openHistory(title: string, route: string) {
   await wallet().getByRole('button', { name: title }).click()
   await onScreen(page, route)
-}
-
-/** Registers a number through the service, as the registration screen would. */
-async function register(tel: string, password: string) {
-  const base = journey.service().url + '/api/'
-  await fetch(`${base}sms/send?mobile=${tel}&scene=1`)
-  const smsCodeText = await smsCode(journey.service(), tel, 1)
-  const answer = (await (
-    await fetch(`${base}user/register`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ mobile: tel, password, smsCode: smsCodeText }),
-    })
-  ).json()) as { code: number }
-  expect(answer.code).toBe(0)
 }
 
 describe('wallet', () => {
@@ -156,7 +136,7 @@ describe('wallet', () => {
   })
 
   it('shows a new user nothing of the previous one: balance 0.00 and empty histories', async () => {
-    await register(NEWCOMER.tel, NEWCOMER.password)
+    await register(journey.service(), NEWCOMER)
     await page.goBack()
     await onScreen(page, 'mine/index')
     await logout(page)
