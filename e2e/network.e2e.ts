@@ -33,6 +33,63 @@ describe('the app on a bad network', () => {
   })
 })
 
+describe('the content security policy', () => {
+  it('lets the app, its web window with an outside page and the online service run unrefused', async () => {
+    page = await journey.phone(async (context) => {
+      // every frame notes what the policy refused in it
+      await context.addInitScript(() => {
+        const refused: string[] = ((window as unknown as { refused: string[] }).refused = [])
+        document.addEventListener('securitypolicyviolation', (event) =>
+          refused.push(`${event.violatedDirective} ${event.blockedURI}`),
+        )
+      })
+      await context.route(/^https:\/\/help\.zarvello\.example\//, (route) =>
+        route.fulfill({
+          contentType: 'text/html',
+          body: '<!doctype html><meta charset="utf-8"><title>帮助</title><h1>帮助中心</h1>',
+        }),
+      )
+    })
+    const refusals = () =>
+      Promise.all(
+        page
+          .frames()
+          .map((frame) =>
+            frame
+              .evaluate(() => (window as unknown as { refused?: string[] }).refused ?? [])
+              .catch(() => []),
+          ),
+      ).then((lists) => lists.flat())
+
+    await page.goto('/')
+    await expect.poll(() => heading('首页').isVisible()).toBe(true)
+    await expect
+      .poll(() => page.getByRole('region', { name: '车源列表' }).getByRole('img').count())
+      .toBeGreaterThan(0)
+    await page.getByRole('button', { name: '客服', exact: true }).click()
+    await page.getByRole('button', { name: '在线客服' }).click()
+    await expect
+      .poll(() =>
+        page.frameLocator('iframe').first().getByRole('heading', { name: '在线客服' }).isVisible(),
+      )
+      .toBe(true)
+    expect(await refusals()).toEqual([])
+
+    const outside = 'https://help.zarvello.example/faq'
+    await page.goto(`/pages/common/webview?url=${encodeURIComponent(outside)}&name=帮助`)
+    await expect
+      .poll(() =>
+        page
+          .frameLocator('iframe[title="帮助"]')
+          .getByRole('heading', { name: '帮助中心' })
+          .isVisible(),
+      )
+      .toBe(true)
+    await shot(page, 'network-policy-outside-page')
+    expect(await refusals()).toEqual([])
+  })
+})
+
 describe('framing', () => {
   it('a page of another origin cannot frame the app', async () => {
     const framer = http.createServer((_request, response) => {
