@@ -88,6 +88,19 @@ const loaded = (img: ReturnType<Page['locator']>) =>
     img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth),
   ).toBeGreaterThan(0)
 
+/** The signed-in user's car with `plate`, as the service keeps it. */
+async function storedCar(plate: string): Promise<Record<string, unknown> | undefined> {
+  const token = await page.evaluate(
+    () => JSON.parse(localStorage.getItem('token') ?? '""') as string,
+  )
+  const answer = (await (
+    await fetch(`${journey.service().url}/api/user/car?page=1`, {
+      headers: { 'Access-Token': token },
+    })
+  ).json()) as { result: Record<string, unknown>[] }
+  return answer.result.find((car) => car.plateNumber === plate)
+}
+
 describe('garage', () => {
   it('shows a guest the sign-in card', async () => {
     page = await journey.phone()
@@ -146,6 +159,11 @@ describe('garage', () => {
     await toast(page, '操作成功')
     await onScreen(page, 'garage/index')
     await until(plates).toEqual(['粤E88S66', '粤A3F2K9', '京B7K29Q'])
+    expect(await storedCar('京B7K29Q')).toMatchObject({
+      provinceAbbr: '京',
+      plateNumber: '京B7K29Q',
+      travelLicenseImg: expect.stringContaining('/oss/car/license/'),
+    })
 
     // edit: type, production place and a brand from the brand screen
     await showCar('京B7K29Q')
@@ -170,6 +188,12 @@ describe('garage', () => {
     await editor().getByRole('button', { name: '保存', exact: true }).click()
     await toast(page, '操作成功')
     await onScreen(page, 'garage/index')
+    expect(await storedCar('京B7K29Q')).toMatchObject({
+      carModel: '轿车',
+      productionPlace: '国产',
+      brandName: '本田',
+      ownName: '李雷',
+    })
 
     // the read-only detail
     await showCar('京B7K29Q')
