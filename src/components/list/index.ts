@@ -1,5 +1,6 @@
 export { default as List } from './List.vue'
 export { default as ListFooter } from './ListFooter.vue'
+export { default as ListScreen } from './ListScreen.vue'
 export { createListScreen } from './list-screen'
 export { listFooter, ListFooterTexts, listProps } from './props'
 export type { ListProps, ListRecord, ListRefresh } from './props'
