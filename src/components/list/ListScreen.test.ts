@@ -10,7 +10,13 @@ import type { ListRecord } from './props'
 enableAutoUnmount(afterEach)
 
 function mountScreen(
-  props: { title?: string; main?: ListRecord; refresh?: () => unknown; emptyOnly?: boolean },
+  props: {
+    title?: string
+    main?: ListRecord
+    refresh?: () => unknown
+    emptyOnly?: boolean
+    footer?: boolean
+  },
   slots: Record<string, string> = { default: '<p class="row">甲</p>' },
 ) {
   const harness = setupServices(['/pages/home/index', '/pages/mine/order/index'])
@@ -43,13 +49,13 @@ describe('ListScreen', () => {
     expect(footer.exists() ? footer.text() : '').toBe(text)
   })
 
-  it('lets the screen put its own footer in place of the shared one', () => {
+  it('leaves the footer to the screen when told so', () => {
     const { wrapper } = mountScreen(
-      { main: { init: true, empty: true } },
-      { default: '<p class="row">甲</p>', footer: '<p class="own">自己的</p>' },
+      { main: { init: true, empty: true }, footer: false },
+      { default: '<p class="row">甲</p>' },
     )
     expect(wrapper.find('.zv-list-footer').exists()).toBe(false)
-    expect(wrapper.find('.own').text()).toBe('自己的')
+    expect(wrapper.find('.row').text()).toBe('甲')
   })
 
   it('runs refresh on a pull-down and passes reachBottom on with the handle', async () => {
