@@ -130,6 +130,27 @@ describe('after-sales form', () => {
     expect(screen.navigator.back).toHaveBeenCalledTimes(1)
   })
 
+  it('goes back without "请先添加爱车" when the cars could not be fetched', async () => {
+    const harness = setupScreens(
+      ['/pages/home/application/list', '/pages/home/application/index'],
+      { user },
+    )
+    harness.service.reply('GET', 'user/car', { status: 500, body: { code: 500, msg: '服务繁忙' } })
+    const screen = await openScreen(harness, Application, 'pages/home/application/index')
+    expect(screen.toasts()).not.toContain('请先添加爱车')
+    vi.advanceTimersByTime(1000)
+    expect(harness.navigator.back).toHaveBeenCalledTimes(1)
+  })
+
+  it('fetches the garage’s first page afresh, with the loading indicator', async () => {
+    const screen = await openForm()
+    expect(screen.service.requests.filter((r) => r.url === 'user/car')).toEqual([
+      expect.objectContaining({ loading: true, params: expect.objectContaining({ page: 1 }) }),
+    ])
+    vi.advanceTimersByTime(2000)
+    expect(screen.navigator.back).not.toHaveBeenCalled()
+  })
+
   it('refuses yesterday as the appointment date and takes today', async () => {
     const screen = await openForm()
     await pickDay(screen, ['2026', '12', '23'])
