@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { Answer } from '~/plugins/rova'
-import { createCouponPages, swiperHeight, SWIPER_START_HEIGHT } from './coupon'
+import { createCouponPages, pageRecord, swiperHeight, SWIPER_START_HEIGHT } from './coupon'
+import { listFooter } from '~/components/list/props'
 
 const coupon = (id: number, status = 1) => ({ id, status, title: `券${id}`, type: '无门槛使用' })
 const answerOf = (ids: number[], page: number, total: number): Answer => ({
@@ -81,5 +82,23 @@ describe('coupon pages', () => {
     answer(undefined)
     await silent
     expect(pages[0]).toMatchObject({ list: [coupon(1)], page: 1, more: true, loading: false })
+  })
+})
+
+describe('pageRecord', () => {
+  const page = (list: number[], loaded: number, more: boolean) => ({
+    list: list.map((id) => coupon(id)),
+    page: loaded,
+    more,
+    loading: false,
+  })
+
+  it.each([
+    ['before the first page is in', page([], 0, true), ''],
+    ['after a first page without coupons', page([], 1, false), '暂无数据'],
+    ['after the last page', page([1, 2], 2, false), '没有更多了'],
+    ['while further pages exist', page([1, 2], 1, true), ''],
+  ])('gives the footer %s: %j', (_case, shown, footer) => {
+    expect(listFooter(pageRecord(shown))).toBe(footer)
   })
 })

@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import type { ListRecord } from '~/components/list'
 import type { Answer } from '~/plugins/rova'
 
 /** A coupon of the signed-in user. */
@@ -52,6 +53,15 @@ export interface CouponPage {
   /** A further page exists. */
   more: boolean
   loading: boolean
+}
+
+/**
+ * What the list and its footer read of a page: once page 1 is in, "暂无数据" when it brought no
+ * coupon, else "没有更多了" after the last one; nothing while the first page is still on its way.
+ */
+export function pageRecord(shown: CouponPage): ListRecord {
+  const loaded = shown.page > 0
+  return { init: loaded, empty: loaded && shown.list.length === 0, more: shown.more }
 }
 
 /** Asks the service for page `page` of the coupons of `status`. */

@@ -18,13 +18,13 @@ const me = { id: 7, mobile: '13800138000', accessToken: 'token-7' }
 const unused = { id: 11, status: 1, title: '保养代金券', type: '满500元可用', code: '1234 5678' }
 const used = { id: 12, status: 2, title: '首保工时券', type: '无门槛使用', code: '8765 4321' }
 
-async function openList(windowHeight = 812) {
+async function openList(windowHeight = 812, usedCoupons = [used]) {
   const harness = setupScreens(['/pages/mine/index', '/pages/mine/coupon/index'], { user: me })
   setSystemInfoReader(() => ({ ...testDevice, windowHeight }))
   const ofStatus = (status: string) => (request: { params?: Record<string, unknown> }) =>
     String(request.params?.status) === status
   harness.service.reply('GET', 'user/coupon', pageAnswer([unused], 1, 2), ofStatus('1'))
-  harness.service.reply('GET', 'user/coupon', pageAnswer([used], 1, 2), ofStatus('2'))
+  harness.service.reply('GET', 'user/coupon', pageAnswer(usedCoupons, 1, 2), ofStatus('2'))
   const screen = await openScreen(harness, List, 'pages/mine/coupon/index')
   const tabs = () => screen.wrapper.findAll('[role="tab"]')
   const selected = () => tabs().map((tab) => tab.attributes('aria-selected'))
@@ -70,6 +70,14 @@ describe('coupon list', () => {
     expect(second.text()).toContain('已使用')
     expect(second.find('.coupon-card__stamp').exists()).toBe(true)
     expect(second.findAll('button').map((b) => b.text())).not.toContain('立即使用')
+  })
+
+  it('says "暂无数据" on a page without coupons, and nothing under one with further pages', async () => {
+    const list = await openList(812, [])
+    expect(list.panel('已使用').text()).toBe('暂无数据')
+    expect(list.panel('未使用').text()).toContain('保养代金券')
+    expect(list.panel('未使用').text()).not.toContain('暂无数据')
+    expect(list.panel('未使用').text()).not.toContain('没有更多了')
   })
 
   it('opens the detail from "立即使用" and from a used card; gifting only says it is not open', async () => {
