@@ -124,6 +124,14 @@ describe('coupons', () => {
 })
 
 describe('notices', () => {
+  it('sends a guest tapping the bell to the login screen instead', async () => {
+    page = await journey.phone()
+    await page.goto('/')
+    await page.getByRole('button', { name: '消息通知' }).click()
+    await onScreen(page, 'common/login')
+    expect(await notices().count()).toBe(0)
+  })
+
   it('lists the notices from the home screen and opens one in full', async () => {
     await signedIn(DEMO)
     await page.getByRole('button', { name: '消息通知' }).click()
@@ -155,10 +163,11 @@ describe('a second account', () => {
 
     await page.goBack()
     await openCoupons()
-    await page.waitForTimeout(500)
+    // each page says so once its first page is in, and holds no coupon
+    await until(() => panel('未使用').getByText('暂无数据').isVisible()).toBe(true)
     expect(await panel('未使用').getByRole('listitem').count()).toBe(0)
     await strip('已使用').click()
-    await page.waitForTimeout(500)
+    await until(() => panel('已使用').getByText('暂无数据').isVisible()).toBe(true)
     expect(await panel('已使用').getByRole('listitem').count()).toBe(0)
     await calmShot(page, 'coupons-empty')
   })
