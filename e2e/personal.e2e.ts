@@ -258,8 +258,9 @@ describe('credential', () => {
       screen = await openEntry('我的证件', 'mine/credential/index')
       await until(() => screen.getByRole('button', { name: '确认添加' }).isVisible()).toBe(true)
 
-      // neither the number nor the pictures reached the console
+      // neither the number nor the pictures reached the console, where the app's log goes
       await watch.settled()
+      expect(watch.lines.some((line) => line.includes('user/credentials'))).toBe(true)
       const keys = [front, back].map((address) => new URL(address).pathname.replace('/oss/', ''))
       const leaks = watch.lines.filter((line) =>
         [ID_NUMBER, ...keys].some((secret) => line.includes(secret)),

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ajax, setReloginHandler } from './ajax'
-import { installFakePlatform } from './testing'
+import { installFakePlatform, JSON_HEADER } from './testing'
 
 let fake: ReturnType<typeof installFakePlatform>
 const relogin = vi.fn()
@@ -198,6 +198,45 @@ describe('ajax log', () => {
     const text = fake.logText()
     expect(text).toContain('ajax fail')
     expect(text).toContain('***')
+    expect(text).not.toMatch(/secret-/)
+  })
+
+  it('keeps the identity credential out: its number, its pictures and the upload keys', async () => {
+    const credential = {
+      idcardFrontImg: 'http://127.0.0.1/oss/car/license/secret-front.jpg',
+      idcardBackImg: 'http://127.0.0.1/oss/car/license/secret-back.jpg',
+      idcardNo: '11010519491231002X',
+    }
+    const loaded = ajax({ url: 'user/credentials/own' })
+    fake.answerLast(200, { code: 0, result: { id: 5, ...credential } }, JSON_HEADER)
+    await loaded
+    const tokens = ajax({
+      url: 'common/qiniu/token',
+      method: 'POST',
+      data: { store: 'car/license' },
+    })
+    fake.answerLast(
+      200,
+      {
+        code: 0,
+        result: { uploadHost: '/upload', tokens: [{ key: 'car/license/secret-k', token: 'u' }] },
+      },
+      JSON_HEADER,
+    )
+    await tokens
+    const saved = ajax({
+      url: 'user/credentials',
+      id: 5,
+      method: 'PUT',
+      data: { id: 5, ...credential },
+    })
+    fake.answerLast(200, { code: 0, result: { id: 5, ...credential } }, JSON_HEADER)
+    await saved
+    const text = fake.logText()
+    // the three calls are in the log, without what they carried
+    for (const url of ['user/credentials/own', 'common/qiniu/token', 'user/credentials'])
+      expect(text).toContain(url)
+    expect(text).not.toContain(credential.idcardNo)
     expect(text).not.toMatch(/secret-/)
   })
 
