@@ -108,7 +108,19 @@ describe('coupon detail', () => {
     expect(wrapper.text()).toContain('保养代金券')
     expect(wrapper.text()).toContain('使用条码')
     expect(wrapper.find('del').exists()).toBe(false)
+    expect(wrapper.text()).not.toContain('暂无数据')
     expect(wrapper.get('canvas[role="img"]').attributes('aria-label')).toBe('1234 5678')
+  })
+
+  it('says "暂无数据" for a coupon the service does not give', async () => {
+    const harness = setupScreens(['/pages/mine/coupon/index'], { user: me })
+    harness.service.reply('GET', 'user/coupon/99', { body: { code: 1, msg: '卡券不存在' } })
+    const { wrapper } = await openScreen(harness, Details, 'pages/mine/coupon/details', {
+      id: '99',
+    })
+    expect(sent(harness, 'user/coupon/99')).toHaveLength(1)
+    expect(wrapper.text()).toContain('暂无数据')
+    expect(wrapper.text()).not.toContain('使用条码')
   })
 
   it("strikes a used coupon's code through and shows no code picture", async () => {
