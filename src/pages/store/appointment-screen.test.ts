@@ -162,7 +162,8 @@ describe('viewing appointment', () => {
 })
 
 describe('appointment result', () => {
-  it('shows the booking last made and leads to the appointment list in its place', async () => {
+  /** The result screen over the product, showing `booking` as the booking made last. */
+  async function openResult(booking: Record<string, string>) {
     const screen = await mountScreen(Appointmented, {
       route: 'pages/store/appointmented',
       user,
@@ -172,9 +173,14 @@ describe('appointment result', () => {
       personName: '张三',
       personTel: '13800138000',
       appointTime: '2026-12-24',
-      remark: '',
+      ...booking,
     })
     await settle()
+    return screen
+  }
+
+  it('shows the booking last made and leads to the appointment list in its place', async () => {
+    const screen = await openResult({ remark: '' })
     const text = screen.wrapper.text()
     expect(text).toContain('已成功预约看车')
     expect(text).toContain('姓名张三')
@@ -190,18 +196,7 @@ describe('appointment result', () => {
   })
 
   it('shows nothing of the booking once its user has signed out', async () => {
-    const screen = await mountScreen(Appointmented, {
-      route: 'pages/store/appointmented',
-      user,
-      below: ['/pages/store/product'],
-    })
-    screen.store.commit(StoreMutations.SET_APPOINTMENT, {
-      personName: '张三',
-      personTel: '13800138000',
-      appointTime: '2026-12-24',
-      remark: '下午三点',
-    })
-    await settle()
+    const screen = await openResult({ remark: '下午三点' })
     expect(screen.wrapper.text()).toContain('张三')
     await screen.store.dispatch(BaseActions.CLEAN_ALL_STORE)
     await settle()
