@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DatePicker } from 'vant'
+import { ListScreen } from '~/components/list'
 import { fieldOf, pickOn } from '~/components/car-form/testing'
 import {
   openScreen,
@@ -251,6 +252,16 @@ describe('after-sales list', () => {
     expect(screen.wrapper.text()).toContain('暂无数据')
     expect(screen.wrapper.text()).not.toContain('没有更多了')
     expect(screen.wrapper.text()).not.toContain('预约人')
+  })
+
+  it('reads the stored requests again on a pull-down', async () => {
+    const screen = await openList([])
+    expect(screen.wrapper.text()).toContain('暂无数据')
+    screen.storage.set(APPLICATION_KEY, [mine])
+    await screen.wrapper.findComponent(ListScreen).props('refresh')!(true)
+    await settle()
+    expect(screen.wrapper.findAll('h2').map((h) => h.text())).toEqual(['粤B7K29Q'])
+    expect(screen.wrapper.text()).toContain('没有更多了')
   })
 
   it('opens the form from "添加"', async () => {

@@ -132,6 +132,22 @@ describe('violation inquiry', () => {
     expect(screen.service.requests).toHaveLength(0)
   })
 
+  it('drops the answer and takes the indicator down when the screen is covered meanwhile', async () => {
+    const screen = await open()
+    await chooseRegion(screen)
+    await chooseProvince(screen.wrapper, '粤')
+    await typeInto(screen.wrapper, '车牌号', 'B7K29Q')
+    await pickOn(screen.wrapper, '车辆类型', 'SUV')
+    await typeInto(screen.wrapper, '发动机编号', 'E123')
+    await typeInto(screen.wrapper, '车架号', 'LVS1234')
+    await pressButton(screen.wrapper, '确认查询')
+    screen.page.hide()
+    expect(screen.dialogs.hideLoading).toHaveBeenCalledTimes(1)
+    vi.advanceTimersByTime(3000)
+    expect(screen.toasts()).toEqual([])
+    expect(screen.navigator.back).not.toHaveBeenCalled()
+  })
+
   it('asks in order and toasts only the first missing field', async () => {
     const screen = await open()
     await pressButton(screen.wrapper, '确认查询')
