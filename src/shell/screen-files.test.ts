@@ -15,19 +15,10 @@ describe('screen files', () => {
     await expect(load('pages/broken')!()).rejects.toThrow('pages/broken has no component')
   })
 
-  it('finds the built tab roots and developer examples among the screens of the table', () => {
-    const built = screens.map((screen) => screen.path).filter((path) => loadBuiltScreen(path))
-    expect(built).toEqual(
-      expect.arrayContaining([
-        'pages/home/index',
-        'pages/store/index',
-        'pages/garage/index',
-        'pages/mine/index',
-        'pages/common/examples/index',
-        'pages/common/examples/button',
-        'pages/common/examples/list',
-      ]),
-    )
+  it('finds a built screen for every screen of the table, the developer examples included', () => {
+    const missing = screens.map((screen) => screen.path).filter((path) => !loadBuiltScreen(path))
+    expect(missing).toEqual([])
+    expect(loadBuiltScreen('pages/common/examples/list_2')).not.toBeNull()
   })
 
   it('serves no piece of a screen from a parts folder, which travels in its screen chunk', () => {
