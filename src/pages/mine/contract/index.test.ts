@@ -74,6 +74,7 @@ describe('contract list', () => {
     expect(viewer.wrapper.find('h1').text()).toBe(rows.find((r) => r.title.includes(title))!.title)
     expect(pagesOf(viewer.wrapper)).toEqual(pages)
     expect(viewer.wrapper.find('main img').attributes('alt')).toBe('第1页')
+    expect(viewer.wrapper.text()).not.toContain('暂无数据')
     // the viewer fetches nothing
     expect(screen.service.requests).toHaveLength(requests)
   })
@@ -85,6 +86,7 @@ describe('contract viewer', () => {
     const viewer = await openScreen(harness, Detail, detailRoute)
     expect(viewer.wrapper.find('h1').text()).toBe('')
     expect(pagesOf(viewer.wrapper)).toEqual([])
+    expect(viewer.wrapper.text()).toContain('暂无数据')
     expect(harness.service.requests).toHaveLength(0)
   })
 })

@@ -76,5 +76,15 @@ describe('notice list', () => {
     expect(detail.wrapper.find('h1').text()).toBe('系统维护通知')
     expect(detail.wrapper.find('[data-testid="notice-content"]').text()).toBe(notices[0].content)
     expect(harness.service.requests).toHaveLength(1)
+    expect(detail.wrapper.text()).not.toContain(ListFooterTexts.empty)
+  })
+
+  it('shows an empty title and "暂无数据" when opened without a notice selected', async () => {
+    const harness = setupScreens(['/pages/mine/notice/detail'], { user: me })
+    const detail = await openScreen(harness, Detail, 'pages/mine/notice/detail', { id: '31' })
+    expect(detail.wrapper.find('h1').text()).toBe('')
+    expect(detail.wrapper.text()).toContain(ListFooterTexts.empty)
+    expect(detail.wrapper.find('[data-testid="notice-content"]').exists()).toBe(false)
+    expect(harness.service.requests).toHaveLength(0)
   })
 })
