@@ -196,6 +196,31 @@ describe('after-sales form', () => {
     expect(screen.service.requests.filter((r) => r.method !== 'GET')).toEqual([])
   })
 
+  it('keeps the contact’s name and phone out of the app’s log, filing and listing', async () => {
+    const screen = await openForm()
+    await fill(screen)
+    await pressButton(screen.wrapper, '确认添加')
+    vi.advanceTimersByTime(2300)
+    await openScreen(screen, Applications, 'pages/home/application/list')
+    expect(screen.storage.get(APPLICATION_KEY)).toEqual([
+      expect.objectContaining({ name: '张三', tel: '13912345678' }),
+    ])
+    const logged = JSON.stringify([
+      screen.logger.log.mock.calls,
+      screen.logger.error.mock.calls,
+      screen.logger.group.mock.calls,
+      screen.store.state.logger.logs,
+    ])
+    expect(logged).not.toContain('张三')
+    expect(logged).not.toContain('13912345678')
+  })
+
+  it('submits from the mileage’s confirm key', async () => {
+    const screen = await openForm()
+    await fieldOf(screen.wrapper, '行驶里程').trigger('keydown', { key: 'Enter' })
+    expect(screen.toasts()).toEqual(['请选择车辆！'])
+  })
+
   it('stops at the first missing field and files nothing', async () => {
     const screen = await openForm()
     await pickOn(screen.wrapper, '选择车辆', '粤B7K29Q')

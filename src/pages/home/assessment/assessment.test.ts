@@ -108,6 +108,12 @@ describe('car assessment', () => {
     expect(rowText(screen, '上牌时间')).not.toContain('2026')
   })
 
+  it('submits from the mileage’s confirm key', async () => {
+    const screen = await open()
+    await fieldOf(screen.wrapper, '行驶里程').trigger('keydown', { key: 'Enter' })
+    expect(screen.toasts()).toEqual(['请选择上牌时间！'])
+  })
+
   it('asks for date, city, type and mileage in order, then opens the estimate', async () => {
     const screen = await open()
     await pressButton(screen.wrapper, '确认评估')

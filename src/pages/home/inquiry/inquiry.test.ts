@@ -177,6 +177,15 @@ describe('violation inquiry', () => {
     expect(screen.navigator.back).not.toHaveBeenCalled()
   })
 
+  it('submits from the frame number’s confirm key; the engine number’s moves on', async () => {
+    const screen = await open()
+    await fieldOf(screen.wrapper, '发动机编号').trigger('keydown', { key: 'Enter' })
+    expect(screen.toasts()).toEqual([])
+    expect(document.activeElement).toBe(fieldOf(screen.wrapper, '车架号').element)
+    await fieldOf(screen.wrapper, '车架号').trigger('keydown', { key: 'Enter' })
+    expect(screen.toasts()).toEqual(['请选择省份/城市！'])
+  })
+
   it('refuses a plate starting with a digit when the field is left and when submitting', async () => {
     const screen = await open()
     await typeInto(screen.wrapper, '车牌号', '7k29q')
