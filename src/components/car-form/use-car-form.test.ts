@@ -65,6 +65,25 @@ describe('useCarForm: dictionaries', () => {
     expect(screen.storage.get('placeArr_timeout')).toBe(Date.now() + 24 * 3600 * 1000)
     expect(screen.storage.get('privinceArr')).toBeUndefined()
   })
+  it.each([
+    ['placeArr', 'dict/car-production-place', places, false],
+    ['typeArr', 'dict/car-model', types, true],
+    ['privinceArr', 'dict/province-abbr', provinces, false],
+  ] as const)(
+    'fetches an empty %s from %s and keeps it 24 hours',
+    async (key, url, list, loading) => {
+      vi.useFakeTimers({ now: new Date(2026, 11, 24, 8, 0, 0), toFake: ['Date'] })
+      const screen = await open({ ...cached, [key]: undefined }, (h) =>
+        h.service.reply('GET', url, { body: { code: 0, result: list } }),
+      )
+      expect(screen.service.requests).toEqual([expect.objectContaining({ method: 'GET', url })])
+      // only the car types are asked for under the loading indicator
+      expect(Boolean(screen.service.requests[0]!.loading)).toBe(loading)
+      expect(screen.car.dictionaries[key]).toEqual(list)
+      expect(screen.storage.get(key)).toEqual(list)
+      expect(screen.storage.get(`${key}_timeout`)).toBe(Date.now() + 24 * 3600 * 1000)
+    },
+  )
 })
 
 describe('useCarForm: fields', () => {

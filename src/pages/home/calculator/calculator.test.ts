@@ -43,7 +43,7 @@ afterEach(() => vi.useRealTimers())
 describe('loan calculator', () => {
   it('sends price 20, share 30 and term 3, and the result screen marks them', async () => {
     const screen = await open()
-    screen.service.reply('POST', counter, { body: { code: 0, msg: '计算完成', result: plan } })
+    screen.service.reply('POST', counter, { body: { code: 0, msg: '已为您算好', result: plan } })
     await fill(screen)
     expect(marked(screen.wrapper, '首付比例')).toEqual(['30%'])
     await choose(screen, '首付比例', '40%')
@@ -62,7 +62,7 @@ describe('loan calculator', () => {
       ...plan,
     })
     expect(screen.dialogs.toast).toHaveBeenLastCalledWith(
-      expect.objectContaining({ title: '计算完成', icon: 'success', mask: true }),
+      expect.objectContaining({ title: '已为您算好', icon: 'success', mask: true }),
     )
     vi.advanceTimersByTime(1499)
     expect(screen.navigator.open).not.toHaveBeenCalled()
