@@ -1,5 +1,8 @@
 /** The brand screen's rules: its mode, the cached brand list and the record handed back. */
 import type { BrandChoice, BrandRow } from '~/components/letter-index-list'
+import { cachedList, refusedOnAnyErr } from '~/plugins/mixin'
+import type { CachedListServices, Dispatch } from '~/plugins/mixin'
+import { StoreActions } from '~/stores'
 
 /** Storage key of the brand list. */
 export const BRAND_CACHE_KEY = 'brandList'
@@ -20,14 +23,19 @@ export function isRadioMode(type: unknown): boolean {
   return type === 'radio'
 }
 
-/** A cached brand list, when it holds brands. */
-export function cachedBrandList(value: unknown): BrandRow[] | null {
-  return Array.isArray(value) && value.length > 0 ? (value as BrandRow[]) : null
-}
-
-/** The brands of a `store/CAR_BRAND` answer, or null when it holds no list. */
-export function brandListOf(result: unknown): BrandRow[] | null {
-  return Array.isArray(result) ? (result as BrandRow[]) : null
+/** The brands: from storage within a day, otherwise from `store/CAR_BRAND` (then stored). */
+export function loadBrandList(
+  services: CachedListServices & { Dp: Dispatch },
+): Promise<BrandRow[]> {
+  return cachedList<BrandRow>(
+    services,
+    BRAND_CACHE_KEY,
+    () => services.Dp(StoreActions.CAR_BRAND),
+    {
+      lifetime: BRAND_CACHE_LIFETIME,
+      refused: refusedOnAnyErr,
+    },
+  )
 }
 
 /** What "确认" hands back: the selection as the list last reported it, possibly empty. */

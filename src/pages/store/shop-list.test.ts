@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
-import { ALL_TYPES, brandFilterChange, cachedTypeList, typeListOf } from './shop-list'
+import { describe, expect, it, vi } from 'vitest'
+import type { Dispatch } from '~/plugins/mixin'
+import { ALL_TYPES, brandFilterChange, loadTypeList, typeListOf } from './shop-list'
 
 const sedan = { id: 11, dictLabel: '轿车', dictValue: '1' }
 const suv = { id: 12, dictLabel: 'SUV', dictValue: '2' }
@@ -16,12 +17,41 @@ describe('typeListOf', () => {
   it.each([[null], [undefined], [{ list: [] }]])('gives none for the answer %j', (result) => {
     expect(typeListOf(result)).toBeNull()
   })
+})
 
-  it('reads a cached list only when it holds entries', () => {
-    expect(cachedTypeList([{ ...ALL_TYPES }, sedan])).toEqual([ALL_TYPES, sedan])
-    expect(cachedTypeList([])).toBeNull()
-    expect(cachedTypeList('typeArr2')).toBeNull()
+/** Device storage as a map, and a dictionary that answers `answer`. */
+function typeServices(stored: unknown, answer: Record<string, unknown>) {
+  const storage = new Map<unknown, unknown>([['typeArr2', stored]])
+  const Cache = (key: unknown, ...value: unknown[]) =>
+    value.length ? void storage.set(key, value[0]) : storage.get(key)
+  const Dp = vi.fn(async () => ({ config: {}, ...answer })) as unknown as Dispatch
+  return { services: { Cache, Dp }, storage, Dp }
+}
+
+describe('loadTypeList', () => {
+  it('reads a stored list when it holds entries, without asking', async () => {
+    const { services, Dp } = typeServices([{ ...ALL_TYPES }, sedan], { result: [suv] })
+    expect(await loadTypeList(services)).toEqual([ALL_TYPES, sedan])
+    expect(Dp).not.toHaveBeenCalled()
   })
+
+  it.each([[[]], ['typeArr2'], [undefined]])(
+    'asks the dictionary when storage holds %j, and stores it with "全部" in front',
+    async (stored) => {
+      const { services, storage } = typeServices(stored, { result: [sedan] })
+      expect(await loadTypeList(services)).toEqual([ALL_TYPES, sedan])
+      expect(storage.get('typeArr2')).toEqual([ALL_TYPES, sedan])
+    },
+  )
+
+  it.each([[{ err: 200, result: [sedan] }], [{ err: 1, result: [sedan] }], [{ result: null }]])(
+    'stores nothing and gives none for the answer %j',
+    async (answer) => {
+      const { services, storage } = typeServices(undefined, answer)
+      expect(await loadTypeList(services)).toEqual([])
+      expect(storage.get('typeArr2')).toBeUndefined()
+    },
+  )
 })
 
 describe('brandFilterChange', () => {

@@ -1,4 +1,7 @@
 /** The shop list's own rules: its filter, the type list with "全部", the brand choice handed back. */
+import { cachedList, refusedOnAnyErr } from '~/plugins/mixin'
+import type { CachedListServices, Dispatch } from '~/plugins/mixin'
+import { CommonActions } from '~/stores'
 import type { RouterParams } from '~/stores'
 
 /** Cars on one page of the shop list. */
@@ -38,9 +41,17 @@ export function typeListOf(result: unknown): CarType[] | null {
   return [{ ...ALL_TYPES }, ...result.filter(isType)]
 }
 
-/** A cached type list, when it holds entries. */
-export function cachedTypeList(value: unknown): CarType[] | null {
-  return Array.isArray(value) && value.length > 0 ? value.filter(isType) : null
+/**
+ * The type list with "全部" in front: from storage within a day, otherwise from the dictionary
+ * (then stored). A failed dictionary gives [] and stores nothing, so the next load asks again.
+ */
+export function loadTypeList(services: CachedListServices & { Dp: Dispatch }): Promise<CarType[]> {
+  return cachedList(services, TYPE_CACHE_KEY, () => services.Dp(CommonActions.CAR_MODEL), {
+    lifetime: TYPE_CACHE_LIFETIME,
+    accept: isType,
+    prepare: (types) => typeListOf(types) ?? [],
+    refused: refusedOnAnyErr,
+  })
 }
 
 /** What a confirmed brand choice does to the list: its label and the `brandId` filter. */

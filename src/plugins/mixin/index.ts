@@ -15,5 +15,5 @@ export {
   useUpgrade,
 } from './upgrade'
 export type { UpgradeServices, VersionParts, VersionRecord } from './upgrade'
-export { navigatorPort } from './common'
+export { cachedList, navigatorPort, refusedOnAnyErr } from './common'
 export type * from './common'

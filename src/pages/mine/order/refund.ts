@@ -1,8 +1,7 @@
 /** The refund screen's rules: its reasons and what it sends. */
-import type { Dispatch } from '~/plugins/mixin'
+import { cachedList } from '~/plugins/mixin'
+import type { CachedListServices, Dispatch } from '~/plugins/mixin'
 import { CommonActions } from '~/stores'
-import { cachedList } from '../../common/cached-list'
-import type { CachedListServices } from '../../common/cached-list'
 
 /** Storage key of the refund reasons, kept for 24 hours. */
 export const REFUND_CACHE_KEY = 'refundArr'

@@ -1,10 +1,9 @@
 /** The wallet's own rules: the balance it shows, the recharge choices and channels, the ledgers' signs. */
 import type { Choice } from '~/components/choice'
 import type { PaymentProvider, PaymentRequest } from '~/platform'
-import type { Dispatch } from '~/plugins/mixin'
+import { cachedList } from '~/plugins/mixin'
+import type { CachedListServices, Dispatch } from '~/plugins/mixin'
 import { CommonActions } from '~/stores'
-import { cachedList } from '../../common/cached-list'
-import type { CachedListServices } from '../../common/cached-list'
 import { providerRequest } from '../../common/payment'
 import type { PayChannel } from '../../common/payment'
 

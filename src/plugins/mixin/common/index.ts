@@ -22,6 +22,7 @@ import { createPreviewImage } from './preview'
 import type { PreviewImageOptions, PreviewResult } from './preview'
 import { ArrayToObject, LocalFilePath, MobileShelter, QueryPath } from './utilities'
 
+export * from './cached-list'
 export * from './dialogs'
 export * from './image'
 export * from './location'
