@@ -6,6 +6,7 @@ import {
   openScreen,
   pageAnswer,
   pressButton,
+  sent,
   settle,
   setupScreens,
 } from '../../common/screen-testing'
@@ -277,6 +278,17 @@ describe('after-sales list', () => {
     expect(screen.wrapper.text()).toContain('暂无数据')
     expect(screen.wrapper.text()).not.toContain('没有更多了')
     expect(screen.wrapper.text()).not.toContain('预约人')
+  })
+
+  it('starts the appointment model afresh on load, page 1 under the loading indicator', async () => {
+    const screen = await openList([mine])
+    expect(sent(screen, 'user/appoint')).toEqual([
+      expect.objectContaining({
+        method: 'GET',
+        loading: true,
+        params: expect.objectContaining({ page: 1 }),
+      }),
+    ])
   })
 
   it('reads the stored requests again on a pull-down', async () => {
