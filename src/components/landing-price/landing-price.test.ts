@@ -90,9 +90,18 @@ describe('the relief rows and the offer', () => {
   })
 
   it.each([
-    [{ carModelValue: '5', carModel: '新能源' }, { newEnergy: true, seats: 5 }],
-    [{ carModelValue: '3', carModel: 'MPV' }, { newEnergy: false, seats: 7 }],
-    [{ carModelValue: '2', carModel: 'SUV' }, { newEnergy: false, seats: 5 }],
+    [
+      { carModelValue: '5', carModel: '新能源' },
+      { newEnergy: true, seats: 5 },
+    ],
+    [
+      { carModelValue: '3', carModel: 'MPV' },
+      { newEnergy: false, seats: 7 },
+    ],
+    [
+      { carModelValue: '2', carModel: 'SUV' },
+      { newEnergy: false, seats: 5 },
+    ],
   ])('reads the type of %o', (offer, assumed) => {
     expect(offerAssumptions(offer)).toMatchObject(assumed)
   })

@@ -24,7 +24,8 @@ export interface LandingCar {
   date: string
 }
 
-export type LandingKey = 'price' | 'purchaseTax' | 'trafficInsurance' | 'vesselTax' | 'plateFee' | 'commercial'
+export type LandingKey =
+  'price' | 'purchaseTax' | 'trafficInsurance' | 'vesselTax' | 'plateFee' | 'commercial'
 
 /** One line of the all-in price: whole yuan and how it is found. */
 export interface LandingLine {
@@ -61,8 +62,9 @@ export const vesselBand = (engine: number) =>
 export function landingPrice(car: LandingCar): LandingPrice {
   const price = Big(car.price)
   const tax = purchaseTax(price, car.newEnergy, car.date)
-  const traffic = [...TRAFFIC_INSURANCE].reverse().find((row) => car.seats >= row.fromSeats)
-    ?? TRAFFIC_INSURANCE[0]
+  const traffic =
+    [...TRAFFIC_INSURANCE].reverse().find((row) => car.seats >= row.fromSeats) ??
+    TRAFFIC_INSURANCE[0]
   const band = vesselBand(car.engine)
   const lines: LandingLine[] = [
     { key: 'price', label: '车价', amount: yuan(price), note: '本车报价' },
@@ -81,7 +83,12 @@ export function landingPrice(car: LandingCar): LandingPrice {
           amount: yuan(Big(band.fee)),
           note: `排量${band.label}，一年（全国 ${band.range[0]}-${band.range[1]} 元，按广东标准）`,
         },
-    { key: 'plateFee', label: '上牌费', amount: yuan(Big(PLATE_FEE)), note: '号牌、行驶证及上牌服务，估算' },
+    {
+      key: 'plateFee',
+      label: '上牌费',
+      amount: yuan(Big(PLATE_FEE)),
+      note: '号牌、行驶证及上牌服务，估算',
+    },
   ]
   if (car.commercial) {
     const { thirdParty, damageBase, damageRate } = COMMERCIAL_INSURANCE

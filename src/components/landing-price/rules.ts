@@ -19,8 +19,20 @@ export interface ReliefRule {
   text: string
 }
 export const NEW_ENERGY_RELIEF: readonly ReliefRule[] = [
-  { from: '2024-01-01', to: '2025-12-31', share: '1', cap: '30000', text: '免征，每辆最多免 30 000 元' },
-  { from: '2026-01-01', to: '2027-12-31', share: '0.5', cap: '15000', text: '减半征收，每辆最多减 15 000 元' },
+  {
+    from: '2024-01-01',
+    to: '2025-12-31',
+    share: '1',
+    cap: '30000',
+    text: '免征，每辆最多免 30 000 元',
+  },
+  {
+    from: '2026-01-01',
+    to: '2027-12-31',
+    share: '0.5',
+    cap: '15000',
+    text: '减半征收，每辆最多减 15 000 元',
+  },
 ]
 
 /** Compulsory traffic insurance (交强险) of a family car for one year, by seats, in yuan. */
@@ -45,7 +57,7 @@ export interface VesselTaxBand {
   fee: string
 }
 export const VESSEL_TAX: readonly VesselTaxBand[] = [
-  { upTo: 1.0, label: '1.0L及以下', range: [60, 360], fee: '180' },
+  { upTo: 1.0, label: '1.0L以下', range: [60, 360], fee: '180' },
   { upTo: 1.6, label: '1.0-1.6L', range: [300, 540], fee: '360' },
   { upTo: 2.0, label: '1.6-2.0L', range: [360, 660], fee: '420' },
   { upTo: 2.5, label: '2.0-2.5L', range: [660, 1200], fee: '720' },
@@ -61,4 +73,8 @@ export const PLATE_FEE = '500'
  * Commercial insurance estimate for the first year: third-party liability of 1 000 000 yuan
  * plus own damage at a base premium and a share of the price.
  */
-export const COMMERCIAL_INSURANCE = { thirdParty: '1200', damageBase: '500', damageRate: '0.012' } as const
+export const COMMERCIAL_INSURANCE = {
+  thirdParty: '1200',
+  damageBase: '500',
+  damageRate: '0.012',
+} as const

@@ -217,7 +217,8 @@ describe('product screen', () => {
 })
 
 describe('the all-in price of the product', () => {
-  const sheet = () => document.body.querySelector('[role="dialog"][aria-labelledby="zv-landing-title"]')
+  const sheet = () =>
+    document.body.querySelector('[role="dialog"][aria-labelledby="zv-landing-title"]')
   const sheetButton = (text: string) => {
     const found = [...(sheet()?.querySelectorAll('button') ?? [])].find(
       (b) => b.textContent?.trim() === text,
@@ -225,8 +226,7 @@ describe('the all-in price of the product', () => {
     if (!found) throw new Error(`no button ${text} in the sheet`)
     return found
   }
-  const landingLine = (screen: { wrapper: VueWrapper }) =>
-    screen.wrapper.find('.product__landing')
+  const landingLine = (screen: { wrapper: VueWrapper }) => screen.wrapper.find('.product__landing')
 
   it.each([
     // 365 000 + 32 301 purchase tax + 950 + 360 (1.0-1.6 L) + 500
@@ -251,7 +251,13 @@ describe('the all-in price of the product', () => {
     await landingLine(screen).trigger('click')
     await settle()
     const text = () => sheet()?.textContent?.replace(/\s+/g, '') ?? ''
-    for (const part of ['车价￥365,000', '购置税￥32,301', '交强险￥950', '车船税￥360', '上牌费￥500'])
+    for (const part of [
+      '车价￥365,000',
+      '购置税￥32,301',
+      '交强险￥950',
+      '车船税￥360',
+      '上牌费￥500',
+    ])
       expect(text()).toContain(part)
     expect(text()).toContain('落地价合计￥399,111元')
     expect(text()).not.toContain('商业险￥')

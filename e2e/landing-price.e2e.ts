@@ -1,0 +1,75 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { shot, useJourney } from './support/harness'
+
+const journey = useJourney()
+let page: Page
+
+const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 5000 })
+const yuan = (text: string | null) => Number((text ?? '').replace(/[^\d]/g, ''))
+
+/** The first offered car of a type (car-model value). */
+async function carOfType(type: string): Promise<{ id: number }> {
+  const search = new URLSearchParams({ areaId: '440600', size: '50', carModel: type })
+  const answer = (await (
+    await fetch(`${journey.service().url}/api/car/info?${search}`)
+  ).json()) as { result: { id: number }[] }
+  return answer.result[0]
+}
+
+async function openProduct(type: string) {
+  page = await journey.phone()
+  const car = await carOfType(type)
+  await page.goto(`/pages/store/product?id=${car.id}`)
+  await poll(() => page.getByRole('button', { name: /落地价/ }).isVisible()).toBe(true)
+}
+
+/** The price to pay in yuan, as the product screen shows it in 万. */
+const shownPrice = async () => {
+  const text = (await page.locator('.product__price strong').textContent()) ?? ''
+  return Math.round(Number(text.replace('万', '')) * 10000)
+}
+
+describe('the all-in price on the product screen', () => {
+  it('shows a petrol car’s total and explains every line in a sheet that adds up', async () => {
+    await openProduct('1')
+    const line = page.getByRole('button', { name: /落地价/ })
+    const total = yuan(await line.locator('strong').textContent())
+    const price = await shownPrice()
+    expect(total).toBeGreaterThan(price)
+    await shot(page, 'landing-price-line')
+
+    await line.click()
+    const sheet = page.getByRole('dialog', { name: '落地价明细' })
+    await poll(() => sheet.isVisible()).toBe(true)
+    await page.waitForTimeout(500)
+    await shot(page, 'landing-price-sheet')
+    const amounts = await sheet.locator('li strong').allTextContents()
+    const labels = await sheet.locator('li > div > span').allTextContents()
+    expect(labels).toEqual(['车价', '购置税', '交强险', '车船税', '上牌费'])
+    expect(yuan(amounts[0])).toBe(price)
+    expect(yuan(amounts[1])).toBe(Math.round((price / 1.13) * 0.1))
+    const sum = amounts.reduce((acc, text) => acc + yuan(text), 0)
+    expect(
+      yuan(await sheet.getByText('落地价合计').locator('..').locator('strong').textContent()),
+    ).toBe(sum)
+    expect(sum).toBe(total)
+
+    await sheet.getByRole('switch', { name: '含商业险' }).click()
+    await poll(() => sheet.locator('li > div > span').allTextContents()).toContain('商业险')
+    await poll(async () => yuan(await line.locator('strong').textContent())).toBeGreaterThan(total)
+    await page.waitForTimeout(300)
+    await shot(page, 'landing-price-commercial')
+  })
+
+  it('a new-energy car pays no vehicle and vessel tax and offers no engine choice', async () => {
+    await openProduct('5')
+    await page.getByRole('button', { name: /落地价/ }).click()
+    const sheet = page.getByRole('dialog', { name: '落地价明细' })
+    await poll(() => sheet.isVisible()).toBe(true)
+    await poll(() => sheet.getByText('新能源车免征').isVisible()).toBe(true)
+    expect(await sheet.getByRole('group', { name: '排量' }).count()).toBe(0)
+    await page.waitForTimeout(500)
+    await shot(page, 'landing-price-new-energy')
+  })
+})
