@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { calmShot, onScreen, screenOf, toast } from './support/account-steps'
-import { DEMO, fenOf, openFirstCar } from './support/deposit-steps'
+import {
+  DEMO,
+  acceptDepositTerms,
+  fenOf,
+  openFirstCar,
+  termsConsent,
+} from './support/deposit-steps'
 import { shot, useJourney } from './support/harness'
 
 const journey = useJourney()
@@ -91,6 +97,7 @@ describe('deposit', () => {
     ).toBe('true')
     await calmShot(page, 'deposit-payment')
     await chooseBalance()
+    await acceptDepositTerms(page)
     await payment().getByRole('button', { name: '支付', exact: true }).click()
     await toast(page, '支付成功')
     await onScreen(page, 'common/complete')
@@ -116,6 +123,7 @@ describe('deposit', () => {
     const { title } = await onFirstCar()
     const before = await balanceFen()
     await openPayment(title)
+    await acceptDepositTerms(page)
     await payment().getByRole('button', { name: '支付', exact: true }).click()
     const sheet = page.getByRole('region', { name: '支付宝' })
     await until(() => sheet.isVisible()).toBe(true)
@@ -143,6 +151,8 @@ describe('deposit', () => {
     expect(await payment().getByText(/^￥\d/).textContent()).toBe(
       `￥${unpaid.carInfo.frontMoney}元`,
     )
+    // ticked once on this phone: the tick is remembered for the demo user
+    expect(await termsConsent(page).isChecked()).toBe(true)
     await payment().getByRole('button', { name: '支付', exact: true }).click()
     await until(() => sheet.isVisible()).toBe(true)
     await sheet.getByRole('button', { name: '确认支付' }).click()
@@ -157,6 +167,66 @@ describe('deposit', () => {
     await outcome().getByRole('button', { name: '查看订单' }).click()
     await onScreen(page, 'mine/order/index')
     await until(() => orderRow(unpaid.tradeNo).textContent()).toContain('待使用')
+  })
+})
+
+describe('deposit terms', () => {
+  it('a first payment blocked until the terms are accepted', async () => {
+    const { title } = await onFirstCar()
+    const orderCount = async () => (await asDemo<{ count: number }>('order/info?page=1')).count
+    const ordersBefore = await orderCount()
+    const deposit = await openPayment(title)
+    const terms = payment().getByRole('region', { name: '定金说明' })
+    expect(await terms.textContent()).toContain(`本次支付定金 ￥${deposit} 元`)
+    expect(await terms.textContent()).toContain('核销前可随时通过“申请退款”全额退款')
+    expect(await termsConsent(page).isChecked()).toBe(false)
+    await payment().getByRole('button', { name: '支付', exact: true }).click()
+    await toast(page, '请先阅读并同意定金说明')
+    await calmShot(page, 'deposit-terms-refused')
+    expect(await orderCount()).toBe(ordersBefore)
+
+    // the text in full; its button ticks the terms
+    await payment().getByRole('button', { name: '查看全文' }).click()
+    const sheet = page.getByRole('dialog', { name: '定金说明' })
+    await until(() => sheet.isVisible()).toBe(true)
+    expect(await sheet.textContent()).toContain('定金一经经销商核销，不能再在本应用申请退款')
+    await calmShot(page, 'deposit-terms-sheet')
+    await sheet.getByRole('button', { name: '我已阅读并同意' }).click()
+    await until(() => sheet.isVisible()).toBe(false)
+    expect(await termsConsent(page).isChecked()).toBe(true)
+    await calmShot(page, 'deposit-terms-ticked')
+    await payment().getByRole('button', { name: '支付', exact: true }).click()
+    const alipay = page.getByRole('region', { name: '支付宝' })
+    await until(() => alipay.isVisible()).toBe(true)
+    await alipay.getByRole('button', { name: '确认支付' }).click()
+    await toast(page, '支付成功')
+    await onScreen(page, 'common/complete')
+
+    // the order detail repeats the terms for the amount paid
+    const order = await newestOrder(title)
+    expect(order.orderStatus).toBe(1)
+    await outcome().getByRole('button', { name: '查看订单' }).click()
+    await onScreen(page, 'mine/order/index')
+    await until(() => orderRow(order.tradeNo).isVisible()).toBe(true)
+    await orderRow(order.tradeNo).getByRole('button', { name: '去使用' }).click()
+    await onScreen(page, 'mine/order/details')
+    const detail = screenOf(page, 'mine/order/details')
+    await until(() => detail.getByRole('heading', { name: '待使用' }).isVisible()).toBe(true)
+    await calmShot(page, 'deposit-terms-detail')
+    await detail.getByRole('button', { name: /^定金说明/ }).click()
+    await until(() => sheet.isVisible()).toBe(true)
+    expect(await sheet.textContent()).toContain(`本次支付定金 ￥${order.payMoney} 元`)
+    await calmShot(page, 'deposit-terms-detail-sheet')
+    await sheet.getByRole('button', { name: '我知道了' }).click()
+    await until(() => sheet.isVisible()).toBe(false)
+
+    // the next payment on this phone: the tick is remembered
+    await page.goBack()
+    await onScreen(page, 'mine/order/index')
+    await page.goBack()
+    await onScreen(page, 'store/product')
+    await openPayment(title)
+    expect(await termsConsent(page).isChecked()).toBe(true)
   })
 })
 

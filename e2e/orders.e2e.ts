@@ -10,7 +10,7 @@ import {
   tab,
   toast,
 } from './support/account-steps'
-import { DEMO, fenOf, openFirstCar, register } from './support/deposit-steps'
+import { DEMO, acceptDepositTerms, fenOf, openFirstCar, register } from './support/deposit-steps'
 import { useJourney } from './support/harness'
 
 // refunds move on within seconds here, so the journey sees them through
@@ -52,6 +52,8 @@ async function openPayment(): Promise<{ page: Page; title: string }> {
   await screenOf(page, 'store/product').getByRole('button', { name: '付定金' }).click()
   await onScreen(page, 'common/payment')
   await until(() => payment(page).getByRole('heading', { name: title }).count()).toBe(1)
+  // a first payment on this phone: the demo user ticks the deposit terms
+  await acceptDepositTerms(page)
   return { page, title }
 }
 

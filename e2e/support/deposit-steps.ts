@@ -1,4 +1,4 @@
-/** Steps of the deposit, order and wallet journeys: accounts, the first car, money as text. */
+/** Steps of the deposit, order and wallet journeys: accounts, the first car, money as text, the deposit terms. */
 import { expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { loginByPassword, onScreen, openLogin, screenOf, smsCode, tab } from './account-steps'
@@ -54,4 +54,17 @@ export function fenOf(yuan: string): bigint {
 /** The yuan text with two decimals of whole fen. */
 export function yuanOf(fen: bigint): string {
   return `${fen / 100n}.${String(fen % 100n).padStart(2, '0')}`
+}
+
+/** The tick of the deposit terms on the payment screen on top. */
+export const termsConsent = (page: Page) =>
+  screenOf(page, 'common/payment').getByRole('checkbox', { name: '我已阅读并同意定金说明' })
+
+/** Ticks the deposit terms unless this user's tick is remembered on the phone already. */
+export async function acceptDepositTerms(page: Page): Promise<void> {
+  const consent = termsConsent(page)
+  await until(async () => {
+    if (!(await consent.isChecked())) await consent.check()
+    return consent.isChecked()
+  }).toBe(true)
 }

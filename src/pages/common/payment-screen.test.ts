@@ -1,10 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { TERMS_KEY, TERMS_VERSION } from '~/components/deposit-terms'
 import { setPlatform } from '~/platform'
 import type { PaymentRequest, PaymentResult } from '~/platform'
 import { StoreMutations } from '~/stores'
 import Complete from './complete.vue'
 import Payment from './payment.vue'
-import { mountScreen, openScreen, pressButton, setupScreens } from './screen-testing'
+import {
+  mountScreen,
+  openScreen,
+  pressButton,
+  settle,
+  setupScreens,
+  signIn,
+} from './screen-testing'
 
 const user = { id: 7, mobile: '13800138000', accessToken: 'tok-7' }
 const product = { id: 31, title: '宝马X3 2024款', images: ['car/offer/31-1.jpg'], frontMoney: 5000 }
@@ -17,12 +25,22 @@ const orderCar = {
 const alipayInfo = 'app_id=2021&biz_content=%7B%22out_trade_no%22%3A%22D1%22%7D&sign=abc'
 const paidOrder = { id: 90, orderStatus: 1, payMoney: '5000.00' }
 
-async function open(params: Record<string, string> = {}, outcome: PaymentResult = { ok: true }) {
+/** The device storage of a phone on which these users accepted the deposit terms. */
+const acceptedBy = (...ids: number[]) => ({
+  [TERMS_KEY]: Object.fromEntries(ids.map((id) => [String(id), TERMS_VERSION])),
+})
+
+async function open(
+  params: Record<string, string> = {},
+  outcome: PaymentResult = { ok: true },
+  {
+    signedIn = user,
+    stored = acceptedBy(user.id) as Record<string, unknown>,
+  }: { signedIn?: typeof user; stored?: Record<string, unknown> } = {},
+) {
   const harness = setupScreens(
     ['/pages/store/index', '/pages/store/product', '/pages/common/payment'],
-    {
-      user,
-    },
+    { user: signedIn, stored },
   )
   harness.store.commit(StoreMutations.SET_PRODUCT, product)
   const screen = {
@@ -181,6 +199,106 @@ describe('payment in order mode', () => {
   it('shows the product when the order’s car cannot be read', async () => {
     const screen = await open({ ...orderParams, carInfo: '{broken' })
     expect(screen.wrapper.text()).toContain('宝马X3 2024款')
+  })
+})
+
+describe('deposit terms before paying', () => {
+  const consent = (screen: Awaited<ReturnType<typeof open>>) =>
+    screen.wrapper.get<HTMLInputElement>(
+      'input[type="checkbox"][aria-label="我已阅读并同意定金说明"]',
+    )
+  const sheet = () => document.body.querySelector('[role="dialog"][aria-label="定金说明"]')
+  const paid = { body: { code: 0, msg: '', result: paidOrder } }
+
+  it('states the deposit, its refund, its redemption and where the order is followed', async () => {
+    const screen = await open()
+    const terms = screen.wrapper.get('[aria-labelledby="payment-terms-title"]').text()
+    expect(terms).toContain('定金说明')
+    expect(terms).toContain('本次支付定金 ￥5000 元')
+    expect(terms).toContain('核销前可随时通过“申请退款”全额退款')
+    expect(terms).toContain('经销商核销后定金抵扣购车款')
+    expect(terms).toContain('“我的订单”')
+    // the terms come before the button that pays
+    const html = screen.wrapper.html()
+    expect(html.indexOf('payment-terms-title')).toBeLessThan(html.indexOf('支付</button>'))
+  })
+
+  it('refuses a first-time payer until the terms are ticked, then remembers the tick', async () => {
+    const screen = await open({}, { ok: true }, { stored: {} })
+    expect(consent(screen).element.checked).toBe(false)
+    await screen.choose('余额支付')
+    await screen.press('支付')
+    expect(screen.toasts()).toEqual(['请先阅读并同意定金说明'])
+    expect(screen.service.requests).toHaveLength(0)
+
+    await consent(screen).setValue(true)
+    expect(screen.storage.get(TERMS_KEY)).toEqual({ '7': TERMS_VERSION })
+    screen.service.reply('POST', 'order/info', paid)
+    await screen.press('支付')
+    expect(screen.service.requests).toHaveLength(1)
+    expect(screen.toasts()).toEqual(['请先阅读并同意定金说明', '支付成功'])
+  })
+
+  it('opens the text in full, and its button ticks the terms', async () => {
+    const screen = await open({}, { ok: true }, { stored: {} })
+    await screen.press('查看全文')
+    const text = sheet()?.textContent ?? ''
+    expect(text).toContain('本次支付定金 ￥5000 元')
+    expect(text).toContain('余额支付的定金退回余额')
+    expect(text).toContain('定金一经经销商核销，不能再在本应用申请退款')
+    const agree = [...sheet()!.querySelectorAll('button')].find(
+      (b) => b.textContent?.trim() === '我已阅读并同意',
+    )!
+    agree.click()
+    await settle()
+    expect(consent(screen).element.checked).toBe(true)
+    expect(screen.storage.get(TERMS_KEY)).toEqual({ '7': TERMS_VERSION })
+  })
+
+  it.each([
+    ['another user ticked on this phone', acceptedBy(8), false],
+    ['this user ticked before', acceptedBy(8, 7), true],
+    ['this user ticked an older text', { [TERMS_KEY]: { '7': TERMS_VERSION - 1 } }, false],
+    ['the storage holds no record', { [TERMS_KEY]: ['7'] }, false],
+  ])('shows the tick as remembered when %s', async (_case, stored, ticked) => {
+    const screen = await open({}, { ok: true }, { stored })
+    expect(consent(screen).element.checked).toBe(ticked)
+  })
+
+  it('asks a second user on the same phone to tick for himself', async () => {
+    const first = await open()
+    expect(consent(first).element.checked).toBe(true)
+    const second = await open(
+      {},
+      { ok: true },
+      {
+        signedIn: { id: 8, mobile: '13900139000', accessToken: 'tok-8' },
+        stored: { [TERMS_KEY]: first.storage.get(TERMS_KEY) },
+      },
+    )
+    expect(consent(second).element.checked).toBe(false)
+    await second.press('支付')
+    expect(second.toasts()).toEqual(['请先阅读并同意定金说明'])
+    await consent(second).setValue(true)
+    expect(second.storage.get(TERMS_KEY)).toEqual({ '7': TERMS_VERSION, '8': TERMS_VERSION })
+  })
+
+  it('forgets the tick when it is taken back, and refuses again', async () => {
+    const screen = await open()
+    await consent(screen).setValue(false)
+    expect(screen.storage.get(TERMS_KEY)).toEqual({})
+    await screen.press('支付')
+    expect(screen.toasts()).toEqual(['请先阅读并同意定金说明'])
+    expect(screen.service.requests).toHaveLength(0)
+  })
+
+  it('reads the tick afresh when another user is signed in on return', async () => {
+    const screen = await open()
+    signIn(screen, { id: 8, mobile: '13900139000', accessToken: 'tok-8' })
+    screen.page.hide()
+    screen.page.show()
+    await settle()
+    expect(consent(screen).element.checked).toBe(false)
   })
 })
 

@@ -51,7 +51,7 @@ async function open(record: Record<string, unknown>) {
   const text = () => screen.wrapper.text()
   const band = () => screen.wrapper.get('.order-detail__band').text()
   const footer = () => screen.wrapper.get('.zv-bottom-bar').text()
-  const codeButton = () => screen.wrapper.find('button[aria-haspopup="dialog"]')
+  const codeButton = () => screen.wrapper.find('.order-detail__code[aria-haspopup="dialog"]')
   return { ...screen, text, band, footer, codeButton }
 }
 
@@ -122,6 +122,21 @@ describe('order detail', () => {
     expect(picture.getAttribute('src')).toBe('data:image/png;base64,QR')
     expect([picture.getAttribute('width'), picture.getAttribute('height')]).toEqual(['150', '150'])
     expect(document.getElementById('qrcode2233')).not.toBeNull()
+  })
+
+  it('"定金说明" opens the deposit terms for the amount of the order', async () => {
+    const detail = await open(order(1, { payMoney: '1000.50' }))
+    const terms = () => document.body.querySelector('[role="dialog"][aria-label="定金说明"]')
+    expect(terms()).toBeNull()
+    const row = detail.wrapper.findAll('button').find((b) => b.text().startsWith('定金说明'))!
+    await row.trigger('click')
+    await settle()
+    const text = terms()?.textContent ?? ''
+    expect(text).toContain('本次支付定金 ￥1000.50 元')
+    expect(text).toContain('核销前可随时通过“申请退款”全额退款')
+    // here the terms are only read: the button closes them
+    expect(text).not.toContain('我已阅读并同意')
+    expect(text).toContain('我知道了')
   })
 
   it('fetches the order on every show and keeps what it showed when a fetch fails', async () => {
