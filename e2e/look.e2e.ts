@@ -63,7 +63,7 @@ const reachesAround = (locator: Locator, axes: 'both' | 'edge' = 'both') =>
   }, axes)
 
 describe('look and feel', () => {
-  it('home: hint texts reach AA contrast, the search field and its clear icon are thumb-sized', async () => {
+  it('home: hint texts reach AA contrast, the search field and its clear icon are thumb-sized and visible', async () => {
     page = await journey.phone()
     await page.goto('/')
     const list = page.getByRole('region', { name: '车源列表' })
@@ -74,7 +74,10 @@ describe('look and feel', () => {
     const search = page.getByRole('searchbox', { name: '关键字' })
     expect(await contrast(search, '::placeholder')).toBeGreaterThanOrEqual(4.5)
     expect((await search.boundingBox())!.height).toBeGreaterThanOrEqual(44)
-    expect(await reachesAround(page.getByRole('button', { name: '清除关键字' }))).toBe(true)
+    const clear = page.getByRole('button', { name: '清除关键字' })
+    expect(await reachesAround(clear)).toBe(true)
+    // a control's graphic needs 3:1 against what is behind it
+    expect(await contrast(clear)).toBeGreaterThanOrEqual(3)
   })
 
   it('home: the floating customer-service button covers no title, countdown, price or date', async () => {
