@@ -7,6 +7,7 @@ import {
   answerDialog,
   calmShot,
   createWatch,
+  DEMO,
   fillAccount,
   loginByPassword,
   logout,
@@ -17,16 +18,13 @@ import {
   smsCode,
   tab,
   toast,
+  until,
 } from './support/account-steps'
 import { chooseDrivingYears, uploadAvatar } from './support/profile-steps'
-
-/** Polls `read` for up to 8 s. */
-const until = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 8000 })
 
 const NEW = '13912345678'
 // twenty characters, wider than the profile's nickname row
 const LONG_NAME = '周末车手和他的小蓝车一起去很远的地方看海'
-const DEMO = { tel: '13800138000', password: 'zarvello123' }
 const passwords = { first: 'zvFirst2026', reset: 'zvReset2026', changed: 'zvChanged2026' }
 
 let service: TestService

@@ -3,18 +3,17 @@ import type { Page } from 'playwright-core'
 import {
   answerDialog,
   calmShot,
+  DEMO,
   loginByPassword,
   onScreen,
   screenOf,
   toast,
+  until,
 } from './support/account-steps'
 import { useJourney } from './support/harness'
 
 const journey = useJourney()
 let page: Page
-
-const DEMO = { tel: '13800138000', password: 'zarvello123' }
-const until = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 8000 })
 
 /** A fresh phone, signed in as the demo user, on the home tab. */
 async function signedIn(): Promise<Page> {

@@ -1,20 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { calmShot, onScreen, screenOf, toast } from './support/account-steps'
-import {
-  DEMO,
-  acceptDepositTerms,
-  fenOf,
-  openFirstCar,
-  termsConsent,
-} from './support/deposit-steps'
+import { calmShot, DEMO, onScreen, screenOf, toast, until } from './support/account-steps'
+import { acceptDepositTerms, fenOf, openFirstCar, termsConsent } from './support/deposit-steps'
 import { shot, useJourney } from './support/harness'
 
 const journey = useJourney()
 let page: Page
-
-/** Polls `read` for up to 8 s. */
-const until = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 8000 })
 
 /** The demo user's wallet balance in fen. */
 async function balanceFen(): Promise<bigint> {

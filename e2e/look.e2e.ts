@@ -1,13 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { loginByPassword, openLogin, screenOf, tab } from './support/account-steps'
+import { loginByPassword, openLogin, screenOf, tab, until } from './support/account-steps'
 import { shot, useJourney } from './support/harness'
 
 const journey = useJourney()
 let page: Page
-
-/** Polls `read` for up to 8 s. */
-const until = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 8000 })
 
 /** Contrast of the element's text against the first painted background behind it (WCAG). */
 const contrast = (locator: Locator, pseudo?: '::placeholder') =>

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import {
   calmShot,
+  DEMO,
   loginByPassword,
   logout,
   onScreen,
@@ -9,16 +10,15 @@ import {
   screenOf,
   tab,
   toast,
+  until,
 } from './support/account-steps'
-import { DEMO, acceptDepositTerms, fenOf, openFirstCar, register } from './support/deposit-steps'
+import { acceptDepositTerms, fenOf, openFirstCar, register } from './support/deposit-steps'
 import { useJourney } from './support/harness'
 
 // refunds move on within seconds here, so the journey sees them through
 const journey = useJourney('release', { refundReviewSeconds: 5, refundPayoutSeconds: 2 })
 const OTHER = { tel: '13900139011', password: 'zvOrders2026' }
 const THIRD = { tel: '13900139012', password: 'zvOrders2026' }
-
-const until = <T>(read: () => T | Promise<T>, timeout = 8000) => expect.poll(read, { timeout })
 
 const list = (page: Page) => screenOf(page, 'mine/order/index')
 const detail = (page: Page) => screenOf(page, 'mine/order/details')

@@ -5,6 +5,7 @@ import {
   answerDialog,
   calmShot,
   createWatch,
+  DEMO,
   loginByPassword,
   onScreen,
   openLogin,
@@ -12,17 +13,14 @@ import {
   smsCode,
   tab,
   toast,
+  until,
 } from './support/account-steps'
 import { useJourney } from './support/harness'
-
-/** Polls `read` for up to 8 s. */
-const until = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 8000 })
 
 const journey = useJourney()
 const watch = createWatch()
 let page: Page
 
-const DEMO = { tel: '13800138000', password: 'zarvello123' }
 const SECOND = { tel: '13712345678', password: 'zvSecond2026' }
 const ID_NUMBER = '11010519491231002X'
 const pictures = {

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import { useJourney } from './support/harness'
 import {
   calmShot,
+  DEMO,
   loginByPassword,
   logout,
   onScreen,
@@ -10,16 +11,14 @@ import {
   screenOf,
   tab,
   toast,
+  until,
 } from './support/account-steps'
-import { DEMO, fenOf, register, yuanOf } from './support/deposit-steps'
+import { fenOf, register, yuanOf } from './support/deposit-steps'
 
 const journey = useJourney()
 let page: Page
 
 const NEWCOMER = { tel: '13700001234', password: 'zvWallet2026' }
-
-/** Polls `read` for up to 8 s. */
-const until = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 8000 })
 
 const wallet = () => screenOf(page, 'mine/wallet/index')
 /** The balance the wallet shows under "账户余额 (CNY)". */

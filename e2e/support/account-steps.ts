@@ -4,8 +4,16 @@ import type { ConsoleMessage, Page } from 'playwright-core'
 import { shot } from './harness'
 import type { TestService } from './harness'
 
-/** Polls `read` for up to 8 s. */
-const until = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 8000 })
+/** Polls `read` for up to `timeout` ms (8 s). */
+export function until<T>(
+  read: () => T | Promise<T>,
+  timeout = 8000,
+): ReturnType<typeof expect.poll<T | Promise<T>>> {
+  return expect.poll(read, { timeout })
+}
+
+/** The seeded demo account. */
+export const DEMO = { tel: '13800138000', password: 'zarvello123' } as const
 
 /** Saves a picture of the page once no loading indicator and no toast is left on it. */
 export async function calmShot(page: Page, name: string): Promise<void> {

@@ -1,11 +1,8 @@
 /** Steps of the deposit, order and wallet journeys: accounts, the first car, money as text, the deposit terms. */
 import { expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { loginByPassword, onScreen, openLogin, screenOf, smsCode, tab } from './account-steps'
+import { DEMO, loginByPassword, onScreen, openLogin, screenOf, smsCode, tab } from './account-steps'
 import type { TestService } from './harness'
-
-/** The seeded demo account. */
-export const DEMO = { tel: '13800138000', password: 'zarvello123' } as const
 
 /** An account of a journey: a mobile number and its password. */
 export interface Account {
