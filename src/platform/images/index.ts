@@ -1,17 +1,16 @@
-import { chooseImages } from './choose'
-import { readImageInfo } from './info'
 import { previewImages } from './preview'
 import type { ImageService } from './types'
 
 export type * from './types'
-export { fitWithin, compressImage } from './compress'
-export { imageType } from './info'
 
-/** Image chooser, image information and viewer as a phone browser offers them. */
+/**
+ * Image chooser, image information and viewer as a phone browser offers them. The chooser, its
+ * compression and the measuring load on first use, not with the app.
+ */
 export function createBrowserImages(): ImageService {
   return {
-    choose: (options) => chooseImages(options),
-    info: (src) => readImageInfo(src),
+    choose: async (options) => (await import('./choose')).chooseImages(options),
+    info: async (src) => (await import('./info')).readImageInfo(src),
     preview: (options) => previewImages(options),
   }
 }

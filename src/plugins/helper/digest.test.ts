@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
 import { Base64, Base64Decode, Base64Encode, Base64EncodeURI, Md5 } from './digest'
 
@@ -28,6 +29,21 @@ describe('Md5', () => {
     expect(Md5(text)).toBe(digest)
   })
 
+  // lengths around the 56-byte padding edge and the 64-byte block, multi-byte text, a long text
+  it.each([55, 56, 57, 63, 64, 65, 119, 120, 128, 1000, 70_000])(
+    'agrees with the reference digest over %i bytes',
+    (size) => {
+      const text = Array.from({ length: size }, (_, i) =>
+        String.fromCharCode(32 + ((i * 7) % 95)),
+      ).join('')
+      expect(Md5(text)).toBe(createHash('md5').update(text, 'utf8').digest('hex'))
+    },
+  )
+
+  it('hashes a lone surrogate as the replacement character, like any UTF-8 encoder', () => {
+    expect(Md5('a\ud800b')).toBe(createHash('md5').update('a\ufffdb', 'utf8').digest('hex'))
+  })
+
   it('hashes numbers by their text', () => {
     expect(Md5(123456)).toBe(Md5('123456'))
   })
@@ -55,6 +71,18 @@ describe('Base64', () => {
     expect(Base64EncodeURI(text)).toBe(urlSafe)
     expect(Base64(standard, 'decode')).toBe(text)
     expect(Base64Decode(urlSafe)).toBe(text)
+  })
+
+  it('round-trips a long text with every kind of character', () => {
+    const text = '车𝄞é?>~'.repeat(20_000)
+    const standard = Buffer.from(text, 'utf8').toString('base64')
+    expect(Base64Encode(text)).toBe(standard)
+    expect(Base64EncodeURI(text)).toBe(Buffer.from(text, 'utf8').toString('base64url'))
+    expect(Base64Decode(standard)).toBe(text)
+  })
+
+  it('skips what is not Base64 when decoding: line breaks, spaces, padding', () => {
+    expect(Base64Decode('5Lit\n5p aH==')).toBe('中文')
   })
 
   it('turns the input into text first', () => {
