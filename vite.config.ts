@@ -8,10 +8,18 @@ import { lateStyles } from './build/late-styles.ts'
 
 const service = process.env.SERVICE_URL ?? 'http://127.0.0.1:8080'
 
-export default defineConfig({
+export default defineConfig(({ command }) => ({
   plugins: [vue(), fontFiles(), lateStyles(), compressedCopies()],
   resolve: {
-    alias: { '~': fileURLToPath(new URL('./src', import.meta.url)) },
+    alias: {
+      '~': fileURLToPath(new URL('./src', import.meta.url)),
+      // the released app has no devtools to talk to
+      ...(command === 'build'
+        ? {
+            '@vue/devtools-api': fileURLToPath(new URL('./build/devtools-off.ts', import.meta.url)),
+          }
+        : {}),
+    },
   },
   define: {
     __APP_VERSION__: JSON.stringify(appVersion),
@@ -39,4 +47,4 @@ export default defineConfig({
       },
     },
   },
-})
+}))
