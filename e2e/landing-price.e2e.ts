@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { calmShot, loginByPassword, onScreen, screenOf, toast } from './support/account-steps'
 import { shot, useJourney } from './support/harness'
 
 const journey = useJourney()
@@ -71,5 +72,42 @@ describe('the all-in price on the product screen', () => {
     expect(await sheet.getByRole('group', { name: '排量' }).count()).toBe(0)
     await page.waitForTimeout(500)
     await shot(page, 'landing-price-new-energy')
+  })
+})
+
+describe('the loan plan on top of the all-in price', () => {
+  it('adds the taxes, insurance and plates to the plan once asked', async () => {
+    page = await journey.phone()
+    await page.goto('/pages/common/login')
+    await loginByPassword(page, '13800138000', 'zarvello123')
+    await page.goto('/pages/home/calculator/index')
+    await onScreen(page, 'home/calculator/index')
+    const form = screenOf(page, 'home/calculator/index')
+    await form.getByLabel('裸车价').fill('20')
+    await form.getByRole('group', { name: '首付比例' }).getByRole('button', { name: '30%' }).click()
+    await form.getByRole('group', { name: '还款年限' }).getByRole('button', { name: '3年' }).click()
+    await form.getByRole('button', { name: '开始计算' }).click()
+    await toast(page, '计算完成')
+    await onScreen(page, 'home/calculator/complete')
+    const result = screenOf(page, 'home/calculator/complete')
+    const summary = result.getByRole('region', { name: '计价结果' })
+    await poll(() => summary.textContent()).toContain('预计总花费')
+    const total = yuan((await summary.locator('.plan__total').textContent()) ?? '')
+
+    await result.getByRole('switch', { name: '计入落地费用' }).click()
+    const row = (label: string) => result.locator('.zv-form-row', { hasText: label })
+    await poll(() => row('含落地费用总花费').count()).toBe(1)
+    const fees = yuan(await row('税费保险上牌').textContent())
+    // 200 000 ÷ 1.13 × 10 % purchase tax and the fixed lines of a 5-seat 1.6 L car
+    expect(fees).toBe(Math.round(200000 / 1.13 / 10) + 950 + 360 + 500)
+    const withFees = yuan(await row('含落地费用总花费').textContent())
+    expect(Math.abs(withFees - (total + fees))).toBeLessThanOrEqual(1)
+    await calmShot(page, 'landing-price-loan')
+
+    await row('税费保险上牌').click()
+    const sheet = page.getByRole('dialog', { name: '落地价明细' })
+    await poll(() => sheet.isVisible()).toBe(true)
+    await sheet.getByRole('button', { name: '6座及以上' }).click()
+    await poll(async () => yuan(await row('税费保险上牌').textContent())).toBe(fees + 150)
   })
 })

@@ -1,5 +1,6 @@
 export { default as LandingPriceSheet } from './LandingPriceSheet.vue'
 export {
+  feesOf,
   formatYuan,
   landingPrice,
   offerAssumptions,

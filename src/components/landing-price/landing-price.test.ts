@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { landingPrice, offerAssumptions, reliefOn, wanToYuan } from './landing-price'
+import { feesOf, landingPrice, offerAssumptions, reliefOn, wanToYuan } from './landing-price'
 import type { LandingCar } from './landing-price'
 
 const petrol: LandingCar = {
@@ -104,5 +104,13 @@ describe('the relief rows and the offer', () => {
     ],
   ])('reads the type of %o', (offer, assumed) => {
     expect(offerAssumptions(offer)).toMatchObject(assumed)
+  })
+})
+
+describe('feesOf', () => {
+  it('is the total less the car price', () => {
+    const result = landingPrice({ ...petrol, commercial: true })
+    expect(feesOf(result)).toBe(result.total - 150000)
+    expect(feesOf(result)).toBe(13274 + 950 + 360 + 500 + 3500)
   })
 })

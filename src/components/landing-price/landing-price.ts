@@ -126,3 +126,10 @@ export function offerAssumptions(offer: { carModelValue?: unknown; carModel?: un
 
 /** Price in 万 (as the offers give it) to yuan. */
 export const wanToYuan = (wan: unknown): Decimal => Big(wan).times(10000)
+
+/** What the all-in price adds to the car's price: taxes, insurance, plates. */
+export const feesOf = (result: LandingPrice): number =>
+  result.lines
+    .filter((line) => line.key !== 'price')
+    .reduce((sum, line) => sum.plus(line.amount), Big(0))
+    .toNumber()

@@ -95,6 +95,20 @@ describe('loan calculator', () => {
     expect(marked(result.wrapper, '首付比例')).toEqual(['50%'])
   })
 
+  it('lays the plan on top of the all-in fees once asked', async () => {
+    const screen = await open()
+    screen.store.commit('home/SET_CALCULATOR', { price: '20', ratio: '30', years: '3', ...plan })
+    const result = await openScreen(screen, Complete, 'pages/home/calculator/complete')
+    const text = () => result.wrapper.text().replace(/\s+/g, '')
+    expect(text()).not.toContain('含落地费用总花费')
+    await result.wrapper.get('[role="switch"][aria-label="计入落地费用"]').trigger('click')
+    await settle()
+    // 200 000 ÷ 1.13 × 10 % = 17 699 purchase tax, 950 insurance, 360 vessel tax, 500 plates
+    expect(text()).toContain('税费保险上牌￥19,509元')
+    expect(text()).toContain('含落地费用总花费￥226,771元')
+    expect(text()).toContain('购车当天需付￥79,509元')
+  })
+
   it('counts an answer with err 200 as success, toasting "计算完成" when it has no message', async () => {
     const screen = await open()
     screen.service.reply('POST', counter, { body: { code: 200, result: plan } })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { checkLoan, planOf, wholeYuan } from './loan'
+import { checkLoan, planOf, planWithFees, wholeYuan } from './loan'
 
 describe('loan inputs and amounts', () => {
   it.each([
@@ -36,5 +36,22 @@ describe('loan inputs and amounts', () => {
     })
     expect(planOf(params, { result: null })).toEqual(params)
     expect(planOf(params, {})).toEqual(params)
+  })
+})
+
+describe('planWithFees', () => {
+  it('adds the fees to the total and to what is paid on the day', () => {
+    expect(planWithFees({ totalAmount: 207262.35, firstAmount: 60000 }, 18500)).toEqual({
+      total: 225762.35,
+      upfront: 78500,
+    })
+  })
+
+  it.each([
+    [{ totalAmount: '', firstAmount: 60000 }],
+    [{ totalAmount: 1000 }],
+    [{ totalAmount: 'abc', firstAmount: 60000 }],
+  ])('is null for a plan without amounts: %j', (plan) => {
+    expect(planWithFees(plan, 18500)).toBeNull()
   })
 })

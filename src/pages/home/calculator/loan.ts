@@ -1,3 +1,4 @@
+import { Big } from '~/plugins/helper'
 import type { Choice } from '~/components/choice'
 import type { Answer } from '~/plugins/rova'
 
@@ -66,3 +67,25 @@ export function wholeYuan(amount: unknown): string {
   // Math.trunc(-0.5) is -0, which String() writes as "0"
   return `${String(Math.trunc(value))}元`
 }
+
+/** The loan plan with the costs of the all-in price besides the car (taxes, insurance, plates). */
+export interface PlanWithFees {
+  /** What the loan costs in all, plus the fees. */
+  total: number
+  /** What is paid on the day of purchase: the down payment and the fees. */
+  upfront: number
+}
+
+/** The plan on top of the all-in price's fees; null while the plan has no amounts. */
+export function planWithFees(plan: LoanPlan, fees: number): PlanWithFees | null {
+  const total = Number(plan.totalAmount)
+  const first = Number(plan.firstAmount)
+  if (!hasAmount(plan.totalAmount) || !hasAmount(plan.firstAmount)) return null
+  if (!Number.isFinite(total) || !Number.isFinite(first)) return null
+  return {
+    total: Big(plan.totalAmount).plus(fees).toNumber(),
+    upfront: Big(plan.firstAmount).plus(fees).toNumber(),
+  }
+}
+
+const hasAmount = (value: unknown) => value !== null && value !== undefined && value !== ''
