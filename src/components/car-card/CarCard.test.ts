@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { Countdown } from '~/components/countdown'
 import { nextTick } from 'vue'
 import { createServicesPlugin } from '~/plugins/mixin'
 import { setupServices } from '~/plugins/mixin/testing'
@@ -83,6 +84,17 @@ describe('CarCard', () => {
     expect(w.find('.zv-car-card__amount').text()).toBe('25-30万')
     expect(w.find('s').exists()).toBe(false)
     expect(w.text()).toContain('2026.05.02')
+  })
+
+  it('counts down in the promotion colours, the day shown', () => {
+    const countdown = mountCard(car).getComponent(Countdown)
+    expect(countdown.props()).toMatchObject({
+      showDay: true,
+      color: '#ffffff',
+      backgroundColor: '#ff553e',
+      borderColor: '#ff553e',
+      splitorColor: '#ff553e',
+    })
   })
 
   it('shows the first picture in the small style, else the default one', async () => {

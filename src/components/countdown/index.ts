@@ -1,5 +1,5 @@
 export { default as Countdown } from './Countdown.vue'
-export { countdownProps } from './props'
+export { countdownProps, PROMOTION_COUNTDOWN } from './props'
 export type { CountdownProps } from './props'
 export { splitSeconds, toSeconds } from './split'
 export type { CountdownFigures } from './split'

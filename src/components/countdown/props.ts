@@ -20,3 +20,12 @@ export const countdownProps = {
 }
 
 export type CountdownProps = ExtractPropTypes<typeof countdownProps>
+
+/** A running promotion's countdown: white figures on the promotion red, the day shown. */
+export const PROMOTION_COUNTDOWN = {
+  showDay: true,
+  color: '#ffffff',
+  backgroundColor: '#ff553e',
+  borderColor: '#ff553e',
+  splitorColor: '#ff553e',
+} as const satisfies Partial<CountdownProps>
