@@ -63,6 +63,10 @@ async function swipeToNext(): Promise<void> {
 /** Swipes until the card of `plate` is in view. */
 async function showCar(plate: string): Promise<void> {
   await until(plates).toContain(plate)
+  // every show fetches the cars again and puts the first one back in view: wait for both,
+  // or the card read here is the one the carousel is about to leave
+  await until(() => garage().locator('.garage__swipe--pending').count()).toBe(0)
+  await until(async () => (await plateInView()) === (await plates())[0]).toBe(true)
   for (let turn = 0; turn < 4 && (await plateInView()) !== plate; turn++) await swipeToNext()
   expect(await plateInView()).toBe(plate)
 }

@@ -159,6 +159,9 @@ describe('garage list', () => {
     screen.service.reply('GET', 'user/car', pageAnswer(cars.slice(1)))
     screen.page.show()
     await settle()
+    // the carousel moves back two frames after it is asked to, and the car in view with it
+    await new Promise((moved) => requestAnimationFrame(() => requestAnimationFrame(moved)))
+    await settle()
     expect(sent(screen, 'user/car')).toHaveLength(2)
     expect(policies(screen)).toEqual(['/oss/garage/c.svg'])
     await screen.wrapper.get('button[aria-label="编辑车辆"]').trigger('click')
