@@ -5,6 +5,7 @@ import { defineComponent, h, ref } from 'vue'
 import FormGroup from './FormGroup.vue'
 import FormRow from './FormRow.vue'
 import { keepDigits } from './input'
+import RowBadge from './RowBadge.vue'
 
 enableAutoUnmount(afterEach)
 
@@ -102,12 +103,22 @@ describe('FormRow with an input', () => {
     expect(row.emitted('clear')).toHaveLength(1)
   })
 
-  it('shows its badge before the input and reports taps on it', async () => {
-    const { wrapper, row } = mountInput({ label: '车牌号', badge: '粤' })
-    const badge = wrapper.get('.zv-form-row__badge')
-    expect(badge.text()).toBe('粤')
-    await badge.trigger('click')
-    expect(row.emitted('badge')).toHaveLength(1)
+  it.each([
+    ['粤', '粤'],
+    ['', '▾'],
+  ])(
+    'shows its badge "%s" as "%s" in the shared box and reports taps on it',
+    async (given, shown) => {
+      const { wrapper, row } = mountInput({ label: '车牌号', badge: given })
+      const badge = wrapper.get('.zv-form-row__badge')
+      expect(badge.findComponent(RowBadge).text()).toBe(shown)
+      await badge.trigger('click')
+      expect(row.emitted('badge')).toHaveLength(1)
+    },
+  )
+
+  it('shows no badge unless given one', () => {
+    expect(mountInput().wrapper.findComponent(RowBadge).exists()).toBe(false)
   })
 
   it('marks an error on the input and shows its text under the row', () => {

@@ -1,5 +1,6 @@
 export { default as FormRow } from './FormRow.vue'
 export { default as FormGroup } from './FormGroup.vue'
+export { default as RowBadge } from './RowBadge.vue'
 export { formGroupProps, formRowProps } from './props'
 export type { FormGroupProps, FormRowAlign, FormRowProps, FormRowType } from './props'
 export { keepDigits } from './input'

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { RowBadge } from '~/components/form-row'
 import { GarageActions } from '~/stores'
 import { openScreen, setupScreens } from '../common/screen-testing'
 import Car from './car.vue'
@@ -65,7 +66,7 @@ describe('car detail', () => {
       '发动机编号 请输入发动机编号',
       '车主姓名 请输入车主姓名',
     ])
-    expect(screen.wrapper.findAll('.car-detail__badge').map((b) => b.text())).toEqual(['粤'])
+    expect(screen.wrapper.findAllComponents(RowBadge).map((b) => b.text())).toEqual(['粤'])
     expect(screen.wrapper.findAll('input')).toHaveLength(0)
     expect(screen.service.requests).toHaveLength(0)
   })
