@@ -29,6 +29,9 @@ export function createSchema(db: Database.Database): void {
 /** Columns added to tables after their first release, for databases made before. */
 const ADDED_COLUMNS: [table: string, column: string, definition: string][] = [
   ['sms_codes', 'requester', "TEXT NOT NULL DEFAULT ''"],
+  ['user_cars', 'registration_date', "TEXT NOT NULL DEFAULT ''"],
+  ['user_cars', 'insurance_expiry_date', "TEXT NOT NULL DEFAULT ''"],
+  ['user_cars', 'last_inspection_date', "TEXT NOT NULL DEFAULT ''"],
 ]
 
 /** Adds the columns a database of an earlier release lacks. */

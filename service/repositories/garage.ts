@@ -1,4 +1,7 @@
 import type Database from 'better-sqlite3'
+import { nextInspectionDue } from '../lib/inspection-due'
+import type { DueKind } from '../lib/inspection-rules'
+import { formatDate } from '../lib/local-time'
 import type { Paging } from '../lib/reply'
 import { userPage, type UserPage } from '../lib/user-page'
 
@@ -16,10 +19,20 @@ export interface GarageCar {
   engineNumber: string
   ownName: string
   insuranceImgs: string[]
+  /** "yyyy-MM-dd" or empty, as the three below. */
+  registrationDate: string
+  insuranceExpiryDate: string
+  lastInspectionDate: string
+  /** When the inspection validity next ends (empty without a registration date), and what renews it. */
+  nextInspectionDate: string
+  nextInspectionKind: DueKind | ''
 }
 
+/** The fields of a car the service works out itself. */
+type Derived = 'nextInspectionDate' | 'nextInspectionKind'
+
 /** The fields a user sets on a garage car; absent fields stay as they are. */
-export type GarageCarFields = Partial<Omit<GarageCar, 'id' | 'insuranceImgs'>>
+export type GarageCarFields = Partial<Omit<GarageCar, 'id' | 'insuranceImgs' | Derived>>
 
 // App field → column, for the fields a user may write. Column names never come from a request.
 const COLUMNS: Record<keyof GarageCarFields, string> = {
@@ -33,22 +46,38 @@ const COLUMNS: Record<keyof GarageCarFields, string> = {
   vinNumber: 'vin_number',
   engineNumber: 'engine_number',
   ownName: 'own_name',
+  registrationDate: 'registration_date',
+  insuranceExpiryDate: 'insurance_expiry_date',
+  lastInspectionDate: 'last_inspection_date',
 }
 
 const READ = `id, travel_license_img AS travelLicenseImg, production_place AS productionPlace,
   car_model AS carModel, province_abbr AS provinceAbbr, brand_id AS brandId, brand_name AS brandName,
   plate_number AS plateNumber, vin_number AS vinNumber, engine_number AS engineNumber,
-  own_name AS ownName, insurance_imgs AS insuranceImgs`
+  own_name AS ownName, insurance_imgs AS insuranceImgs, registration_date AS registrationDate,
+  insurance_expiry_date AS insuranceExpiryDate, last_inspection_date AS lastInspectionDate`
 const SELECT = `SELECT ${READ} FROM user_cars`
 
-function toCar(row: Omit<GarageCar, 'insuranceImgs'> & { insuranceImgs: string }): GarageCar {
+type CarRow = Omit<GarageCar, 'insuranceImgs' | Derived> & { insuranceImgs: string }
+
+function toCar(row: CarRow): GarageCar {
   let pictures: unknown
   try {
     pictures = JSON.parse(row.insuranceImgs)
   } catch {
     pictures = []
   }
-  return { ...row, insuranceImgs: Array.isArray(pictures) ? pictures.map(String) : [] }
+  const due = nextInspectionDue(
+    row.registrationDate,
+    formatDate(Date.now()),
+    row.lastInspectionDate || undefined,
+  )
+  return {
+    ...row,
+    insuranceImgs: Array.isArray(pictures) ? pictures.map(String) : [],
+    nextInspectionDate: due?.date ?? '',
+    nextInspectionKind: due?.kind ?? '',
+  }
 }
 
 /** A page of the user's cars, oldest first (the first card is the car bound first). */
@@ -68,7 +97,7 @@ export function findGarageCar(
   id: number,
 ): GarageCar | undefined {
   const row = db.prepare(`${SELECT} WHERE id = ? AND user_id = ?`).get(id, userId) as
-    Parameters<typeof toCar>[0] | undefined
+    CarRow | undefined
   return row && toCar(row)
 }
 

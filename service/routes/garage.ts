@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify'
+import { formatDate, normaliseDate } from '../lib/local-time'
 import { fail, ok, paged, paging } from '../lib/reply'
 import { findBrand } from '../repositories/cars'
 import {
@@ -10,6 +11,7 @@ import {
   updateGarageCar,
   type GarageCarFields,
 } from '../repositories/garage'
+import { remindOwner } from '../repositories/reminders'
 import { answer, idParams, pagedAnswer, pagingProperties } from '../schemas/answers'
 import { GARAGE_CAR, GARAGE_CAR_FIELDS, GARAGE_LABELS } from '../schemas/garage'
 
@@ -18,18 +20,52 @@ type CarBody = Partial<Record<keyof typeof GARAGE_CAR_FIELDS, string>>
 const NOT_FOUND = '车辆不存在'
 const config = { labels: GARAGE_LABELS }
 
+/** The date fields of a car, and whether a day after today is refused. */
+const DATE_FIELDS = {
+  registrationDate: true,
+  insuranceExpiryDate: false,
+  lastInspectionDate: true,
+} as const satisfies Partial<Record<keyof GarageCarFields, boolean>>
+
+/**
+ * The sent dates as stored ("yyyy-MM-dd", or empty to clear one), or the refusal: a day that is
+ * no real date, a registration or inspection after today, an inspection before the registration
+ * (the stored dates fill in the ones not sent).
+ */
+function carDates(body: CarBody, stored: GarageCarFields = {}): GarageCarFields | string {
+  const today = formatDate(Date.now())
+  const dates: GarageCarFields = {}
+  for (const [name, pastOnly] of Object.entries(DATE_FIELDS) as [
+    keyof typeof DATE_FIELDS,
+    boolean,
+  ][]) {
+    const sent = body[name]?.trim()
+    if (sent === undefined) continue
+    const date = sent === '' ? '' : normaliseDate(sent)
+    if (date === null) return `${GARAGE_LABELS[name]}不是有效的日期`
+    if (pastOnly && date > today) return `${GARAGE_LABELS[name]}不能晚于今天`
+    dates[name] = date
+  }
+  const registered = dates.registrationDate ?? stored.registrationDate
+  const inspected = dates.lastInspectionDate ?? stored.lastInspectionDate
+  if (registered && inspected && inspected < registered) return '上次年检日期不能早于注册日期'
+  return dates
+}
+
 /**
  * The fields to store from a sent car: texts trimmed, the plate in capitals, and the brand name
- * taken from the brand table whenever a brand id is given. A string answer is a refusal.
+ * taken from the brand table whenever a brand id is given, the dates checked (`carDates`). A string
+ * answer is a refusal.
  */
 function carFields(
   fastify: Parameters<FastifyPluginAsync>[0],
   body: CarBody,
+  stored?: GarageCarFields,
 ): GarageCarFields | string {
   const fields: GarageCarFields = {}
   for (const name of Object.keys(GARAGE_CAR_FIELDS) as (keyof CarBody)[]) {
     const value = body[name]?.trim()
-    if (value === undefined || name === 'brandId') continue
+    if (value === undefined || name === 'brandId' || name in DATE_FIELDS) continue
     fields[name] = name === 'plateNumber' || name === 'vinNumber' ? value.toUpperCase() : value
   }
   const brandId = body.brandId?.trim()
@@ -42,7 +78,8 @@ function carFields(
     fields.brandId = brand.id
     fields.brandName = brand.name
   }
-  return fields
+  const dates = carDates(body, stored)
+  return typeof dates === 'string' ? dates : { ...fields, ...dates }
 }
 
 /** The signed-in user's garage: list, one car, add, change, remove. */
@@ -61,6 +98,8 @@ const garage: FastifyPluginAsync = async (fastify) => {
       },
     },
     async (request) => {
+      // reading the garage is when its owner hears of a due date that has come near
+      remindOwner(fastify.db, request.userId)
       const page = paging(request.query)
       const { rows, count } = listGarageCars(fastify.db, request.userId, page)
       return paged(rows, count, page)
@@ -103,8 +142,9 @@ const garage: FastifyPluginAsync = async (fastify) => {
     },
     async (request) => {
       const { id } = request.params
-      if (!findGarageCar(fastify.db, request.userId, id)) return fail(NOT_FOUND)
-      const fields = carFields(fastify, request.body ?? {})
+      const stored = findGarageCar(fastify.db, request.userId, id)
+      if (!stored) return fail(NOT_FOUND)
+      const fields = carFields(fastify, request.body ?? {}, stored)
       if (typeof fields === 'string') return fail(fields)
       if (fields.plateNumber && plateTaken(fastify.db, request.userId, fields.plateNumber, id)) {
         return fail('该车牌号的车辆已绑定')

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { fail, ok, paged, paging } from '../lib/reply'
 import { findArticle, listBanners, listNotices, listPartnerLinks } from '../repositories/catalogue'
+import { remindOwner } from '../repositories/reminders'
 import { answer, idParams, pagedAnswer, pagingProperties } from '../schemas/answers'
 import { ARTICLE, BANNER, CATALOGUE_LABELS, NOTICE, PARTNER_LINK } from '../schemas/catalogue'
 
@@ -65,6 +66,9 @@ const home: FastifyPluginAsync = async (fastify) => {
       schema: { querystring: pageQuery, response: { 200: pagedAnswer(NOTICE) } },
     },
     async (request) => {
+      // the garage's due dates reach the notices even before the garage is opened
+      if (request.query.page === undefined || request.query.page === 1)
+        remindOwner(fastify.db, request.userId)
       const page = paging(request.query)
       const { rows, count } = listNotices(fastify.db, request.userId, page)
       return paged(rows, count, page)

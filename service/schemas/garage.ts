@@ -18,8 +18,16 @@ export const GARAGE_CAR = {
     engineNumber: str,
     ownName: str,
     insuranceImgs: { type: 'array', items: str },
+    registrationDate: str,
+    insuranceExpiryDate: str,
+    lastInspectionDate: str,
+    nextInspectionDate: str,
+    nextInspectionKind: { type: 'string', enum: ['', 'inspection', 'markRenewal'] },
   },
 } as const
+
+/** A calendar date as the app sends it ("yyyy-MM-dd", month and day maybe unpadded), or empty. */
+const dateField = { type: 'string', pattern: '^\\s*(\\d{4}-\\d{1,2}-\\d{1,2})?\\s*$' } as const
 
 /** The editable fields of a garage car as the app sends them (form fields, all texts). */
 export const GARAGE_CAR_FIELDS = {
@@ -33,6 +41,9 @@ export const GARAGE_CAR_FIELDS = {
   vinNumber: text(32, { pattern: '^[A-Za-z0-9-]*$' }),
   engineNumber: text(32, { pattern: '^[A-Za-z0-9-]*$' }),
   ownName: text(32),
+  registrationDate: dateField,
+  insuranceExpiryDate: dateField,
+  lastInspectionDate: dateField,
 }
 
 /** Chinese names of the garage car's fields, for validation messages. */
@@ -50,4 +61,7 @@ export const GARAGE_LABELS: Record<string, string> = {
   vinNumber: '车架号',
   engineNumber: '发动机编号',
   ownName: '车主姓名',
+  registrationDate: '注册日期',
+  insuranceExpiryDate: '保险到期日',
+  lastInspectionDate: '上次年检日期',
 }

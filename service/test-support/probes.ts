@@ -98,6 +98,10 @@ function validFields(ids: Ids): Record<string, string> {
 
 /** Values that differ by route: the ids of rows, and accounts that must (not) exist. */
 function routeFields(url: string, ids: Ids): Record<string, string> {
+  const carDates = {
+    ...{ registrationDate: '2020-05-01', lastInspectionDate: '2024-05-10' },
+    insuranceExpiryDate: '2030-01-31',
+  }
   const byUrl: Record<string, Record<string, string>> = {
     '/api/app/article/:id': { id: ids.article },
     '/api/app/message': { id: '10' },
@@ -105,8 +109,8 @@ function routeFields(url: string, ids: Ids): Record<string, string> {
     '/api/platform/insurance': { id: '10' },
     '/api/car/info/:id': { id: ids.offer },
     '/api/car/promotion/resource': { id: ids.campaign },
-    '/api/user/car': { brandId: '8' },
-    '/api/user/car/:id': { id: ids.car, brandId: '8' },
+    '/api/user/car': { brandId: '8', ...carDates },
+    '/api/user/car/:id': { id: ids.car, brandId: '8', ...carDates },
     '/api/user/credentials/:id': { id: ids.credential },
     '/api/user/appoint/:id/cancel': { id: ids.booking },
     '/api/order/info/:id': { id: ids.unpaid },

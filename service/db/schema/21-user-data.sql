@@ -15,6 +15,10 @@ CREATE TABLE IF NOT EXISTS user_cars (
   engine_number TEXT NOT NULL DEFAULT '',
   own_name TEXT NOT NULL DEFAULT '',
   insurance_imgs TEXT NOT NULL DEFAULT '[]',
+  -- "yyyy-MM-dd" or empty
+  registration_date TEXT NOT NULL DEFAULT '',
+  insurance_expiry_date TEXT NOT NULL DEFAULT '',
+  last_inspection_date TEXT NOT NULL DEFAULT '',
   created_at INTEGER NOT NULL,
   updated_at INTEGER NOT NULL,
   UNIQUE (user_id, plate_number)
@@ -65,3 +69,14 @@ CREATE TABLE IF NOT EXISTS messages (
   created_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS messages_user ON messages (user_id, created_at DESC);
+
+-- The due dates of a car the owner has been sent a notice for: one per car, kind (insurance,
+-- inspection, markRenewal) and due date, so a reminder is never sent twice.
+CREATE TABLE IF NOT EXISTS car_reminders (
+  car_id INTEGER NOT NULL REFERENCES user_cars(id) ON DELETE CASCADE,
+  kind TEXT NOT NULL,
+  due_date TEXT NOT NULL,
+  message_id INTEGER REFERENCES messages(id) ON DELETE SET NULL,
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (car_id, kind, due_date)
+);

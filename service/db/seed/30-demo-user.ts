@@ -19,9 +19,11 @@ function garage(db: Database.Database, userId: number, now: number) {
   const insert = db.prepare(
     `INSERT INTO user_cars (user_id, travel_license_img, production_place, car_model,
        province_abbr, brand_id, brand_name, plate_number, vin_number, engine_number, own_name,
-       insurance_imgs, created_at, updated_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+       insurance_imgs, registration_date, insurance_expiry_date, last_inspection_date,
+       created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   )
+  const day = (days: number) => formatDate(now + days * DAY)
   insert.run(
     userId,
     '/oss/garage/license-demo.svg',
@@ -39,6 +41,11 @@ function garage(db: Database.Database, userId: number, now: number) {
       '/oss/garage/policy-commercial.svg',
       '/oss/garage/policy-accident.svg',
     ]),
+    // four and a half years on the road, the mark renewed in its 4th year, the policy ending in
+    // 10 days: the garage tab warns of it and 消息 carries the reminder
+    day(-1610),
+    day(10),
+    day(-175),
     now - 60 * DAY,
     now - 60 * DAY,
   )
@@ -55,6 +62,9 @@ function garage(db: Database.Database, userId: number, now: number) {
     '',
     '',
     JSON.stringify(['/oss/garage/policy-ev-compulsory.svg']),
+    day(-300),
+    day(65),
+    '',
     now - 5 * DAY,
     now - 5 * DAY,
   )
