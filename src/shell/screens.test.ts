@@ -3,9 +3,9 @@ import { tabBar, windowDefaults } from './config'
 import { findScreen, screens } from './screens'
 
 describe('screen table', () => {
-  it('holds sixty-two distinct screens, the home tab first', () => {
-    expect(screens).toHaveLength(62)
-    expect(new Set(screens.map((s) => s.path)).size).toBe(62)
+  it('holds sixty-three distinct screens, the home tab first', () => {
+    expect(screens).toHaveLength(63)
+    expect(new Set(screens.map((s) => s.path)).size).toBe(63)
     expect(screens[0].path).toBe('pages/home/index')
   })
 

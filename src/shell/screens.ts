@@ -21,6 +21,7 @@ const rows: ScreenRow[] = [
   ['store/index', 'tab', { disableScroll: true }],
   ['store/brand'],
   ['store/product'],
+  ['store/compare'],
   ['store/appointment'],
   ['store/appointmented'],
   ['store/checkout'],

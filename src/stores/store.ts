@@ -31,6 +31,7 @@ export const StoreActions = namespaced('store', [
   'CAR_MODEL',
   'USER_APPOINT',
   'CAR_INFO_ID',
+  'CAR_COMPARE',
   'ORDER_INFO',
   'ORDER_INFO_ID',
   'ORDER_REFUND',
@@ -48,6 +49,8 @@ export const storeEndpoints = {
   CAR_MODEL: { method: 'GET', path: 'dict/car-model', send: 'query' },
   USER_APPOINT: { method: 'POST', path: 'user/appoint', send: 'query', loading: true },
   CAR_INFO_ID: { method: 'GET', path: byId('car/info/'), send: 'params', loading: true },
+  // the compare screen shows a car it cannot have as no longer offered, without a toast
+  CAR_COMPARE: { method: 'GET', path: byId('car/info/'), send: 'params', silence: true },
   ORDER_INFO: { method: 'POST', path: 'order/info', send: 'query', loading: true },
   ORDER_INFO_ID: { method: 'GET', path: byId('order/info/'), send: 'params', loading: true },
   ORDER_REFUND: { method: 'PUT', path: 'order/info/refund', send: 'query', loading: true },
