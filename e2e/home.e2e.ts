@@ -31,7 +31,11 @@ async function api<T>(path: string): Promise<T> {
 
 const home = () => page.locator('[data-route="pages/home/index"]')
 const heading = (name: string | RegExp) => page.getByRole('heading', { level: 1, name })
-const cards = () => home().getByRole('region', { name: '车源列表' }).getByRole('button')
+// the cards' own buttons, not the shortlist hearts beside them
+const cards = () =>
+  home()
+    .getByRole('region', { name: '车源列表' })
+    .getByRole('button', { name: /^(?!加入对比|移出对比)/ })
 const regionButton = () => home().locator('.zv-region')
 const path = () => new URL(page.url()).pathname
 
