@@ -59,14 +59,19 @@ async function shortlistFirst(route: string): Promise<string> {
   return title
 }
 
+/** A fresh phone on the home tab, its cars shown. */
+async function openHome(): Promise<void> {
+  page = await journey.phone()
+  await page.goto('/pages/home/index')
+  await until(() => addHearts('home/index').count()).toBeGreaterThan(2)
+}
+
 describe('shortlist and compare', () => {
   it(
     'shortlists cars from the home list and the shop, compares them, hides identical rows, removes one',
     { timeout: 60000 },
     async () => {
-      page = await journey.phone()
-      await page.goto('/pages/home/index')
-      await until(() => addHearts('home/index').count()).toBeGreaterThan(2)
+      await openHome()
       const first = await shortlistFirst('home/index')
       // one car is nothing to compare yet
       expect(await bar('home/index').count()).toBe(0)
@@ -215,9 +220,7 @@ describe('shortlist and compare', () => {
     "keeps a guest's shortlist through sign-in, merged into the user's",
     { timeout: 60000 },
     async () => {
-      page = await journey.phone()
-      await page.goto('/pages/home/index')
-      await until(() => addHearts('home/index').count()).toBeGreaterThan(2)
+      await openHome()
       const first = await shortlistFirst('home/index')
       const second = await shortlistFirst('home/index')
       await until(() => bar('home/index').textContent()).toContain('已选 2/4 辆')
