@@ -129,4 +129,14 @@ describe('CarCard', () => {
     await w.find('button').trigger('click')
     expect(w.emitted('select')).toEqual([[car]])
   })
+
+  it('carries a heart of its own that shortlists the car without opening it', async () => {
+    const w = mountCard(car)
+    const heart = w.get(`[aria-label="加入对比：${car.title}"]`)
+    // a button beside the card's button, never inside it
+    expect(w.get('button.zv-car-card').element.contains(heart.element)).toBe(false)
+    await heart.trigger('click')
+    expect(w.emitted('select')).toBeUndefined()
+    expect(w.find(`[aria-label="移出对比：${car.title}"]`).exists()).toBe(true)
+  })
 })

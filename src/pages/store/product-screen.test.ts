@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { setPlatform } from '~/platform'
+import { SHORTLIST_KEY } from '~/components/shortlist'
 import { BaseMutations, HomeActions, StoreMutations } from '~/stores'
 import ProductScreen from './product.vue'
 import { openScreen, sent, settle, setupScreens, signIn } from '../common/screen-testing'
@@ -101,6 +102,28 @@ describe('product screen', () => {
     expect(screen.wrapper.get('.product__price s').text()).toBe('39.96万')
     expect(text).toContain('车价发布日期 2026-05-01')
     expect(text).toContain('一手车，全程4S店保养')
+  })
+
+  it('puts the shown car on the shortlist and offers the comparison from the second car on', async () => {
+    const harness = setupScreens(['/pages/store/index', '/pages/store/product'], {
+      stored: { [SHORTLIST_KEY]: { guest: [{ id: '2', title: '已选的车' }] } },
+    })
+    const screen = await openProduct(5, car(5, 2), harness)
+    expect(screen.wrapper.find('[aria-label="对比栏"]').exists()).toBe(false)
+    await screen.wrapper.get('[aria-label="加入对比：宝马X3 5"]').trigger('click')
+    const list = harness.storage.get(SHORTLIST_KEY) as { guest: Record<string, unknown>[] }
+    expect(list.guest[1]).toMatchObject({
+      id: '5',
+      title: '宝马X3 5',
+      images: ['car/offer/5-1.jpg'],
+      promotionPrice: 36.5,
+      sellPrice: 39.96,
+      frontMoney: 2000,
+    })
+    expect(list.guest[1]).not.toHaveProperty('descContent')
+    expect(screen.wrapper.get('[aria-label="对比栏"]').text()).toContain('已选 2/4 辆')
+    await screen.press('开始对比')
+    expect(harness.navigator.screens.at(-1)).toBe('/pages/store/compare?ids=2%2C5')
   })
 
   it('works on the current item of home/car when it is the requested car', async () => {
