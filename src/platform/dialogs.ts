@@ -1,5 +1,8 @@
+import { nextTick } from 'vue'
 import { closeToast, showLoadingToast, showToast } from 'vant'
 import './dialog-styles'
+import { trapShownPopup } from './focus'
+import type { FocusTrap } from './focus'
 import type * as Modal from './modal'
 import type { Dialogs, ModalOptions, ModalResult, ToastIcon } from './types'
 
@@ -70,8 +73,10 @@ async function openModal({
   // a question that cannot be shown counts as declined
   if (!modal) return { confirm: false, cancel: true }
   const open = showCancel ? modal.showConfirmDialog : modal.showDialog
+  const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null
+  let trap: FocusTrap | null = null
   try {
-    await open({
+    const answer = open({
       title,
       message: content,
       confirmButtonText: confirmText,
@@ -81,8 +86,20 @@ async function openModal({
       // closing on a history change would never tell us which button was meant
       closeOnPopstate: false,
     })
+    await nextTick()
+    trap = trapShownPopup('.van-dialog', {
+      label: title || content,
+      returnTo: opener,
+      // Escape answers like the cancel button, where the question has one
+      onEscape: showCancel
+        ? () => trap?.container.querySelector<HTMLElement>('.van-dialog__cancel')?.click()
+        : undefined,
+    })
+    await answer
     return { confirm: true, cancel: false }
   } catch {
     return { confirm: false, cancel: true }
+  } finally {
+    trap?.release()
   }
 }

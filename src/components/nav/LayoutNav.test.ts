@@ -110,6 +110,16 @@ describe('Nav: content', () => {
     expect(wrapper.get('.zv-nav__row').text()).toBe('左品牌选择右')
   })
 
+  it('draws no heading when it is given no title, keeping the middle of the row', () => {
+    const { wrapper } = mountNav()
+    expect(wrapper.find('h1').exists()).toBe(false)
+    expect(wrapper.findAll('.zv-nav__row > *').map((el) => el.classes()[0])).toEqual([
+      'zv-nav__side',
+      'zv-nav__title',
+      'zv-nav__side',
+    ])
+  })
+
   it('has the status-bar spacer above the 56 px row', () => {
     const { wrapper } = mountNav()
     const [spacer, row] = wrapper.get('header').element.children

@@ -1,4 +1,6 @@
+import { nextTick } from 'vue'
 import { openBackLayer } from '../back-layers'
+import { trapShownPopup } from '../focus'
 import type { PreviewImageOptions } from './types'
 
 /** Opens Vant's full-screen viewer on the pictures, starting at the current one. */
@@ -19,6 +21,7 @@ export async function previewImages({
     const { showImagePreview } = await import('./viewer')
     // the back action closes the viewer, and only the viewer, like the built-in web window
     let layerClosed = (): void => {}
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null
     const viewer = showImagePreview({
       images,
       startPosition,
@@ -28,7 +31,17 @@ export async function previewImages({
       closeOnPopstate: false,
       onClose: () => layerClosed(),
     })
-    layerClosed = openBackLayer(() => viewer?.close())
+    const closeLayer = openBackLayer(() => viewer?.close())
+    await nextTick()
+    const trap = trapShownPopup('.van-image-preview', {
+      label: '图片预览',
+      returnTo: opener,
+      onEscape: () => viewer?.close(),
+    })
+    layerClosed = () => {
+      trap?.release()
+      closeLayer()
+    }
   } catch (error) {
     throw { errMsg: 'previewImage:fail ' + (error instanceof Error ? error.message : 'unknown') }
   }

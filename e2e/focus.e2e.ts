@@ -1,0 +1,147 @@
+import { describe, expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { calmShot, onScreen, screenOf, until } from './support/account-steps'
+import { useJourney } from './support/harness'
+
+const journey = useJourney()
+let page: Page
+
+/** What has the focus: its tag, text, name, the screen or dialog it is in, and whether it shows a ring. */
+const focused = () =>
+  page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null
+    if (!element || element === document.body) return null
+    const dialog = element.closest('[role="dialog"]')
+    return {
+      tag: element.tagName,
+      text: (element.textContent ?? '').trim(),
+      name: element.getAttribute('aria-label') ?? '',
+      screen: element.closest('section[data-route]')?.getAttribute('data-route') ?? null,
+      dialog: dialog
+        ? (dialog.getAttribute('aria-label') ??
+          document.getElementById(dialog.getAttribute('aria-labelledby') ?? '')?.textContent ??
+          '')
+        : null,
+      ring: getComputedStyle(element).outlineStyle !== 'none',
+    }
+  })
+
+/** The title of `route` has the focus, unringed, and nothing scrolled to bring it into view. */
+async function titleFocused(route: string, title: string) {
+  await until(focused).toMatchObject({
+    tag: 'H1',
+    text: title,
+    screen: `pages/${route}`,
+    ring: false,
+  })
+  expect(await screenOf(page, route).evaluate((screen) => screen.scrollTop)).toBe(0)
+  expect(await page.evaluate(() => window.scrollY)).toBe(0)
+}
+
+const tabBar = () => page.getByRole('navigation', { name: '主导航' })
+const firstCar = () =>
+  screenOf(page, 'store/index')
+    .getByRole('list', { name: '车源列表' })
+    .getByRole('listitem')
+    .first()
+
+async function openShop() {
+  page = await journey.phone()
+  await page.goto('/')
+  await onScreen(page, 'home/index')
+  await tabBar().getByRole('button', { name: '买车' }).tap()
+  await onScreen(page, 'store/index')
+  await until(() => firstCar().isVisible()).toBe(true)
+}
+
+async function openProduct() {
+  await firstCar().tap()
+  await onScreen(page, 'store/product')
+  await until(() =>
+    screenOf(page, 'store/product')
+      .getByRole('button', { name: /落地价/ })
+      .isVisible(),
+  ).toBe(true)
+}
+
+/** Presses Tab (or Shift+Tab) `times` times and answers where the focus went each time. */
+async function tabAround(times: number, key = 'Tab') {
+  const seen: (Awaited<ReturnType<typeof focused>> | null)[] = []
+  for (let i = 0; i < times; i++) {
+    await page.keyboard.press(key)
+    seen.push(await focused())
+  }
+  return seen
+}
+
+/** Opens the pop-up with the keyboard from `opener` and answers the dialog by its name. */
+async function openWithKeyboard(opener: Locator, name: string) {
+  await opener.focus()
+  await page.keyboard.press('Enter')
+  const dialog = page.getByRole('dialog', { name })
+  await until(() => dialog.isVisible()).toBe(true)
+  expect(await dialog.getAttribute('aria-modal')).toBe('true')
+  await until(async () => (await focused())?.dialog).toBe(name)
+  return dialog
+}
+
+describe('focus', () => {
+  it('moves to the new screen’s title on every move, forward and back', async () => {
+    await openShop()
+    await titleFocused('store/index', '买车')
+    await openProduct()
+    await titleFocused('store/product', '车源详情')
+    await calmShot(page, 'focus-product-title')
+
+    await screenOf(page, 'store/product').getByRole('button', { name: '返回' }).tap()
+    await onScreen(page, 'store/index')
+    await titleFocused('store/index', '买车')
+
+    // the browser's own back button too
+    await openProduct()
+    await titleFocused('store/product', '车源详情')
+    await page.goBack()
+    await onScreen(page, 'store/index')
+    await titleFocused('store/index', '买车')
+
+    await tabBar().getByRole('button', { name: '首页' }).tap()
+    await onScreen(page, 'home/index')
+    await titleFocused('home/index', '首页')
+  })
+
+  it('keeps the keyboard inside an open sheet and gives it back to its opener', async () => {
+    await openShop()
+    await openProduct()
+    const opener = screenOf(page, 'store/product').getByRole('button', { name: /落地价/ })
+    const sheet = await openWithKeyboard(opener, '落地价明细')
+    await calmShot(page, 'focus-landing-sheet')
+
+    const forward = await tabAround(12)
+    expect(forward.every((spot) => spot?.dialog === '落地价明细')).toBe(true)
+    // Tab goes round: the controls come back in the same order
+    const names = forward.map((spot) => `${spot?.tag} ${spot?.name || spot?.text}`)
+    const round = names.indexOf(names[0], 1)
+    expect(round).toBeGreaterThan(1)
+    expect(names.slice(round)).toEqual(names.slice(0, names.length - round))
+    const backward = await tabAround(round + 1, 'Shift+Tab')
+    expect(backward.every((spot) => spot?.dialog === '落地价明细')).toBe(true)
+
+    await page.keyboard.press('Escape')
+    await until(() => sheet.isVisible()).toBe(false)
+    await until(async () => (await focused())?.text).toMatch(/^落地价/)
+    expect((await focused())?.screen).toBe('pages/store/product')
+  })
+
+  it('the customer service panel closes on Escape and returns the focus to its button', async () => {
+    await openShop()
+    const button = screenOf(page, 'store/index').getByRole('button', { name: '客服' })
+    const panel = await openWithKeyboard(button, '客服')
+    const spots = await tabAround(6)
+    expect(spots.every((spot) => spot?.dialog === '客服')).toBe(true)
+    expect(spots.map((spot) => spot?.text)).toContain('取消')
+    await calmShot(page, 'focus-service-panel')
+    await page.keyboard.press('Escape')
+    await until(() => panel.isVisible()).toBe(false)
+    await until(async () => (await focused())?.name).toBe('客服')
+  })
+})

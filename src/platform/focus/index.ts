@@ -1,0 +1,5 @@
+export { focusScreenTitle } from './title'
+export { dropFocusTraps, tabbables, trapFocus, trapShownPopup } from './trap'
+export type { FocusTrap, FocusTrapOptions, ShownPopupOptions } from './trap'
+export { useFocusTrap, usePopupFocus } from './use-focus-trap'
+export type { PopupFocusAttributes, UseFocusTrapOptions } from './use-focus-trap'
