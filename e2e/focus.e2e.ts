@@ -107,6 +107,12 @@ describe('focus', () => {
     await tabBar().getByRole('button', { name: '首页' }).tap()
     await onScreen(page, 'home/index')
     await titleFocused('home/index', '首页')
+
+    // a move made with the keyboard: the title is still no control, so it shows no ring
+    await tabBar().getByRole('button', { name: '买车' }).focus()
+    await page.keyboard.press('Enter')
+    await onScreen(page, 'store/index')
+    await titleFocused('store/index', '买车')
   })
 
   it('keeps the keyboard inside an open sheet and gives it back to its opener', async () => {
