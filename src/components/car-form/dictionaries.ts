@@ -20,12 +20,6 @@ export const CAR_DICTIONARIES = [
 
 export const DICTIONARY_LIFETIME = '24h'
 
-const isEntry = (entry: unknown): entry is DictEntry =>
+/** An entry of a stored list or of an answer's `result` that the pickers can show. */
+export const isDictEntry = (entry: unknown): entry is DictEntry =>
   typeof entry === 'object' && entry !== null && 'dictLabel' in entry && 'dictValue' in entry
-
-/** The entries of a cached value or an answer's `result`; null when it holds no usable list. */
-export function dictionaryOf(value: unknown): DictEntry[] | null {
-  if (!Array.isArray(value)) return null
-  const entries = value.filter(isEntry)
-  return entries.length ? entries : null
-}

@@ -1,7 +1,7 @@
 export { default as PlateRow } from './PlateRow.vue'
 export { useCarForm } from './use-car-form'
 export type { CarForm, CarFormFields, CarFormOptions, Focusable } from './use-car-form'
-export { CAR_DICTIONARIES, DICTIONARY_LIFETIME, dictionaryOf } from './dictionaries'
+export { CAR_DICTIONARIES, DICTIONARY_LIFETIME, isDictEntry } from './dictionaries'
 export type { DictEntry, DictionaryKey } from './dictionaries'
 export {
   PLATE_FIRST_LETTER,

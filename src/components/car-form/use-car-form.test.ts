@@ -86,6 +86,42 @@ describe('useCarForm: dictionaries', () => {
   )
 })
 
+describe('useCarForm: stored dictionaries', () => {
+  it('asks again for a list whose day is over and keeps the new one', async () => {
+    vi.useFakeTimers({ now: new Date(2026, 11, 24, 8, 0, 0), toFake: ['Date'] })
+    const old = [{ id: 9, dictLabel: '旧', dictValue: '9' }]
+    const screen = await open({ ...cached, typeArr: old, typeArr_timeout: Date.now() - 1 }, (h) =>
+      h.service.reply('GET', 'dict/car-model', { body: { code: 0, result: types } }),
+    )
+    expect(screen.service.requests.map((r) => r.url)).toEqual(['dict/car-model'])
+    expect(screen.car.dictionaries.typeArr).toEqual(types)
+    expect(screen.storage.get('typeArr')).toEqual(types)
+  })
+
+  it('has stored lists in place as soon as it is asked, before its answer', async () => {
+    const screen = await open()
+    screen.car.dictionaries.placeArr = []
+    screen.car.dictionaries.privinceArr = []
+    void screen.car.loadDictionaries()
+    expect(screen.car.dictionaries.placeArr).toEqual(places)
+    expect(screen.car.dictionaries.privinceArr).toEqual(provinces)
+  })
+
+  it('keeps only the entries it can show, from storage and from an answer', async () => {
+    const screen = await open(
+      { ...cached, placeArr: [places[0], 'junk', { id: 3 }], privinceArr: ['粤'] },
+      (h) =>
+        h.service.reply('GET', 'dict/province-abbr', {
+          body: { code: 0, result: [provinces[0], { dictLabel: '无值' }] },
+        }),
+    )
+    expect(screen.service.requests.map((r) => r.url)).toEqual(['dict/province-abbr'])
+    expect(screen.car.dictionaries.placeArr).toEqual([places[0]])
+    expect(screen.car.dictionaries.privinceArr).toEqual([provinces[0]])
+    expect(screen.storage.get('privinceArr')).toEqual([provinces[0]])
+  })
+})
+
 describe('useCarForm: fields', () => {
   it.each([
     ['b 7k 2 9q', 'B7K29Q', []],

@@ -7,9 +7,9 @@ import type { ComputedRef } from 'vue'
 import type { PickerChoice } from '~/components/picker-row'
 import { toChoices } from '~/components/picker-row'
 import { onLoad, onShow, onUnload } from '~/platform/navigator'
-import { useServices } from '~/plugins/mixin'
+import { cachedList, refusedOnAnyErr, storedList, useServices } from '~/plugins/mixin'
 import { RouterActions, RouterMutations, StoreMutations } from '~/stores'
-import { CAR_DICTIONARIES, DICTIONARY_LIFETIME, dictionaryOf } from './dictionaries'
+import { CAR_DICTIONARIES, DICTIONARY_LIFETIME, isDictEntry } from './dictionaries'
 import type { DictEntry, DictionaryKey } from './dictionaries'
 import { cleanPlate, returnedBrand, withoutBlanks } from './rules'
 
@@ -73,7 +73,8 @@ export function useCarForm<F extends CarFormFields>(
   options: CarFormOptions = {},
 ): CarForm {
   const { plateField = 'plateNumber2', brand = false, loadOnLoad = true } = options
-  const { Cache, Dp, Cm, Go, Toast } = useServices()
+  const services = useServices()
+  const { Dp, Cm, Go, Toast } = services
 
   const dictionaries = reactive<Record<DictionaryKey, DictEntry[]>>({
     placeArr: [],
@@ -88,17 +89,19 @@ export function useCarForm<F extends CarFormFields>(
   const loadDictionaries = async () => {
     await Promise.all(
       CAR_DICTIONARIES.map(async ({ key, action }) => {
-        const cached = dictionaryOf(Cache(key))
-        if (cached) {
-          dictionaries[key] = cached
+        // stored lists are in place at once, before the screen's first show
+        const stored = storedList(services, key, isDictEntry)
+        if (stored.length) {
+          dictionaries[key] = stored
           return
         }
-        const answer = await Dp(action)
-        // a failed or empty answer leaves the picker empty and caches nothing
-        const fetched = answer.err ? null : dictionaryOf(answer.result)
-        if (!fetched) return
-        dictionaries[key] = fetched
-        Cache(key, fetched, DICTIONARY_LIFETIME)
+        // a failed or empty answer leaves the picker empty and stores nothing
+        const list = await cachedList(services, key, () => Dp(action), {
+          lifetime: DICTIONARY_LIFETIME,
+          accept: isDictEntry,
+          refused: refusedOnAnyErr,
+        })
+        if (list.length) dictionaries[key] = list
       }),
     )
   }

@@ -9,6 +9,7 @@ export {
   chooseRegion,
   chosenNode,
   formatRegionLabel,
+  isRegionNode,
   regionTreeOf,
   restoreRegion,
 } from './region'

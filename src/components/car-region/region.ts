@@ -86,6 +86,11 @@ export function restoreRegion(
   return { multiIndex, ...formatRegionLabel(name, id, tree, multiIndex) }
 }
 
+/** An entry of the stored province list or of a `common/BASIC_AREA` answer: a named node. */
+export function isRegionNode(entry: unknown): entry is RegionNode {
+  return typeof entry === 'object' && entry !== null && 'name' in entry
+}
+
 /** The province list in a `common/BASIC_AREA` answer (the country's children), or null. */
 export function regionTreeOf(result: unknown): RegionNode[] | null {
   if (!Array.isArray(result)) return null

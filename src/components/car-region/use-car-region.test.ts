@@ -60,6 +60,60 @@ describe('useCarRegion: the region tree', () => {
     expect(service.requests).toHaveLength(0)
   })
 
+  it('has a stored tree in place as soon as it is asked, so a show right after a load restores against it', async () => {
+    const { region, services, storage } = setup()
+    storage.set('addressArr', tree)
+    await region.loadTree()
+    region.choose([0, 0])
+    // the next screen loads and is shown in one go
+    const other = useCarRegion(services)
+    void other.loadTree()
+    expect(other.state.addressArr).toEqual(tree)
+    expect(other.restore()).toBe(true)
+    expect(other.state).toMatchObject({ addressValue: '北京', addressId: '110000' })
+  })
+
+  it('asks again for a stored tree whose day is over, and keeps the new one', async () => {
+    vi.useFakeTimers({ now: new Date(2026, 0, 10, 8, 0, 0), toFake: ['Date'] })
+    const { region, service, storage } = setup()
+    storage.set('addressArr', [{ id: '1', name: '旧', value: '1' }])
+    storage.set('addressArr_timeout', Date.now() - 1)
+    service.reply('GET', 'basic/area', { body: { code: 0, result: country } })
+    await region.loadTree()
+    expect(service.requests).toHaveLength(1)
+    expect(region.state.addressArr).toEqual(tree)
+    expect(storage.get('addressArr')).toEqual(tree)
+  })
+
+  it.each([
+    ['an empty list', []],
+    ['entries that are no nodes', ['北京', 3, null]],
+    ['no list', { child: tree }],
+  ])('fetches when the stored tree is %s', async (_case, stored) => {
+    const { region, service, storage } = setup()
+    storage.set('addressArr', stored)
+    service.reply('GET', 'basic/area', { body: { code: 0, result: country } })
+    await region.loadTree()
+    expect(service.requests).toHaveLength(1)
+    expect(region.state.addressArr).toEqual(tree)
+  })
+
+  it.each([
+    ['a refusal', { code: 1, msg: '服务繁忙' }],
+    [
+      'a country without provinces',
+      { code: 0, result: [{ id: '100000', name: '中国', child: [] }] },
+    ],
+  ])('stores nothing after %s, so the next screen asks again', async (_case, body) => {
+    const { region, service, storage } = setup()
+    service.reply('GET', 'basic/area', { body })
+    await region.loadTree()
+    await region.loadTree()
+    expect(service.requests).toHaveLength(2)
+    expect(region.state.addressArr).toEqual([])
+    expect(storage.get('addressArr')).toBeUndefined()
+  })
+
   it('leaves the chooser empty and caches nothing when the fetch fails', async () => {
     const { region, service, storage } = setup()
     service.reply('GET', 'basic/area', { body: { code: 1, msg: '服务繁忙' } })

@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import type { RegionNode } from '~/components/region-picker'
+import { cachedList, refusedOnAnyErr, storedList } from '~/plugins/mixin/common/cached-list'
 import { useServices } from '~/plugins/mixin/global/plugin'
 import type { Services } from '~/plugins/mixin/global/services'
 import { BaseMutations, CommonActions } from '~/stores'
@@ -9,6 +10,7 @@ import {
   REGION_CACHE_KEY,
   REGION_CACHE_LIFETIME,
   chooseRegion,
+  isRegionNode,
   regionTreeOf,
   restoreRegion,
 } from './region'
@@ -33,7 +35,7 @@ type RegionServices = Pick<Services, 'Cache' | 'Dp' | 'Cm' | 'Block'>
 
 /** The region chooser's state and steps, shared by the home screen and the shop list. */
 export function useCarRegion(services: RegionServices = useServices()): CarRegion {
-  const { Cache, Dp, Cm } = services
+  const { Dp, Cm } = services
   const state = reactive<CarRegionState>({
     addressArr: [],
     multiIndex: [0, 0, 0],
@@ -48,17 +50,22 @@ export function useCarRegion(services: RegionServices = useServices()): CarRegio
   }
 
   const loadTree = async () => {
-    const cached = Cache(REGION_CACHE_KEY)
-    if (Array.isArray(cached) && cached.length) {
-      state.addressArr = cached as RegionNode[]
+    // A stored tree is in place at once: the screen's first show, right after its load,
+    // restores the region against it.
+    const stored = storedList(services, REGION_CACHE_KEY, isRegionNode)
+    if (stored.length) {
+      state.addressArr = stored
       return
     }
-    const answer = await Dp(CommonActions.BASIC_AREA)
-    const tree = answer.err ? null : regionTreeOf(answer.result)
-    // a failed fetch leaves the chooser empty and caches nothing
-    if (!tree) return
-    state.addressArr = tree
-    Cache(REGION_CACHE_KEY, tree, REGION_CACHE_LIFETIME)
+    // the stored tree is the province list itself; the answer holds the country above it.
+    // A failed fetch leaves the chooser empty and stores nothing.
+    const tree = await cachedList(services, REGION_CACHE_KEY, () => Dp(CommonActions.BASIC_AREA), {
+      lifetime: REGION_CACHE_LIFETIME,
+      accept: isRegionNode,
+      prepare: (result) => regionTreeOf(result) ?? [],
+      refused: refusedOnAnyErr,
+    })
+    if (tree.length) state.addressArr = tree
   }
 
   const choose = (indexes: readonly number[]) => {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { Answer } from '~/plugins/rova'
-import { cachedList, refusedOnAnyErr } from './cached-list'
+import { cachedList, refusedOnAnyErr, storedList } from './cached-list'
 
 const reason = (value: string) => ({ dictLabel: `原因${value}`, dictValue: value })
 const isReason = (entry: unknown): entry is ReturnType<typeof reason> =>
@@ -68,5 +68,18 @@ describe('cachedList', () => {
     const { services, storage, fetch } = setup(undefined, { err: 200, result: [reason('1')] })
     expect(await cachedList(services, 'key', fetch)).toEqual([reason('1')])
     expect(storage.get('key')).toEqual([reason('1')])
+  })
+})
+
+describe('storedList', () => {
+  it.each([
+    [[reason('2'), 'junk'], [reason('2')]],
+    [[], []],
+    ['key', []],
+    [undefined, []],
+  ])('reads %j at once as %j', (stored, shown) => {
+    const { services, fetch } = setup(stored)
+    expect(storedList(services, 'key', isReason)).toEqual(shown)
+    expect(fetch).not.toHaveBeenCalled()
   })
 })

@@ -25,6 +25,19 @@ const errOtherThan200 = (answer: Answer): boolean => !!answer.err && answer.err 
 export const refusedOnAnyErr = (answer: Answer): boolean => !!answer.err
 
 /**
+ * The accepted entries stored under `key` within their lifetime, read at once; [] when there
+ * are none. For a screen that needs a stored list before its first show, ahead of `cachedList`.
+ */
+export function storedList<T>(
+  services: CachedListServices,
+  key: string,
+  accept: (entry: unknown) => entry is T = anyEntry as (entry: unknown) => entry is T,
+): T[] {
+  const stored = services.Cache(key)
+  return Array.isArray(stored) ? stored.filter(accept) : []
+}
+
+/**
  * The accepted entries stored under `key` when there are any; otherwise the `result` list that
  * `fetch` answers with (a dispatch of the dictionary's action), made ready by `prepare` and then
  * stored under `key` for `lifetime`. A refused answer, or one that leaves no entries, stores
@@ -42,8 +55,7 @@ export async function cachedList<T>(
     prepare = (list: T[]) => list,
     refused = errOtherThan200,
   } = options
-  const stored = services.Cache(key)
-  const kept = Array.isArray(stored) ? stored.filter(accept) : []
+  const kept = storedList(services, key, accept)
   if (kept.length > 0) return kept
   const answer = await fetch()
   const result = answer && !refused(answer) ? answer.result : undefined
