@@ -385,14 +385,16 @@ describe('account', () => {
     await calmShot(page, 'account-agreement')
   })
 
-  it('wrote no password, SMS code or token to the console', async () => {
+  it('wrote no password, SMS code or token to the console, and phone numbers masked', async () => {
     await watch.settled()
     expect(watch.secrets.size).toBeGreaterThan(8)
     // the request layer logged the sign-in calls, fields and answers included
     expect(
       watch.lines.filter((line) => line.includes('"url":"user/login"')).length,
     ).toBeGreaterThan(3)
-    expect(watch.lines.some((line) => line.includes('"mobile":"13912345678"'))).toBe(true)
+    // the phone number is there, masked
+    expect(watch.lines.some((line) => line.includes('"mobile":"139****5678"'))).toBe(true)
+    expect(watch.lines.filter((line) => line.includes('13912345678'))).toEqual([])
     expect(watch.leaks()).toEqual([])
   })
 })

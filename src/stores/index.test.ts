@@ -84,7 +84,7 @@ describe('createAppStore', () => {
     expect(sent[0].url).toMatch(/\/user\/appoint\/9\/cancel$/)
   })
 
-  it('keeps passwords, SMS codes and tokens out of addresses and logs', async () => {
+  it('keeps passwords, SMS codes and tokens out of addresses and logs, and masks the phone', async () => {
     const { store, logger, sent } = appStore((request) =>
       request.url.includes('user/login')
         ? ok({ accessToken: 'tok-secret', mobile: '13800000000' })
@@ -105,6 +105,9 @@ describe('createAppStore', () => {
       expect(addresses).not.toContain(secret)
       expect(logged).not.toContain(secret)
     }
+    // the phone number is logged masked, in what was sent and in what came back
+    expect(logged).not.toContain('13800000000')
+    expect(logged).toContain('138****0000')
     expect(sent.at(-2)?.data).toEqual(reset)
     expect(sent.at(-1)?.data).toEqual(change)
     expect(store.state.base.block.user.accessToken).toBe('tok-secret')

@@ -20,7 +20,7 @@ describe('logger', () => {
     ])
   })
 
-  it('masks passwords, SMS codes and tokens at any depth', () => {
+  it('masks passwords, SMS codes, tokens and phone numbers at any depth', () => {
     const { store } = setupStore()
     const request = {
       data: { mobile: '13800000000', password: 'pw-1', smsCode: '123456' },
@@ -29,7 +29,8 @@ describe('logger', () => {
     store.commit(LoggerMutations.ADD, request)
     const text = JSON.stringify(store.state.logger.logs)
     for (const secret of ['pw-1', '123456', 'tok-1']) expect(text).not.toContain(secret)
-    expect(text).toContain('13800000000')
+    expect(text).not.toContain('13800000000')
+    expect(text).toContain('138****0000')
     expect(request.data.password).toBe('pw-1')
   })
 })

@@ -45,7 +45,7 @@ describe('Origin', () => {
     expect(logger.log).toHaveBeenCalledWith('Fun-Origin 错误的对象格式: ', 'object', value)
   })
 
-  it('masks passwords, SMS codes and tokens of a value it cannot copy in the log only', () => {
+  it('masks passwords, SMS codes, tokens and phone numbers of a value it cannot copy in the log only', () => {
     const form: Record<string, unknown> = { mobile: '13800000000', password: 'secret 1' }
     form.user = { accessToken: 'tok-7', smsCode: '123456' }
     form.self = form
@@ -53,7 +53,7 @@ describe('Origin', () => {
     expect(form.password).toBe('secret 1')
     const [, , logged] = logger.log.mock.calls[0] as [string, string, Record<string, unknown>]
     expect(logged).toMatchObject({
-      mobile: '13800000000',
+      mobile: '138****0000',
       password: '***',
       user: { accessToken: '***', smsCode: '***' },
     })
@@ -71,11 +71,11 @@ describe('Log', () => {
     )
   })
 
-  it('masks passwords, SMS codes and tokens at any depth', () => {
-    const fields = { mobile: '1', confirmPassword: 'x', rows: [{ token: 'y' }] }
+  it('masks passwords, SMS codes, tokens and phone numbers at any depth', () => {
+    const fields = { mobile: '13912345678', confirmPassword: 'x', rows: [{ token: 'y' }] }
     Log('form', fields)
     expect(logger.log).toHaveBeenCalledWith('form', {
-      mobile: '1',
+      mobile: '139****5678',
       confirmPassword: '***',
       rows: [{ token: '***' }],
     })

@@ -19,12 +19,67 @@ export const SECRET_FIELDS: readonly string[] = [
   'tokens',
 ]
 
+/** How much of a personal value a log line keeps: characters at its start and at its end. */
+export interface KeptPart {
+  head: number
+  tail: number
+}
+
+const PHONE: KeptPart = { head: 3, tail: 4 }
+const PERSON: KeptPart = { head: 1, tail: 0 }
+const PLATE: KeptPart = { head: 2, tail: 2 }
+const SERIAL: KeptPart = { head: 3, tail: 4 }
+const ADDRESS: KeptPart = { head: 6, tail: 0 }
+
+/**
+ * Field names of personal data (compared without case) and what of each a log line keeps:
+ * phone numbers as "138****8000", names as "张**", plates as "粤E***66", frame and engine
+ * numbers by their ends, addresses by their province and city.
+ */
+export const PERSONAL_FIELDS: Readonly<Record<string, KeptPart>> = {
+  mobile: PHONE,
+  tel: PHONE,
+  phone: PHONE,
+  personTel: PHONE,
+  personName: PERSON,
+  ownName: PERSON,
+  nickName: PERSON,
+  realName: PERSON,
+  plateNumber: PLATE,
+  plateNumber2: PLATE,
+  carNum: PLATE,
+  vinNumber: SERIAL,
+  engineNumber: SERIAL,
+  address: ADDRESS,
+}
+
 const secretNames = new Set(SECRET_FIELDS.map((name) => name.toLowerCase()))
+const personalNames = new Map(
+  Object.entries(PERSONAL_FIELDS).map(([name, kept]) => [name.toLowerCase(), kept]),
+)
 
 /** What a secret value is replaced with. */
 export const REDACTED = '***'
 
-/** A copy of a value for the log, with every secret field at any depth replaced by "***". */
+/**
+ * The text with all but `head` characters at its start and `tail` at its end starred; a text
+ * no longer than those two keeps none. "13800138000" with 3 and 4 is "138****8000".
+ */
+export function maskText(text: string, { head, tail }: KeptPart): string {
+  const characters = Array.from(text)
+  if (characters.length <= head + tail) return '*'.repeat(characters.length)
+  const hidden = characters.length - head - tail
+  return (
+    characters.slice(0, head).join('') +
+    '*'.repeat(hidden) +
+    characters.slice(head + hidden).join('')
+  )
+}
+
+/**
+ * A copy of a value for the log: every secret field at any depth replaced by "***", and the
+ * texts and numbers of personal fields masked.
+ */
 export function redact<Value>(value: Value): Value {
   return copy(value, new WeakMap()) as Value
 }
@@ -43,7 +98,12 @@ function copy(value: unknown, seen: WeakMap<object, unknown>): unknown {
   const record: Record<string, unknown> = {}
   seen.set(value, record)
   for (const [name, field] of Object.entries(value)) {
-    record[name] = secretNames.has(name.toLowerCase()) ? REDACTED : copy(field, seen)
+    const key = name.toLowerCase()
+    const personal = personalNames.get(key)
+    if (secretNames.has(key)) record[name] = REDACTED
+    else if (personal && (typeof field === 'string' || typeof field === 'number'))
+      record[name] = maskText(String(field), personal)
+    else record[name] = copy(field, seen)
   }
   return record
 }

@@ -63,7 +63,9 @@ describe('state example', () => {
     const state = await openScreen(harness, State, 'pages/common/examples/state/index')
     expect(state.wrapper.find('[data-testid="changed-at"]').exists()).toBe(false)
     expect(state.wrapper.get('[data-testid="runs"]').text()).toBe('0')
-    expect(state.wrapper.get('[data-testid="user"]').text()).toContain('"mobile": "13800138000"')
+    // the record as the log would show it: the phone masked, the token hidden
+    expect(state.wrapper.get('[data-testid="user"]').text()).toContain('"mobile": "138****8000"')
+    expect(state.wrapper.get('[data-testid="user"]').text()).not.toContain('13800138000')
     expect(state.wrapper.get('[data-testid="user"]').text()).not.toContain('token-7')
 
     await pressButton(state.wrapper, '回调函数测试')
