@@ -19,6 +19,10 @@ afterEach(async () => {
 
 const MOBILE = '13612345678'
 const WRONG_CODE = '909090'
+const ID_NUMBER = '11010519491231002X'
+const PLATE = 'B7K29Q'
+const OWNER = '李雷雷'
+const VIN = 'LSVAM4187C2184847'
 const json = (fields: Record<string, string | number>) => ({
   headers: { 'content-type': 'application/json' },
   payload: JSON.stringify(fields),
@@ -29,7 +33,7 @@ const codePattern = (code: string) => new RegExp(`(?<!\\d)${code}(?!\\d)`)
 
 describe('the service log', () => {
   it.each(['info', 'trace'])(
-    'at level %s carries no password, token, upload token or trade id, and SMS codes only in their line',
+    'at level %s carries no password, token, upload token, trade id, phone, ID or plate number, and SMS codes only in their line',
     async (level) => {
       dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zarvello-secrets-'))
       const logs: string[] = []
@@ -52,7 +56,7 @@ describe('the service log', () => {
         })
         expect(sent.code).toBe(0)
         const line = logs.findLast((entry) =>
-          entry.includes(`SMS code for ${MOBILE} (scene ${scene})`),
+          entry.includes(`SMS code for 136****5678 (scene ${scene})`),
         )
         const code = /: (\d{6})"/.exec(line ?? '')?.[1] as string
         codes.push(code)
@@ -138,6 +142,27 @@ describe('the service log', () => {
       expect(
         (await send({ method: 'POST', url: '/api/pay/simulator/notify', ...form(notify) })).code,
       ).toBe(0)
+      // personal fields in bodies: an identity credential and a car of the garage
+      await send(
+        {
+          method: 'POST',
+          url: '/api/user/credentials',
+          ...form({
+            idcardNo: ID_NUMBER,
+            idcardFrontImg: '/oss/a.png',
+            idcardBackImg: '/oss/b.png',
+          }),
+        },
+        last,
+      )
+      await send(
+        {
+          method: 'POST',
+          url: '/api/user/car',
+          ...form({ provinceAbbr: '粤', plateNumber: PLATE, ownName: OWNER, vinNumber: VIN }),
+        },
+        last,
+      )
       expect((await send({ url: '/api/user/logout' }, last)).code).toBe(0)
       const again = keep((await login({ way: 1, password: 'Changed-pass-3' })).result.accessToken)
       expect((await send({ url: '/api/user/logoff' }, again)).code).toBe(0)
@@ -146,13 +171,16 @@ describe('the service log', () => {
       expect(log).toContain('/api/app/user/modify-pwd')
       expect(log).toContain('/api/pay/simulator/trade/')
       for (const secret of secrets) expect(log).not.toContain(secret)
+      for (const personal of [MOBILE, ID_NUMBER, PLATE, OWNER, VIN]) {
+        expect(log).not.toContain(personal)
+      }
       expect(log.toLowerCase()).not.toContain('access-token')
       expect(logs.filter((line) => codePattern(WRONG_CODE).test(line))).toEqual([])
       expect(codes).toHaveLength(3)
       for (const code of codes) {
         const lines = logs.filter((line) => codePattern(code).test(line))
         expect(lines).toHaveLength(1)
-        expect(lines[0]).toContain(`SMS code for ${MOBILE}`)
+        expect(lines[0]).toContain('SMS code for 136****5678')
       }
     },
   )

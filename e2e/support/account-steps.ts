@@ -3,6 +3,7 @@ import { expect } from 'vitest'
 import type { ConsoleMessage, Page } from 'playwright-core'
 import { shot } from './harness'
 import type { TestService } from './harness'
+import { loggedSmsCode } from '../../service/lib/log'
 
 /** Polls `read` for up to `timeout` ms (8 s). */
 export function until<T>(
@@ -53,13 +54,8 @@ export async function answerDialog(page: Page, title: string, button: string): P
 
 /** The six-digit code the service sent to `mobile` for `scene`, read from its log. */
 export async function smsCode(service: TestService, mobile: string, scene: number) {
-  const pattern = new RegExp(`SMS code for ${mobile} \\(scene ${scene}\\): (\\d{6})`)
   let code = ''
-  await until(() => {
-    const line = service.logs.filter((entry) => pattern.test(entry)).at(-1)
-    code = line ? pattern.exec(line)![1] : ''
-    return code
-  }).toMatch(/^\d{6}$/)
+  await until(() => (code = loggedSmsCode(service.logs, mobile, scene))).toMatch(/^\d{6}$/)
   return code
 }
 

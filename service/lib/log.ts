@@ -16,6 +16,31 @@ export function pathOnly(url: string | undefined): string {
 }
 
 /**
+ * A phone number as a log line shows it: its first three and last four digits ("138****8000"),
+ * enough to tell the numbers of a test or a developer's session apart.
+ */
+export function maskPhone(mobile: string): string {
+  if (mobile.length <= 7) return '*'.repeat(mobile.length)
+  return `${mobile.slice(0, 3)}${'*'.repeat(mobile.length - 7)}${mobile.slice(-4)}`
+}
+
+/** The development log's line of an SMS code, with the number masked. */
+export function smsCodeLine(mobile: string, scene: number | string, code: string): string {
+  return `SMS code for ${maskPhone(mobile)} (scene ${scene}): ${code}`
+}
+
+/** Reads the code out of the last line `smsCodeLine` wrote for this number and scene, or ''. */
+export function loggedSmsCode(lines: readonly string[], mobile: string, scene: number): string {
+  const start = smsCodeLine(mobile, scene, '')
+  for (let i = lines.length - 1; i >= 0; i -= 1) {
+    const at = lines[i].indexOf(start)
+    const code = at < 0 ? null : /^\d{6}/.exec(lines[i].slice(at + start.length))
+    if (code) return code[0]
+  }
+  return ''
+}
+
+/**
  * Logger options of the service: requests are logged by method and path only (never their
  * query, headers or body), answers by status.
  */

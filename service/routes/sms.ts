@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify'
+import { maskPhone, smsCodeLine } from '../lib/log'
 import { fail, ok } from '../lib/reply'
 import { createCode, sendRefusal, SMS_RULES, type SmsScene } from '../repositories/sms-codes'
 import { answer, LABELS, MOBILE } from '../schemas/accounts'
@@ -39,7 +40,7 @@ const sms: FastifyPluginAsync = async (fastify) => {
       const code = createCode(fastify.db, mobile, scene, request.ip)
       // Development stand-in for the SMS gateway: the only place a code may be written down.
       if (fastify.settings.logSmsCodes)
-        request.log.info({ mobile, scene }, `SMS code for ${mobile} (scene ${scene}): ${code}`)
+        request.log.info({ mobile: maskPhone(mobile), scene }, smsCodeLine(mobile, scene, code))
       return ok(
         { expiresIn: SMS_RULES.lifetimeMs / 1000, resendIn: SMS_RULES.resendMs / 1000 },
         '验证码已发送',

@@ -3,7 +3,7 @@ import os from 'node:os'
 import path from 'node:path'
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify'
 import { buildApp } from '../app'
-import { loggerOptions } from '../lib/log'
+import { loggedSmsCode, loggerOptions } from '../lib/log'
 import type { Settings } from '../settings'
 
 /** A service built for one test, with its data folder and everything it logged. */
@@ -39,10 +39,9 @@ export async function startService(options: StartOptions = {}): Promise<TestServ
     dir,
     logs,
     smsCode(mobile, scene) {
-      const pattern = new RegExp(`SMS code for ${mobile} \\(scene ${scene}\\): (\\d{6})`)
-      const line = [...logs].reverse().find((entry) => pattern.test(entry))
-      if (!line) throw new Error(`no SMS code logged for ${mobile} scene ${scene}`)
-      return (pattern.exec(line) as RegExpExecArray)[1]
+      const code = loggedSmsCode(logs, mobile, scene)
+      if (!code) throw new Error(`no SMS code logged for ${mobile} scene ${scene}`)
+      return code
     },
     async close(keepDir = false) {
       await app.close()
