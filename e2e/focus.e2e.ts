@@ -1,10 +1,39 @@
+import fs from 'node:fs'
+import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { calmShot, onScreen, screenOf, until } from './support/account-steps'
+import {
+  calmShot,
+  DEMO,
+  loginByPassword,
+  onScreen,
+  openLogin,
+  screenOf,
+  until,
+} from './support/account-steps'
 import { useJourney } from './support/harness'
 
 const journey = useJourney()
 let page: Page
+
+// every screen of the table that the released app carries (the examples are a developer build's)
+const routes = [
+  ...fs
+    .readFileSync(resolve(import.meta.dirname, '../src/shell/screens.ts'), 'utf8')
+    .matchAll(/^\s*\['([\w/]+)'/gm),
+]
+  .map(([, route]) => route)
+  .filter((route) => !route.startsWith('common/examples/'))
+
+/** The levels of the headings of the screen on top, in document order. */
+const outline = () =>
+  page.evaluate(() => {
+    const screens = Array.from(document.querySelectorAll<HTMLElement>('section[data-route]'))
+    const top = screens.filter((screen) => screen.style.display !== 'none').at(-1)
+    return Array.from(top?.querySelectorAll('h1, h2, h3, h4, h5, h6') ?? []).map((heading) =>
+      Number(heading.tagName[1]),
+    )
+  })
 
 /** What has the focus: its tag, text, name, the screen or dialog it is in, and whether it shows a ring. */
 const focused = () =>
@@ -150,4 +179,21 @@ describe('focus', () => {
     await until(() => panel.isVisible()).toBe(false)
     await until(async () => (await focused())?.name).toBe('客服')
   })
+
+  it('every screen has one h1, its title, and no heading level skipped below it', async () => {
+    page = await journey.phone()
+    await openLogin(page)
+    await loginByPassword(page, DEMO.tel, DEMO.password)
+    const skipped: string[] = []
+    for (const route of routes) {
+      await page.goto(`/pages/${route}`)
+      await onScreen(page, route)
+      await until(async () => (await outline()).filter((level) => level === 1).length).toBe(1)
+      const levels = await outline()
+      expect(levels[0]).toBe(1)
+      if (levels.some((level, i) => i > 0 && level > levels[i - 1] + 1))
+        skipped.push(`${route}: ${levels.join(' ')}`)
+    }
+    expect(skipped).toEqual([])
+  }, 180000)
 })

@@ -30,7 +30,7 @@ const reports = (w: VueWrapper) => (w.emitted('clickTest') ?? []) as BrandChoice
 describe('LetterIndexList', () => {
   it('shows a header per group and a tick box per brand, in group order', () => {
     const w = mountList()
-    expect(w.findAll('h3').map((header) => header.text())).toEqual(['A', 'B', 'J', '#'])
+    expect(w.findAll('h2').map((header) => header.text())).toEqual(['A', 'B', 'J', '#'])
     expect(w.findAll('[role="checkbox"]').map((box) => box.text())).toEqual([
       '奥迪',
       'BMW',
@@ -44,7 +44,7 @@ describe('LetterIndexList', () => {
   it('sizes rows from heightes in rpx and headers at 50 rpx on a 375 px window', () => {
     const w = mountList(brands(), 100)
     expect(w.find('.zv-letter-index__row').attributes('style')).toContain('height: 50px')
-    expect(w.find('h3').attributes('style')).toContain('height: 25px')
+    expect(w.find('h2').attributes('style')).toContain('height: 25px')
   })
 
   it('ticks the remembered brands at creation without reporting them', () => {
@@ -114,7 +114,7 @@ describe('LetterIndexList', () => {
       ],
     })
     await flushPromises()
-    expect(w.findAll('h3').map((header) => header.text())).toEqual(['A', 'D'])
+    expect(w.findAll('h2').map((header) => header.text())).toEqual(['A', 'D'])
     expect(ticked(w)).toEqual([])
   })
 

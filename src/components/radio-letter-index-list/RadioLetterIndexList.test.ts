@@ -27,7 +27,7 @@ const reports = (w: VueWrapper) => (w.emitted('clickTest') ?? []).map(([c]) => c
 describe('RadioLetterIndexList', () => {
   it('shows one single-choice mark per brand under its letter', () => {
     const w = mountList()
-    expect(w.findAll('h3').map((header) => header.text())).toEqual(['A', 'B', '#'])
+    expect(w.findAll('h2').map((header) => header.text())).toEqual(['A', 'B', '#'])
     expect(w.findAll('[role="radio"]').map((radio) => radio.text())).toEqual([
       '奥迪',
       'BMW',
