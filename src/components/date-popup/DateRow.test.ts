@@ -13,7 +13,7 @@ enableAutoUnmount(afterEach)
 
 const now = () => new Date(2026, 11, 24, 10, 30)
 
-function mountRow(rule: DateRule | undefined, start = '') {
+function mountRow(rule: DateRule | undefined, start = '', clearable = false) {
   const harness = setupServices()
   const model = ref(start)
   const wrapper = mount(
@@ -26,6 +26,7 @@ function mountRow(rule: DateRule | undefined, start = '') {
           rule,
           refusal: '看车时间不可小于今日！',
           now,
+          clearable,
           modelValue: model.value,
           'onUpdate:modelValue': (value: string) => (model.value = value),
         }),
@@ -83,5 +84,22 @@ describe('DateRow', () => {
     await pick(['2001', '02', '03'])
     expect(model.value).toBe('2001-02-03')
     expect(toasts()).toEqual([])
+  })
+
+  it('empties a clearable row from its pop-up, and offers no clearing otherwise', async () => {
+    const { wrapper, model } = mountRow(undefined, '2026-03-09', true)
+    await wrapper.get('button.zv-form-row').trigger('click')
+    const clear = [...document.body.querySelectorAll('button')].find(
+      (b) => b.textContent === '清除日期',
+    )
+    clear?.click()
+    await wrapper.vm.$nextTick()
+    expect(model.value).toBe('')
+    expect(wrapper.get('.zv-form-row__value').text()).toBe('请选择看车时间')
+    expect(wrapper.findComponent(Popup).props('show')).toBe(false)
+
+    const plain = mountRow(undefined, '2026-03-09')
+    await plain.wrapper.get('button.zv-form-row').trigger('click')
+    expect(plain.wrapper.findComponent(DatePicker).text()).not.toContain('清除日期')
   })
 })

@@ -14,6 +14,8 @@ export const datePopupProps = {
   rule: { type: Function as PropType<DateRule>, default: undefined },
   /** Today's date and time; tests hand in a fixed day. @default the clock */
   now: { type: Function as PropType<() => Date>, default: () => new Date() },
+  /** A "清除日期" button under the wheel, which emits `clear`: for dates that may be left out. */
+  clearable: { type: Boolean, default: false },
 }
 
 export type DatePopupProps = ExtractPropTypes<typeof datePopupProps>

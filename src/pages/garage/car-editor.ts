@@ -17,8 +17,15 @@ export function emptyCarForm() {
     vinNumber: '',
     engineNumber: '',
     ownName: '',
+    /** "yyyy-MM-dd" or empty; a save sends an emptied date as "" and the service clears it. */
+    registrationDate: '',
+    insuranceExpiryDate: '',
+    lastInspectionDate: '',
   }
 }
+
+/** The oldest registration or inspection day the editor offers. */
+export const OLDEST_CAR_DAY = new Date(1990, 0, 1)
 
 export type CarEditorForm = ReturnType<typeof emptyCarForm> & Record<string, unknown>
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { chooseProvince, fieldOf, pickOn, typeInto } from '~/components/car-form/testing'
 import type { TempImageFile } from '~/platform/images'
+import { DatePicker } from 'vant'
 import { GarageActions, RouterActions } from '~/stores'
 import { openScreen, pressButton, sent, settle, setupScreens } from '../common/screen-testing'
 import Edit from './edit.vue'
@@ -102,6 +103,9 @@ describe('car editor: add mode', () => {
       vinNumber: '',
       engineNumber: '',
       ownName: '',
+      registrationDate: '',
+      insuranceExpiryDate: '',
+      lastInspectionDate: '',
       plateNumber: '粤B7K29Q',
     })
     expect(screen.toasts()).toEqual(['操作成功'])
@@ -199,6 +203,9 @@ describe('car editor: edit mode', () => {
       '车架号',
       '发动机编号',
       '车主姓名',
+      '注册日期',
+      '保险到期日',
+      '上次年检',
     ])
     expect(screen.wrapper.get('.zv-form-row__badge').text()).toBe('粤')
     expect(fieldOf(screen.wrapper, '车牌号').element.value).toBe('E88S66')
@@ -233,6 +240,40 @@ describe('car editor: edit mode', () => {
     expect(screen.service.last('user/car/5')?.data).toMatchObject({
       productionPlace: '国产',
       carModel: '轿车',
+    })
+  })
+
+  it('shows the stored dates, takes a picked one, clears one, and saves them', async () => {
+    const dated = { ...stored, registrationDate: '2021-05-20', lastInspectionDate: '2025-04-02' }
+    const screen = await open({ id: '5' }, dated)
+    saveReply(screen, 'PUT', 'user/car/5')
+    const row = (label: string) =>
+      screen.wrapper.findAll('button').find((b) => b.text().startsWith(label))!
+    expect(row('注册日期').text()).toContain('2021-05-20')
+    expect(row('保险到期日').text()).toContain('请选择')
+
+    await row('保险到期日').trigger('click')
+    const wheel = screen.wrapper
+      .findAllComponents(DatePicker)
+      .find((p) => p.props('title') === '保险到期日')!
+    wheel.vm.$emit('confirm', { selectedValues: ['2027', '01', '03'] })
+    await settle()
+    await row('上次年检').trigger('click')
+    const inspection = screen.wrapper
+      .findAllComponents(DatePicker)
+      .find((p) => p.props('title') === '上次年检')!
+    await inspection
+      .findAll('button')
+      .find((b) => b.text() === '清除日期')!
+      .trigger('click')
+    await settle()
+    expect(row('上次年检').text()).toContain('请选择')
+
+    await pressButton(screen.wrapper, '保存')
+    expect(screen.service.last('user/car/5')?.data).toMatchObject({
+      registrationDate: '2021-05-20',
+      insuranceExpiryDate: '2027-01-03',
+      lastInspectionDate: '',
     })
   })
 

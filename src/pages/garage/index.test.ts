@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { Swipe } from 'vant'
+import { Time } from '~/plugins/helper'
 import { BaseActions } from '~/stores'
 import {
   mountScreen,
@@ -122,6 +123,41 @@ describe('garage list', () => {
     expect(screen.navigator.open).toHaveBeenCalledWith(
       'push',
       '/pages/garage/edit?id=12',
+      expect.anything(),
+    )
+  })
+
+  it('shows the reminders of the car in view, warning of a policy ending within 30 days', async () => {
+    const day = (days: number) => Time(new Date(Date.now() + days * 86400000), 'yyyy-MM-dd')
+    const dated = [
+      { ...cars[0], insuranceExpiryDate: day(10), nextInspectionDate: day(400) },
+      {
+        ...cars[1],
+        insuranceExpiryDate: day(200),
+        nextInspectionDate: day(90),
+        nextInspectionKind: 'markRenewal',
+      },
+      cars[2],
+    ]
+    const screen = await openWith(dated)
+    const card = () => screen.wrapper.get('section[aria-labelledby="garage-reminders"]')
+    expect(card().classes()).toContain('car-reminders--warning')
+    expect(card().text()).toContain('即将到期')
+    expect(card().text()).toContain(`保险${day(10)}保险到期日还剩 10 天`)
+    expect(card().text()).toContain(`年检${day(400)}需上线检验还剩 400 天`)
+
+    await turnTo(screen, 1)
+    expect(card().classes()).not.toContain('car-reminders--warning')
+    expect(card().text()).not.toContain('即将到期')
+    expect(card().text()).toContain(`年检${day(90)}免上线检验，申领检验标志还剩 90 天`)
+
+    // a car without its dates is asked for them, and the tap opens its editor
+    await turnTo(screen, 2)
+    await pressButton(screen.wrapper, '年检填写注册日期，到期前提醒您')
+    await settle()
+    expect(screen.navigator.open).toHaveBeenCalledWith(
+      'push',
+      '/pages/garage/edit?id=13',
       expect.anything(),
     )
   })
