@@ -3,6 +3,7 @@ import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import {
+  address as path,
   calmShot,
   DEMO,
   loginByPassword,
@@ -44,7 +45,7 @@ const focused = () =>
     return {
       tag: element.tagName,
       text: (element.textContent ?? '').trim(),
-      name: element.getAttribute('aria-label') ?? '',
+      name: element.getAttribute('aria-label') ?? element.querySelector('img')?.alt ?? '',
       screen: element.closest('section[data-route]')?.getAttribute('data-route') ?? null,
       dialog: dialog
         ? (dialog.getAttribute('aria-label') ??
@@ -178,6 +179,38 @@ describe('focus', () => {
     await page.keyboard.press('Escape')
     await until(() => panel.isVisible()).toBe(false)
     await until(async () => (await focused())?.name).toBe('客服')
+  })
+
+  it('the picture viewer and the modal question hold the keyboard too', async () => {
+    await openShop()
+    await openProduct()
+    const picture = screenOf(page, 'store/product').getByRole('button', { name: '车源图片 1' })
+    const viewer = await openWithKeyboard(picture, '图片预览')
+    await page.keyboard.press('Tab')
+    expect((await focused())?.dialog).toBe('图片预览')
+    await page.keyboard.press('Escape')
+    await until(() => viewer.isVisible()).toBe(false)
+    await until(async () => (await focused())?.name).toBe('车源图片 1')
+
+    // a question of the modal dialog: Tab stays on its buttons, Escape answers 取消
+    await page.goto('/')
+    await onScreen(page, 'home/index')
+    const home = screenOf(page, 'home/index')
+    const banner = home.getByRole('button', { name: '交通安全综合服务平台', exact: true })
+    await banner.evaluate((button: HTMLElement) => {
+      button.focus()
+      button.click()
+    })
+    const question = page.getByRole('dialog', { name: '交通安全综合服务平台' })
+    await until(() => question.isVisible()).toBe(true)
+    expect(await question.getAttribute('aria-modal')).toBe('true')
+    const spots = await tabAround(4)
+    expect(spots.every((spot) => spot?.dialog === '交通安全综合服务平台')).toBe(true)
+    expect(new Set(spots.map((spot) => spot?.text))).toEqual(new Set(['取消', '确定']))
+    await page.keyboard.press('Escape')
+    await until(() => question.isVisible()).toBe(false)
+    await until(async () => (await focused())?.name).toBe('交通安全综合服务平台')
+    expect(path(page)).toBe('/pages/home/index')
   })
 
   it('every screen has one h1, its title, and no heading level skipped below it', async () => {

@@ -88,4 +88,27 @@ describe('createBrowserUpdatePrompt', () => {
     button('立即更新')?.click()
     expect(openDownload).toHaveBeenCalledTimes(2)
   })
+
+  it.each([
+    ['declines an offer that may wait', false, false],
+    ['leaves a forced offer open', true, true],
+  ])('is a named modal dialog holding the focus; Escape %s', async (_, force, stays) => {
+    const answer = createBrowserUpdatePrompt({ openDownload: vi.fn() }).show(offer(force))
+    await opened()
+    const shown = dialog()!
+    expect(shown.getAttribute('role')).toBe('dialog')
+    expect(shown.getAttribute('aria-modal')).toBe('true')
+    expect(shown.getAttribute('aria-label')).toBe('发现新版本 V1.2.2')
+    await vi.waitFor(() => expect(shown.contains(document.activeElement)).toBe(true))
+    document.activeElement!.dispatchEvent(
+      new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }),
+    )
+    await settle()
+    if (stays) {
+      expect(visible()).toBe(true)
+      return
+    }
+    await expect(answer).resolves.toBe(false)
+    await vi.waitFor(() => expect(visible()).toBe(false), { timeout: 3000 })
+  })
 })
