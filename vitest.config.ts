@@ -3,7 +3,11 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { appVersion } from './build/app-version.ts'
 
-const alias = { '~': fileURLToPath(new URL('./src', import.meta.url)) }
+const alias = [
+  { find: '~', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+  // the ES modules the app is built from, not the CommonJS bundle, so a test patches what the app does
+  { find: /^vant$/, replacement: 'vant/es/index.mjs' },
+]
 
 export default defineConfig({
   test: {

@@ -9,6 +9,7 @@ import type { Store } from 'vuex'
 import { usePlatform } from '~/platform'
 import type { Platform } from '~/platform'
 import { setNavigator } from '~/platform/navigator'
+import { nameVantControls } from '~/platform/vant-names'
 import type { Navigator } from '~/platform/navigator'
 import { createServices, createServicesPlugin, createUpgrade, navigatorPort } from '~/plugins/mixin'
 import type { Services, UpgradeServices } from '~/plugins/mixin'
@@ -75,6 +76,7 @@ export function assemble(root: Component, options: AssembleOptions = {}): Assemb
   const app = createApp(root)
   app.use(store, storeKey)
   app.use(createServicesPlugin(services))
+  nameVantControls()
   registerGlobalComponents(app)
   app.provide(upgradeKey, upgrade)
   const init = createLaunch({ store, app: platform.app, upgrade })

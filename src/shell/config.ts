@@ -92,7 +92,8 @@ export interface TabItem {
 }
 
 export const tabBar = Object.freeze({
-  color: '#7A7E83',
+  // the unselected tabs' 10 px names: 4.6:1 on the white bar
+  color: '#72757A',
   selectedColor: '#2132ff',
   backgroundColor: '#FFFFFF',
   borderStyle: 'white',

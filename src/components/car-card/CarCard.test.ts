@@ -91,9 +91,9 @@ describe('CarCard', () => {
     expect(countdown.props()).toMatchObject({
       showDay: true,
       color: '#ffffff',
-      backgroundColor: '#ff553e',
-      borderColor: '#ff553e',
-      splitorColor: '#ff553e',
+      backgroundColor: '#d1343a',
+      borderColor: '#d1343a',
+      splitorColor: '#d1343a',
     })
   })
 

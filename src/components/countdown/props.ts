@@ -21,11 +21,14 @@ export const countdownProps = {
 
 export type CountdownProps = ExtractPropTypes<typeof countdownProps>
 
+/** The promotion red behind the countdown's white figures: the danger red, 4.9:1 with white. */
+export const PROMOTION_RED = '#d1343a'
+
 /** A running promotion's countdown: white figures on the promotion red, the day shown. */
 export const PROMOTION_COUNTDOWN = {
   showDay: true,
   color: '#ffffff',
-  backgroundColor: '#ff553e',
-  borderColor: '#ff553e',
-  splitorColor: '#ff553e',
+  backgroundColor: PROMOTION_RED,
+  borderColor: PROMOTION_RED,
+  splitorColor: PROMOTION_RED,
 } as const satisfies Partial<CountdownProps>

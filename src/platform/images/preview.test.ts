@@ -54,6 +54,20 @@ describe('previewImages on the real viewer', () => {
     expect(shown).toEqual(urls)
     expect(document.querySelector('.van-image-preview__index')?.textContent).toBe('2 / 3')
   })
+
+  it.each([
+    [
+      { alt: '宝马 3系 2024款' },
+      ['宝马 3系 2024款 第1张', '宝马 3系 2024款 第2张', '宝马 3系 2024款 第3张'],
+    ],
+    [{}, ['图片 第1张', '图片 第2张', '图片 第3张']],
+  ])('reads each picture out by what it shows (%o)', async (options, alts) => {
+    const { showImagePreview: real } = await vi.importActual<typeof Vant>('vant')
+    showImagePreview.mockImplementation(real)
+    await previewImages({ urls, ...options })
+    const pictures = [...document.querySelectorAll('.van-image-preview__image img')]
+    expect(pictures.map((picture) => picture.getAttribute('alt'))).toEqual(alts)
+  })
 })
 
 describe('previewImages and the back action', () => {

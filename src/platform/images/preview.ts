@@ -3,12 +3,27 @@ import { openBackLayer } from '../back-layers'
 import { trapShownPopup } from '../focus'
 import type { PreviewImageOptions } from './types'
 
+/** The text alternative of the viewer's picture at `index`: "宝马 3系 第2张". */
+export const pictureAlt = (alt: string, index: number): string => `${alt} 第${index + 1}张`
+
+/** Gives the viewer's pictures their text, which Vant leaves out, once they are drawn. */
+async function describePictures(alt: string): Promise<void> {
+  for (let tick = 0; tick < 5; tick++) {
+    await nextTick()
+    const pictures = document.querySelectorAll('.van-image-preview__image img')
+    if (!pictures.length) continue
+    pictures.forEach((picture, index) => picture.setAttribute('alt', pictureAlt(alt, index)))
+    return
+  }
+}
+
 /** Opens Vant's full-screen viewer on the pictures, starting at the current one. */
 export async function previewImages({
   urls,
   current = 0,
   indicator = 'default',
   loop = false,
+  alt = '图片',
 }: PreviewImageOptions): Promise<void> {
   const images = (Array.isArray(urls) ? urls : [urls]).filter(
     (url): url is string => typeof url === 'string' && url !== '',
@@ -42,6 +57,7 @@ export async function previewImages({
       trap?.release()
       closeLayer()
     }
+    await describePictures(alt)
   } catch (error) {
     throw { errMsg: 'previewImage:fail ' + (error instanceof Error ? error.message : 'unknown') }
   }

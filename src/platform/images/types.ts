@@ -52,6 +52,8 @@ export interface PreviewImageOptions {
   indicator?: 'default' | 'number' | 'none'
   /** Swipe from the last picture to the first. @default false */
   loop?: boolean
+  /** What the pictures show (a car's title), read out as "… 第n张". @default "图片" */
+  alt?: string
 }
 
 /** Why a picture service failed: the service's name, ":fail" and the reason. */

@@ -15,5 +15,5 @@ export {
   useUpgrade,
 } from './upgrade'
 export type { UpgradeServices, VersionParts, VersionRecord } from './upgrade'
-export { cachedList, navigatorPort, refusedOnAnyErr, storedList } from './common'
+export { cachedList, DANGER_COLOR, navigatorPort, refusedOnAnyErr, storedList } from './common'
 export type * from './common'

@@ -24,7 +24,7 @@ describe('TabBar', () => {
     expect(current.attributes('aria-current')).toBe('page')
     expect(current.attributes('style')).toContain('color: #2132ff')
     expect(current.find('img').attributes('src')).toBe('/static/tabs/zuo.png')
-    expect(buttons[0].attributes('style')).toContain('color: #7A7E83')
+    expect(buttons[0].attributes('style')).toContain('color: #72757A')
     expect(buttons[0].find('img').attributes('src')).toBe('/static/tabs/index_set.png')
   })
 

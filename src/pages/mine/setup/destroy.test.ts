@@ -47,7 +47,7 @@ describe('deregistration', () => {
       title: '账户注销',
       content: '您是否已阅读账户注销须知，并确认注销?',
       confirmText: '确认注销',
-      confirmColor: '#F22C40',
+      confirmColor: '#D1343A',
     })
     expect(screen.service.requests).toHaveLength(0)
   })

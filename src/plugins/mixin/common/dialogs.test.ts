@@ -39,7 +39,7 @@ describe('Confirm and DelConfirm', () => {
         title: '移除数据',
         content: '是否移除选定的数据？',
         confirmText: '移除',
-        confirmColor: '#E53A40',
+        confirmColor: '#D1343A',
       },
     ],
   ] as const)('%s asks with its defaults and resolves when confirmed', async (name, expected) => {

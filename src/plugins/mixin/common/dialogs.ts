@@ -18,7 +18,8 @@ export interface DialogServices {
   DelConfirm(title?: string, content?: string): Promise<ModalResult>
 }
 
-export const DANGER_COLOR = '#E53A40'
+/** The danger red of `--zv-danger`, for dialog buttons that take a colour value. */
+export const DANGER_COLOR = '#D1343A'
 
 /** Dialog services over the platform's dialogs. */
 export function createDialogServices(dialogs: Dialogs): DialogServices {

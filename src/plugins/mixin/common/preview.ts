@@ -8,6 +8,8 @@ export interface PreviewImageOptions {
   indicator?: 'default' | 'number' | 'none'
   /** Swipe from the last picture to the first. @default false */
   loop?: boolean
+  /** What the pictures show (a car's title), read out as "… 第n张". @default "图片" */
+  alt?: string
   /** Actions offered on a long press; the browser's viewer offers none. @default none */
   longPressActions?: unknown
 }
@@ -23,10 +25,10 @@ export function createPreviewImage(images: ImageService) {
     urls: string | string[],
     options: PreviewImageOptions = {},
   ): Promise<PreviewResult> => {
-    const { current = 0, indicator = 'default', loop = false } = options
+    const { current = 0, indicator = 'default', loop = false, alt } = options
     const data = Array.isArray(urls) ? [...urls] : [urls]
     try {
-      await images.preview({ urls: data, current, indicator, loop })
+      await images.preview({ urls: data, current, indicator, loop, alt })
       return { err: 0, data }
     } catch {
       return { err: 400, data }
