@@ -1,5 +1,3 @@
-import fs from 'node:fs'
-import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import {
@@ -11,6 +9,7 @@ import {
   tab,
 } from './support/account-steps'
 import { useJourney } from './support/harness'
+import { screenTableRoutes } from './support/screen-table'
 
 // the settings lead to the developer examples, which only a developer build carries
 const journey = useJourney('developer')
@@ -19,11 +18,7 @@ let page: Page
 const NOT_BUILT = '该功能暂未开放，敬请期待'
 
 /** Every path of the screen table, in its order, without "pages/". */
-const table = [
-  ...fs
-    .readFileSync(resolve(import.meta.dirname, '../src/shell/screens.ts'), 'utf8')
-    .matchAll(/^\s*\['([\w/]+)'/gm),
-].map(([, route]) => route)
+const table = screenTableRoutes()
 
 async function signedIn(): Promise<void> {
   page = await journey.phone()

@@ -1,6 +1,7 @@
 /** Steps of the account journeys: fields, codes from the service log, toasts, secrets seen. */
 import { expect } from 'vitest'
 import type { ConsoleMessage, Page } from 'playwright-core'
+import { checkAccessibility } from './axe'
 import { shot } from './harness'
 import type { TestService } from './harness'
 import { loggedSmsCode } from '../../service/lib/log'
@@ -33,10 +34,14 @@ export const address = (page: Page) => {
   return url.pathname + url.search
 }
 
-/** Waits until `route` is the screen on top, as the address shows. */
+/**
+ * Waits until `route` is the screen on top, as the address shows; a screen new to the page is
+ * then checked with axe-core.
+ */
 export async function onScreen(page: Page, route: string): Promise<void> {
   await until(() => address(page).split('?')[0]).toBe(`/pages/${route}`)
   await until(() => screenOf(page, route).isVisible()).toBe(true)
+  await checkAccessibility(page, { onlyNew: true })
 }
 
 /** Waits for a toast with exactly this text. */

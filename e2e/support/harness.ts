@@ -3,9 +3,10 @@ import os from 'node:os'
 import path from 'node:path'
 import { Writable } from 'node:stream'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { afterAll, beforeAll } from 'vitest'
+import { afterAll, afterEach, beforeAll } from 'vitest'
 import { buildApp } from '../../service/app'
 import type { Settings } from '../../service/settings'
+import { checkAccessibility } from './axe'
 import { findChromium } from './chromium.mjs'
 
 /** A development service on a free port with its own temporary data folder. */
@@ -113,11 +114,15 @@ export async function openPhone(browser: Browser, baseURL: string): Promise<Brow
 
 const shotDir = path.resolve(import.meta.dirname, '../../.e2e-shots')
 
-/** Saves a full-screen picture of the page for a person to look at. */
+/**
+ * Saves a full-screen picture of the page for a person to look at, then checks what it shows
+ * with axe-core (throwing on a serious or critical finding).
+ */
 export async function shot(page: Page, name: string): Promise<string> {
   fs.mkdirSync(shotDir, { recursive: true })
   const file = path.join(shotDir, `${name}.png`)
   await page.screenshot({ path: file })
+  await checkAccessibility(page)
   return file
 }
 
@@ -135,7 +140,8 @@ export interface Journey {
 
 /**
  * Starts the service (serving `build`) and browser before the tests of the file, or of the
- * `describe` block it is called in, and stops them after.
+ * `describe` block it is called in, and stops them after. The screen a test ends on is checked
+ * with axe-core unless the page checked it before.
  */
 export function useJourney(build: AppBuild = 'release', settings: Partial<Settings> = {}): Journey {
   let service: TestService | undefined
@@ -146,6 +152,10 @@ export function useJourney(build: AppBuild = 'release', settings: Partial<Settin
   beforeAll(async () => {
     service = await startService(build, settings)
     browser = await launchBrowser()
+  })
+
+  afterEach(async ({ task }) => {
+    if (page && task.result?.state !== 'fail') await checkAccessibility(page, { onlyNew: true })
   })
 
   afterAll(async () => {
