@@ -57,14 +57,14 @@ const focused = () =>
   })
 
 /** The title of `route` has the focus, unringed, and nothing scrolled to bring it into view. */
-async function titleFocused(route: string, title: string) {
+async function titleFocused(route: string, title: string, scrollTop = 0) {
   await until(focused).toMatchObject({
     tag: 'H1',
     text: title,
     screen: `pages/${route}`,
     ring: false,
   })
-  expect(await screenOf(page, route).evaluate((screen) => screen.scrollTop)).toBe(0)
+  expect(await screenOf(page, route).evaluate((screen) => screen.scrollTop)).toBe(scrollTop)
   expect(await page.evaluate(() => window.scrollY)).toBe(0)
 }
 
@@ -143,6 +143,59 @@ describe('focus', () => {
     await page.keyboard.press('Enter')
     await onScreen(page, 'store/index')
     await titleFocused('store/index', '买车')
+  })
+
+  it('back to a scrolled screen: its title takes the focus and the screen stays where it was', async () => {
+    page = await journey.phone()
+    await page.goto('/')
+    await onScreen(page, 'home/index')
+    const home = screenOf(page, 'home/index')
+    // the cards' own buttons, not the shortlist hearts beside them
+    const cars = home
+      .getByRole('region', { name: '车源列表' })
+      .getByRole('button', { name: /^(?!加入对比|移出对比)/ })
+    await until(() => cars.count()).toBeGreaterThan(3)
+    const offset = await home.evaluate((screen) => {
+      screen.scrollTop = 600
+      return screen.scrollTop
+    })
+    expect(offset).toBe(600)
+    // a click where the card is, without bringing it into view first
+    await cars.nth(3).dispatchEvent('click')
+    await onScreen(page, 'store/product')
+    await titleFocused('store/product', '车源详情')
+    await page.goBack()
+    await onScreen(page, 'home/index')
+    // the title is above the fold now: it takes the focus without pulling the screen back up
+    await titleFocused('home/index', '首页', 600)
+  })
+
+  it('a title that comes with the screen’s data is said once it arrives', async () => {
+    page = await journey.phone()
+    const banners = (await (
+      await fetch(`${journey.service().url}/api/app/banner?regionType=1`)
+    ).json()) as { result: { title: string; jumpType: number; jumpUrl: string }[] }
+    const banner = banners.result.find((row) => row.jumpType === 1)!
+    // the article is held back until the screen is open, its title still empty
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route(`**/api/app/article/${banner.jumpUrl}`, async (route) => {
+      await held
+      await route.continue()
+    })
+    await page.goto('/')
+    await onScreen(page, 'home/index')
+    await screenOf(page, 'home/index')
+      .getByRole('button', { name: banner.title, exact: true })
+      .dispatchEvent('click')
+    await onScreen(page, 'common/adversing')
+    await until(focused).toMatchObject({ tag: 'H1', text: '', screen: 'pages/common/adversing' })
+    const said = page.locator('[aria-live="polite"][aria-atomic="true"]')
+    expect(await said.textContent()).toBe('')
+    release()
+    await until(async () => (await focused())?.text).not.toBe('')
+    const title = (await focused())!.text
+    await until(() => said.textContent()).toBe(title)
   })
 
   it('keeps the keyboard inside an open sheet and gives it back to its opener', async () => {

@@ -1,4 +1,4 @@
-export { focusScreenTitle } from './title'
+export { focusScreenTitle, whenTitled } from './title'
 export { dropFocusTraps, tabbables, trapFocus, trapShownPopup } from './trap'
 export type { FocusTrap, FocusTrapOptions, ShownPopupOptions } from './trap'
 export { useFocusTrap, usePopupFocus } from './use-focus-trap'

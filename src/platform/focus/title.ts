@@ -10,3 +10,22 @@ export function focusScreenTitle(screen: HTMLElement): HTMLElement | null {
   title.focus({ preventScroll: true })
   return title
 }
+
+/**
+ * Calls `named` with the title's text once it has some: a screen whose title comes with its data
+ * (an article, a notice) took the focus on an empty heading. Answers the function that stops
+ * waiting; a title that has its text already is left alone.
+ */
+export function whenTitled(title: HTMLElement, named: (text: string) => void): () => void {
+  const text = () => (title.textContent ?? '').trim()
+  if (text()) return () => undefined
+  const view = title.ownerDocument.defaultView
+  if (!view?.MutationObserver) return () => undefined
+  const observer = new view.MutationObserver(() => {
+    if (!text()) return
+    observer.disconnect()
+    named(text())
+  })
+  observer.observe(title, { childList: true, characterData: true, subtree: true })
+  return () => observer.disconnect()
+}

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, nextTick, ref } from 'vue'
 import { setupNavigator } from './fixture'
 
 let fixture: ReturnType<typeof setupNavigator>
@@ -16,14 +16,29 @@ const titled = (title: string) =>
       ]),
   })
 
+/** A screen whose title arrives with its data, as an article's does. */
+const article = ref('')
+const untitled = defineComponent({
+  setup: () => () => h('div', { 'data-screen': 'article' }, [h('h1', article.value)]),
+})
+
 async function open() {
+  article.value = ''
   fixture = setupNavigator({
     components: {
       'pages/home/index': titled('首页'),
+      'pages/home/bank': untitled,
       'pages/store/index': titled('买车'),
       'pages/mine/order/details': titled('订单详情'),
       'pages/common/login': titled('登录'),
     },
+    built: [
+      'pages/home/index',
+      'pages/home/bank',
+      'pages/store/index',
+      'pages/mine/order/details',
+      'pages/common/login',
+    ],
   })
   await fixture.navigator.start()
   await fixture.settle()
@@ -64,5 +79,26 @@ describe('navigator: the focus follows the screen on top', () => {
     await fixture.settle()
     expect(focused().textContent).toBe('首页')
     expect(fixture.layer('pages/home/index').element.contains(focused())).toBe(true)
+  })
+
+  it('says a title that arrives after the move politely, once', async () => {
+    await open()
+    const announcer = () => document.querySelector('.zv-navigator__announcer')!
+    await fixture.navigator.navigateTo({ url: '/pages/mine/order/details' })
+    await fixture.settle()
+    // a title that was there at once is said by the focus alone
+    expect(announcer().textContent).toBe('')
+    await fixture.navigator.navigateTo({ url: '/pages/home/bank' })
+    await fixture.settle()
+    expect(focused().tagName).toBe('H1')
+    expect(announcer().textContent).toBe('')
+    article.value = '新车上市季'
+    await nextTick()
+    await new Promise((resolve) => setTimeout(resolve))
+    await nextTick()
+    expect(announcer().textContent).toBe('新车上市季')
+    await fixture.navigator.navigateBack()
+    await fixture.settle()
+    expect(announcer().textContent).toBe('')
   })
 })
