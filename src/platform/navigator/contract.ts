@@ -58,6 +58,13 @@ export interface Navigator {
   navigateBack(options?: BackOptions): Promise<NavigateSuccess>
   /** The system back action: close the top screen; alone, go to the first tab; on a tab root nothing (null). */
   systemBack(): Promise<NavigateSuccess | null>
+  /**
+   * Gives the live screen `page` (by its id) new parameters in place of those it opened with:
+   * its address follows, and while it is on top the browser's current entry shows it. No entry
+   * is added, no screen is opened or reloaded, and back goes where it went before. Rejects when
+   * no live screen has that id.
+   */
+  replaceQuery(page: number, options: Readonly<Record<string, string>>): Promise<PageInfo>
   /** The screens on the stack, bottom first. */
   getCurrentPages(): PageInfo[]
   /** The view reports that a screen's component has been set up. */

@@ -269,3 +269,95 @@ describe('navigator: layers above the screens', () => {
     expect(history.index).toBe(1)
   })
 })
+
+describe('navigator: a screen that rewrites its own parameters', () => {
+  it('rewrites the current entry: no entry added, a reload opens it so, back as before', async () => {
+    const history = createMemoryHistory('/')
+    const first = await open(history)
+    await first.navigator.navigateTo({ url: '/pages/mine/order/details?id=3&keep=1' })
+    await first.settle()
+    const page = first.navigator.top()!
+    first.log.length = 0
+
+    const result = await first.navigator.replaceQuery(page.id, { id: '4,5', note: 'a&b' })
+    await first.settle()
+    expect(result).toMatchObject({ route: 'pages/mine/order/details', options: { id: '4,5' } })
+    expect(addresses(history)).toEqual([
+      '/pages/home/index',
+      '/pages/mine/order/details?id=4%2C5&note=a%26b',
+    ])
+    expect(history.index).toBe(1)
+    // the screen stays as it is: nothing unloads, loads or shows again
+    expect(first.log).toEqual([])
+    expect(first.navigator.top()).toBe(page)
+    expect(page.options).toEqual({ id: '4,5', note: 'a&b' })
+    first.destroy()
+    fixtures.pop()
+
+    const reloaded = history.reload()
+    const fixture = await open(reloaded)
+    expect(fixture.log).toEqual([
+      'mine/order/details:load {"id":"4,5","note":"a&b"}',
+      'mine/order/details:show',
+    ])
+    await browser(fixture, () => reloaded.back())
+    expect(fixture.routes()).toEqual(['home/index'])
+    expect(reloaded.index).toBe(0)
+  })
+
+  it('a screen below the top keeps its new address for the moment it is shown again', async () => {
+    const history = createMemoryHistory('/')
+    const fixture = await open(history)
+    await fixture.navigator.navigateTo({ url: '/pages/mine/order/details?id=3' })
+    const below = fixture.navigator.top()!
+    await fixture.navigator.navigateTo({ url: '/pages/common/examples/index' })
+    await fixture.navigator.replaceQuery(below.id, { id: '9' })
+    await fixture.settle()
+    expect(addresses(history)).toEqual([
+      '/pages/home/index',
+      '/pages/mine/order/details?id=3',
+      '/pages/common/examples/index',
+    ])
+    await fixture.navigator.navigateBack()
+    await fixture.settle()
+    expect(history.index).toBe(1)
+    expect(history.address()).toBe('/pages/mine/order/details?id=9')
+  })
+
+  it('leaves the entry of a layer above the screen alone, and closing it shows the new address', async () => {
+    const history = createMemoryHistory('/')
+    const fixture = await open(history)
+    await fixture.navigator.navigateTo({ url: '/pages/mine/order/details?id=3' })
+    await fixture.settle()
+    const close = openLayer()
+    await fixture.navigator.replaceQuery(fixture.navigator.top()!.id, { id: '8' })
+    await fixture.settle()
+    expect(addresses(history)).toEqual([
+      '/pages/home/index',
+      '/pages/mine/order/details?id=3',
+      '/pages/mine/order/details?id=3',
+    ])
+    await fixture.navigator.systemBack()
+    await new Promise((resolve) => setTimeout(resolve, 5))
+    await fixture.settle()
+    expect(close).toHaveBeenCalledOnce()
+    expect(history.index).toBe(1)
+    expect(history.address()).toBe('/pages/mine/order/details?id=8')
+    expect(fixture.navigator.top()!.position).toBe(1)
+  })
+
+  it('refuses a screen that is not open, and leaves the history as it was', async () => {
+    const history = createMemoryHistory('/')
+    const fixture = await open(history)
+    await fixture.navigator.navigateTo({ url: '/pages/mine/order/details?id=3' })
+    const closed = fixture.navigator.top()!
+    await fixture.navigator.navigateBack()
+    await fixture.settle()
+    await expect(fixture.navigator.replaceQuery(closed.id, { id: '4' })).rejects.toMatchObject({
+      errMsg: expect.stringMatching(/^replaceQuery:fail/),
+    })
+    await fixture.settle()
+    expect(addresses(history)).toEqual(['/pages/home/index', '/pages/mine/order/details?id=3'])
+    expect(history.address()).toBe('/pages/home/index')
+  })
+})

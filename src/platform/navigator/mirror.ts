@@ -18,6 +18,8 @@ export interface HistoryMirror {
   push(page: MirroredPage): void
   /** Shows `page` in the current entry. */
   replace(page: MirroredPage): void
+  /** Shows `page`'s address in its own entry again, if the browser is on that entry. */
+  refresh(page: MirroredPage): void
   /** Goes back to the entry of `anchor`, then shows `page` in it. */
   rewind(anchor: MirroredPage, page: MirroredPage): void
   /** Resolves when every write has reached the browser. */
@@ -113,6 +115,8 @@ export function createHistoryMirror(
     },
     push: (page) => run(() => write('push', page)),
     replace: (page) => run(() => write('replace', page)),
+    // a popstate the navigator has not followed yet moved the browser to another entry
+    refresh: (page) => run(() => (current === page.position ? write('replace', page) : undefined)),
     rewind: (anchor, page) =>
       run(
         () => (anchor.position < current ? travel(anchor.position - current) : undefined),
@@ -141,6 +145,7 @@ export function createDetachedMirror(): HistoryMirror {
     replace(page) {
       page.position = current
     },
+    refresh() {},
     rewind(anchor, page) {
       current = Math.min(anchor.position, current)
       page.position = current

@@ -6,7 +6,7 @@ import type { Navigator, NavigatorOptions } from './contract'
 import { readEntryState } from './history'
 import type { EntryState } from './history'
 import { createDetachedMirror, createHistoryMirror } from './mirror'
-import { createPage, describePage, emitPageEvent } from './page'
+import { createPage, describePage, emitPageEvent, setPageOptions } from './page'
 import { createStackState } from './stack'
 import {
   createTargetResolver,
@@ -262,6 +262,15 @@ export function createNavigator(options: NavigatorOptions): Navigator {
         else if (!top.screen.isQuit) await toFirstTab(false)
         else return null
         return success('navigateBack')
+      }),
+    replaceQuery: (id, options) =>
+      serial(async () => {
+        const page = stack.live().find((live) => live.id === id)
+        if (!page) return fail('replaceQuery', `no open screen ${id}`)
+        setPageOptions(page, { ...options })
+        // a layer above the top screen holds the current entry; closing it writes the address
+        if (page === stack.top() && !hasBackLayer()) mirror.refresh(page)
+        return describePage(page)
       }),
     getCurrentPages: () => state.stack.map(describePage),
     pageMounted(page) {

@@ -45,6 +45,14 @@ export function createPage(
   }
 }
 
+/** Gives a live screen new parameters: its `options` and the address it is mirrored with. */
+export function setPageOptions(page: Page, options: Record<string, string>): void {
+  const frozen = Object.freeze({ ...options })
+  const writable = page as { options: Readonly<Record<string, string>>; fullPath: string }
+  writable.options = frozen
+  writable.fullPath = formatAddress(page.route, frozen)
+}
+
 /** The screen as `getCurrentPages` lists it. */
 export function describePage(page: Page): PageInfo {
   return Object.freeze({

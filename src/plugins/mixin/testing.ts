@@ -45,6 +45,14 @@ export function createNavigatorDouble(addresses: string[] = ['/pages/home/index'
       screens.splice(Math.max(1, screens.length - delta))
       return outcome
     }),
+    /** Rewrites the query of the top address (the double knows no screen ids). */
+    replaceQuery: vi.fn<NavigatorPort['replaceQuery']>(async (_page, params) => {
+      if (!outcome || !screens.length) return false
+      const path = screens[screens.length - 1].split('?')[0]
+      const query = new URLSearchParams(params).toString()
+      screens[screens.length - 1] = query ? `${path}?${query}` : path
+      return true
+    }),
     depth: () => screens.length,
   }
 }

@@ -1,4 +1,4 @@
-/** Navigation by screen path: `Go`, `Rd`, `Rl`, `RouterPush`, `Back`, `BackHome`, `CheckGo`. */
+/** Navigation by screen path: `Go`, `Rd`, `Rl`, `RouterPush`, `Back`, `BackHome`, `CheckGo`, `ReplaceQuery`. */
 import type { Store } from 'vuex'
 import type { RootState } from '~/stores'
 import { buildRoute, normalisePath } from './route'
@@ -18,6 +18,8 @@ export interface NavigatorPort {
   open(act: RouteAct, url: string, transition: Transition): Promise<boolean>
   switchTab(url: string): Promise<boolean>
   back(delta: number, transition: Transition): Promise<boolean>
+  /** Gives the open screen `page` (its id) these parameters in place of its own. */
+  replaceQuery(page: number, params: Record<string, string>): Promise<boolean>
   /** Number of screens on the stack. */
   depth(): number
 }
@@ -76,6 +78,12 @@ export interface NavigationServices {
     options: RouterPushOptions,
   ): Promise<RouteResult>
   Back(delta?: number, options?: BackOptions): Promise<boolean>
+  /**
+   * Gives the screen `page` (the caller's own, `usePage()`) these parameters in place of those
+   * of its address: the address follows (a reload or a shared link opens it with them) while no
+   * history entry is added and nothing reloads. Null and absent values stay out, as with `Go`.
+   */
+  ReplaceQuery(page: { readonly id: number } | null, params: RouteParams): Promise<boolean>
   BackHome(): Promise<boolean>
   CheckUser(): Promise<true>
   CheckGo: Navigate
@@ -118,6 +126,16 @@ export function createNavigation(
     return navigator.back(delta, { animationType, animationDuration })
   }
 
+  const ReplaceQuery: NavigationServices['ReplaceQuery'] = async (page, params) => {
+    if (!page) return false
+    const texts = Object.fromEntries(
+      Object.entries(params)
+        .filter(([, value]) => value !== null && value !== undefined)
+        .map(([name, value]) => [name, String(value)]),
+    )
+    return navigator.replaceQuery(page.id, texts)
+  }
+
   const CheckUser = (): Promise<true> => {
     if (store.state.base.block.user.id) return Promise.resolve(true)
     void Go(LOGIN_PATH)
@@ -128,5 +146,5 @@ export function createNavigation(
   const CheckGo: Navigate = (path, params, options) =>
     CheckUser().then(() => Go(path, params, options))
 
-  return { Go, Rd, Rl, RouterPush, Back, BackHome, CheckUser, CheckGo }
+  return { Go, Rd, Rl, RouterPush, Back, BackHome, ReplaceQuery, CheckUser, CheckGo }
 }

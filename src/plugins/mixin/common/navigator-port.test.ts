@@ -59,4 +59,27 @@ describe('navigation over the app navigator', () => {
     await fixture.settle()
     expect(fixture.routes()).toEqual(['home/index', 'mine/order/details'])
   })
+
+  it('gives a screen new parameters in place, and says whether it could', async () => {
+    const { navigation, fixture } = await setup()
+    await navigation.Go('mine/order/details', { id: 3 })
+    await fixture.settle()
+    const page = fixture.navigator.top()!
+    fixture.log.length = 0
+    expect(await navigation.ReplaceQuery(page, { ids: '4,5', none: null, gone: undefined })).toBe(
+      true,
+    )
+    expect(fixture.navigator.getCurrentPages().at(-1)).toMatchObject({
+      route: 'pages/mine/order/details',
+      options: { ids: '4,5' },
+      fullPath: '/pages/mine/order/details?ids=4%2C5',
+    })
+    expect(fixture.routes()).toEqual(['home/index', 'mine/order/details'])
+    expect(fixture.log).toEqual([])
+
+    await navigation.Back()
+    await fixture.settle()
+    expect(await navigation.ReplaceQuery(page, { ids: '6' })).toBe(false)
+    expect(await navigation.ReplaceQuery(null, { ids: '6' })).toBe(false)
+  })
 })

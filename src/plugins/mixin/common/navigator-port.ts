@@ -19,6 +19,7 @@ export function navigatorPort(navigator: Navigator): NavigatorPort {
     },
     switchTab: (url) => moved(navigator.switchTab({ url })),
     back: (delta, transition) => moved(navigator.navigateBack({ delta, ...transition })),
+    replaceQuery: (page, params) => moved(navigator.replaceQuery(page, params)),
     depth: () => navigator.getCurrentPages().length,
   }
 }
