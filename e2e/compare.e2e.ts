@@ -8,6 +8,7 @@ import {
   onScreen,
   openLogin,
   screenOf,
+  address,
   tab,
   until,
 } from './support/account-steps'
@@ -119,8 +120,12 @@ describe('shortlist and compare', () => {
       await until(() => carHeaders().count()).toBe(2)
       expect(await carHeaders().filter({ hasText: second }).count()).toBe(0)
       await calmShot(page, 'compare-2')
+      // the address names the two cars left, in the entry the screen opened with
+      const left = (await stored()).guest.map((entry) => entry.id)
+      expect(left).toHaveLength(2)
+      await until(() => address(page)).toBe(`/pages/store/compare?ids=${left.join('%2C')}`)
 
-      // the shortlist lost the car too
+      // the shortlist lost the car too; one back leaves the screen as before
       await page.goBack()
       await onScreen(page, 'store/index')
       await until(() => bar('store/index').textContent()).toContain('已选 2/4 辆')
@@ -173,6 +178,23 @@ describe('shortlist and compare', () => {
           el.scrollLeft = el.scrollWidth
         })
       await calmShot(page, 'compare-4-scrolled')
+
+      // a car taken out stays out after a reload, and back still leaves for the home tab
+      await compare()
+        .getByRole('button', { name: `移出对比：${cars[1].title}`, exact: true })
+        .click()
+      await until(() => carHeaders().count()).toBe(3)
+      const kept = [cars[0], cars[2], cars[3]]
+      await until(() => address(page)).toBe(
+        `/pages/store/compare?ids=${kept.map((car) => car.id).join('%2C')}`,
+      )
+      await page.reload()
+      await onScreen(page, 'store/compare')
+      await until(() => carHeaders().count()).toBe(3)
+      await until(() => compare().getByText('加载中').count()).toBe(0)
+      expect(await carHeaders().allTextContents()).toEqual(kept.map((car) => car.title))
+      await page.goBack()
+      await onScreen(page, 'home/index')
 
       // a car the shortlist saw once and the service no longer has, and one it never had
       await page.evaluate(() =>

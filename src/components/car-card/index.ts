@@ -4,5 +4,12 @@ export { CAR_DEFAULT_PICTURE, COUNTDOWN_BADGE_PICTURE, carCardProps } from './pr
 export type { CarCardProps, CarCardRow } from './props'
 export { carPriceLine, hasPrice, promotionRunning } from './price-line'
 export type { PriceFields, PriceLine, PriceLineOptions } from './price-line'
-export { promotionCountdown, promotionWindowOpen, splitRemaining } from './promotion'
+export {
+  nextPromotionOver,
+  promotionCountdown,
+  promotionWindowOpen,
+  splitRemaining,
+} from './promotion'
+export { usePromotionClock } from './promotion-clock'
+export type { PromotionClock } from './promotion-clock'
 export type { CountdownStart, PromotionCountdownOptions, PromotionFields } from './promotion'

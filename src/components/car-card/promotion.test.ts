@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { promotionCountdown, promotionWindowOpen, splitRemaining } from './promotion'
+import {
+  nextPromotionOver,
+  promotionCountdown,
+  promotionWindowOpen,
+  splitRemaining,
+} from './promotion'
 
 const now = new Date(2026, 4, 10, 12, 0, 0).getTime()
 // local date texts as the service writes them
@@ -61,5 +66,18 @@ describe('promotionCountdown', () => {
       minute: 5,
       second: 9,
     })
+  })
+})
+
+describe('nextPromotionOver', () => {
+  it.each([
+    ['the sooner of two ends', [at(2 * hour), at(hour)], now + hour + 1],
+    ['an end at this very moment', [at(0)], now + 1],
+    ['an end still to come past one gone', [at(-hour), at(hour)], now + hour + 1],
+    ['only ends gone', [at(-1000)], null],
+    ['no dates, or none readable', [undefined, null, '', 'soon'], null],
+    ['nothing', [], null],
+  ])('%s', (_case, ends, next) => {
+    expect(nextPromotionOver(ends, now)).toBe(next)
   })
 })

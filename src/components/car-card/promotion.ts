@@ -60,3 +60,18 @@ export function promotionCountdown(
   if (!promotionWindowOpen(car.startTime, car.endTime, now)) return null
   return splitRemaining((instant(car.endTime) - now) / 1000)
 }
+
+/**
+ * The first moment after `now` at which one of the promotions ending at `ends` is over (the
+ * millisecond after its `endTime`, which still belongs to the window); null when none of them
+ * is still to end or no date can be read.
+ */
+export function nextPromotionOver(ends: readonly unknown[], now = Date.now()): number | null {
+  let next: number | null = null
+  for (const end of ends) {
+    const at = instant(end)
+    if (Number.isNaN(at) || at < now) continue
+    if (next === null || at + 1 < next) next = at + 1
+  }
+  return next
+}

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { Time } from '~/plugins/helper'
 import { SHORTLIST_KEY } from '~/components/shortlist'
 import CompareScreen from './compare.vue'
 import { mountScreen, sent, settle, setupScreens, openScreen } from '../common/screen-testing'
@@ -101,10 +102,21 @@ describe('compare screen', () => {
     expect(screen.headers()).toEqual(['车源3', '车源5'])
     const list = (screen.storage.get(SHORTLIST_KEY) as { guest: { id: string }[] }).guest
     expect(list.map((entry) => entry.id)).toEqual(['3', '5'])
+    // the address follows in place: the same screen, no screen opened or closed
+    expect(screen.navigator.replaceQuery).toHaveBeenLastCalledWith(screen.page.context.id, {
+      ids: '3,5',
+    })
+    expect(screen.navigator.screens).toEqual([
+      '/pages/store/index',
+      '/pages/store/compare?ids=3%2C5',
+    ])
+    expect(screen.navigator.open).not.toHaveBeenCalled()
+    expect(screen.navigator.back).not.toHaveBeenCalled()
 
     await screen.wrapper.get('[aria-label="移出对比：车源5"]').trigger('click')
     expect(screen.wrapper.find('table').exists()).toBe(false)
     expect(screen.wrapper.text()).toContain('至少需要2辆车才能对比')
+    expect(screen.navigator.screens.at(-1)).toBe('/pages/store/compare?ids=3')
   })
 
   it.each(['1', '1,2,3,4,5', '1,x', '1;2'])('refuses the address ids=%s', async (ids) => {
@@ -114,5 +126,53 @@ describe('compare screen', () => {
     })
     expect(screen.wrapper.text()).toContain('对比链接无效，请选择2至4辆车进行对比')
     expect(screen.service.requests).toHaveLength(0)
+  })
+})
+
+describe('compare screen: a promotion that ends while it is open', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it('switches the price to the regular one and marks the rows again', async () => {
+    // Date and the timers only: the answers still arrive on promises
+    vi.useFakeTimers({
+      now: new Date(2026, 4, 10, 12, 0, 0),
+      toFake: ['Date', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'],
+    })
+    const at = (ms: number) => Time(Date.now() + ms, 'yyyy-MM-dd hh:mm:ss')
+    const promotion = {
+      promotionOn: true,
+      promotionTitle: '五月特惠',
+      promotionPrice: 28,
+      startTime: at(-3600_000),
+      endTime: at(5_000),
+    }
+    const screen = await openCompare('3,5', {
+      3: car(3, { sellPrice: 30, ...promotion }),
+      5: car(5, { sellPrice: 30 }),
+    })
+    const cells = (label: string) =>
+      screen
+        .row(label)!
+        .findAll('td')
+        .map((td) => td.text())
+    expect(cells('价格')).toEqual(['28万30万', '30万'])
+    expect(screen.row('价格')!.classes()).toContain('compare__row--differs')
+    expect(cells('促销活动')[0]).toContain('五月特惠')
+    expect(screen.row('促销活动')!.classes()).toContain('compare__row--differs')
+
+    // the last second of the promotion still sells at its price
+    vi.advanceTimersByTime(4_900)
+    await settle()
+    expect(cells('价格')[0]).toBe('28万30万')
+
+    vi.advanceTimersByTime(200)
+    await settle()
+    expect(cells('价格')).toEqual(['30万', '30万'])
+    expect(cells('促销活动')).toEqual(['暂无促销', '暂无促销'])
+    expect(screen.row('价格')!.classes()).not.toContain('compare__row--differs')
+    expect(screen.row('促销活动')!.classes()).not.toContain('compare__row--differs')
+    expect(screen.row('价格')!.text()).not.toContain('（不同）')
   })
 })

@@ -1,0 +1,76 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope, nextTick, ref } from 'vue'
+import { Time } from '~/plugins/helper'
+import { usePromotionClock } from './promotion-clock'
+
+const start = new Date(2026, 4, 10, 12, 0, 0).getTime()
+const at = (ms: number) => Time(start + ms, 'yyyy-MM-dd hh:mm:ss')
+const day = 86400_000
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: start })
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+/** A clock over `ends`, in a scope of its own as a component would hold it. */
+function clockOver(ends: ReturnType<typeof ref<unknown[]>>) {
+  const scope = effectScope()
+  const clock = scope.run(() => usePromotionClock(() => ends.value ?? []))!
+  return { clock, stop: () => scope.stop() }
+}
+
+describe('usePromotionClock', () => {
+  it('moves on just after each end, and follows a list that changes', async () => {
+    const ends = ref<unknown[]>([at(3_000), at(1_000)])
+    const { clock, stop } = clockOver(ends)
+    expect(clock.now.value).toBe(start)
+    await vi.advanceTimersByTimeAsync(1_000)
+    expect(clock.now.value).toBe(start)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(clock.now.value).toBe(start + 1_001)
+    await vi.advanceTimersByTimeAsync(2_000)
+    expect(clock.now.value).toBe(start + 3_001)
+
+    ends.value = [at(10_000)]
+    await nextTick()
+    await vi.advanceTimersByTimeAsync(7_000)
+    expect(clock.now.value).toBe(start + 10_001)
+    expect(vi.getTimerCount()).toBe(0)
+    stop()
+  })
+
+  it('waits for an end weeks away in steps a timer can hold', async () => {
+    const { clock, stop } = clockOver(ref<unknown[]>([at(40 * day)]))
+    await vi.advanceTimersByTimeAsync(30 * day)
+    // a step passed: the price is weighed again, the promotion still runs
+    expect(clock.now.value).toBeGreaterThan(start)
+    expect(clock.now.value).toBeLessThan(start + 40 * day)
+    await vi.advanceTimersByTimeAsync(10 * day + 1)
+    expect(clock.now.value).toBe(start + 40 * day + 1)
+    stop()
+  })
+
+  it('sets no timer without an end to come, and stops with its component', async () => {
+    const ends = ref<unknown[]>([at(-1_000), undefined])
+    const { clock, stop } = clockOver(ends)
+    expect(vi.getTimerCount()).toBe(0)
+    ends.value = [at(5_000)]
+    await nextTick()
+    expect(vi.getTimerCount()).toBe(1)
+    stop()
+    expect(vi.getTimerCount()).toBe(0)
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(clock.now.value).toBe(start)
+  })
+
+  it('reset weighs at the present', () => {
+    const { clock, stop } = clockOver(ref<unknown[]>([]))
+    vi.setSystemTime(start + 4_000)
+    clock.reset()
+    expect(clock.now.value).toBe(start + 4_000)
+    stop()
+  })
+})
