@@ -23,7 +23,15 @@ export { PrefixZero } from './prefix'
 export { Uuid, UUID_ALPHABET } from './uuid'
 export { Md5, Base64, Base64Encode, Base64EncodeURI, Base64Decode } from './digest'
 export type { Base64Mode } from './digest'
-export { maskText, PERSONAL_FIELDS, redact, REDACTED, SECRET_FIELDS } from './redact'
-export type { KeptPart } from './redact'
+export {
+  maskText,
+  maskValue,
+  PERSONAL_FIELDS,
+  redact,
+  REDACTED,
+  roundValue,
+  SECRET_FIELDS,
+} from './redact'
+export type { KeptPart, PersonalRule, RoundedPart } from './redact'
 export { isPlainRecord } from './record'
 export { isIdCardNumber } from './id-card'

@@ -69,6 +69,12 @@ describe('redact: personal fields', () => {
     ['engineNumber', 'EA211', '*****'],
     ['address', '广东省佛山市禅城区季华路1号', '广东省佛山市********'],
     ['mobile', '', ''],
+    ['longitude', 113.123456, 113.12],
+    ['latitude', 23.026685, 23.03],
+    ['latitude', -23.026685, -23.03],
+    ['longitude', '113.128', '113.13'],
+    ['latitude', 'north', '*****'],
+    ['longitude', '', ''],
   ])('masks %s %j as "%s" at any depth', (name, given, shown) => {
     const copy = redact({ [name]: given, rows: [{ id: 1, [name]: given }] })
     expect(copy).toEqual({ [name]: shown, rows: [{ id: 1, [name]: shown }] })
@@ -86,6 +92,15 @@ describe('redact: personal fields', () => {
       MOBILE: '138****8000',
       Address: { city: '佛山', token: '***' },
     })
+  })
+})
+
+describe('redact: a position in the request log', () => {
+  it('rounds the coordinates of a request, wherever they travel', () => {
+    const line = JSON.stringify(
+      redact({ config: { data: { longitude: 113.106321, latitude: 23.021548, size: 10 } } }),
+    )
+    expect(line).toBe('{"config":{"data":{"longitude":113.11,"latitude":23.02,"size":10}}}')
   })
 })
 

@@ -25,18 +25,29 @@ export interface KeptPart {
   tail: number
 }
 
+/** How much of a personal number a log line keeps: the places after the point it is rounded to. */
+export interface RoundedPart {
+  decimals: number
+}
+
+/** What a log line keeps of one kind of personal value. */
+export type PersonalRule = KeptPart | RoundedPart
+
 const PHONE: KeptPart = { head: 3, tail: 4 }
 const PERSON: KeptPart = { head: 1, tail: 0 }
 const PLATE: KeptPart = { head: 2, tail: 2 }
 const SERIAL: KeptPart = { head: 3, tail: 4 }
 const ADDRESS: KeptPart = { head: 6, tail: 0 }
+// two places of a degree are about a kilometre: the district, not the door
+const COORDINATE: RoundedPart = { decimals: 2 }
 
 /**
  * Field names of personal data (compared without case) and what of each a log line keeps:
  * phone numbers as "138****8000", names as "张**", plates as "粤E***66", frame and engine
- * numbers by their ends, addresses by their province and city.
+ * numbers by their ends, addresses by their province and city, a position's longitude and
+ * latitude rounded to two places.
  */
-export const PERSONAL_FIELDS: Readonly<Record<string, KeptPart>> = {
+export const PERSONAL_FIELDS: Readonly<Record<string, PersonalRule>> = {
   mobile: PHONE,
   tel: PHONE,
   phone: PHONE,
@@ -51,6 +62,8 @@ export const PERSONAL_FIELDS: Readonly<Record<string, KeptPart>> = {
   vinNumber: SERIAL,
   engineNumber: SERIAL,
   address: ADDRESS,
+  longitude: COORDINATE,
+  latitude: COORDINATE,
 }
 
 const secretNames = new Set(SECRET_FIELDS.map((name) => name.toLowerCase()))
@@ -77,8 +90,28 @@ export function maskText(text: string, { head, tail }: KeptPart): string {
 }
 
 /**
+ * A number (or a text of one) rounded to `decimals` places, of the type it came as; a text that
+ * is no number keeps nothing. 24.326685 with 2 is 24.33.
+ */
+export function roundValue<Value extends string | number>(
+  value: Value,
+  { decimals }: RoundedPart,
+): Value {
+  const number = typeof value === 'number' ? value : Number(value)
+  const rounded = Number.isFinite(number) ? Number(number.toFixed(decimals)) : null
+  if (typeof value === 'number') return (rounded ?? value) as Value
+  if (value.trim() === '' || rounded === null) return '*'.repeat(Array.from(value).length) as Value
+  return String(rounded) as Value
+}
+
+/** What a log line shows of a personal value. */
+export function maskValue(value: string | number, rule: PersonalRule): string | number {
+  return 'decimals' in rule ? roundValue(value, rule) : maskText(String(value), rule)
+}
+
+/**
  * A copy of a value for the log: every secret field at any depth replaced by "***", and the
- * texts and numbers of personal fields masked.
+ * texts and numbers of personal fields masked (coordinates rounded).
  */
 export function redact<Value>(value: Value): Value {
   return copy(value, new WeakMap()) as Value
@@ -102,7 +135,7 @@ function copy(value: unknown, seen: WeakMap<object, unknown>): unknown {
     const personal = personalNames.get(key)
     if (secretNames.has(key)) record[name] = REDACTED
     else if (personal && (typeof field === 'string' || typeof field === 'number'))
-      record[name] = maskText(String(field), personal)
+      record[name] = maskValue(field, personal)
     else record[name] = copy(field, seen)
   }
   return record

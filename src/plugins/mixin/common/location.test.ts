@@ -43,10 +43,16 @@ describe('GetAppLocation', () => {
     expect(lines()).toContain('getLocation cache')
     expect(location.getLocation).toHaveBeenCalledTimes(1)
 
-    location.answer(111.5, 26.5)
+    location.answer(111.523456, 26.498765)
     await settle()
-    expect(store.state.base.block.city).toEqual({ longitude: 111.5, latitude: 26.5, update: NOW })
-    expect(lines()).toContain('getLocation success: 111.5 26.5')
+    // the store keeps the exact fix; the log only the district of it
+    expect(store.state.base.block.city).toEqual({
+      longitude: 111.523456,
+      latitude: 26.498765,
+      update: NOW,
+    })
+    expect(lines()).toContain('getLocation success: 111.52 26.5')
+    expect(lines().join('\n')).not.toMatch(/111\.523|26\.498/)
   })
 
   it('answers a fix of 30 seconds ago without asking the device', async () => {

@@ -2,6 +2,7 @@
 import type { Store } from 'vuex'
 import type { Logger } from '~/platform'
 import type { LocationService } from '~/platform/location'
+import { redact } from '~/plugins/helper'
 import { BaseMutations } from '~/stores'
 import type { RootState } from '~/stores'
 
@@ -43,7 +44,9 @@ export function createGetAppLocation(options: AppLocationOptions): () => Promise
       store.commit(BaseMutations.UPDATE_BLOCK, ['city', 'longitude', longitude])
       store.commit(BaseMutations.UPDATE_BLOCK, ['city', 'latitude', latitude])
       store.commit(BaseMutations.UPDATE_BLOCK, ['city', 'update', now()])
-      logger.log('getLocation success:', longitude, latitude)
+      // where the user stands is personal: the log keeps it as coarsely as the request log does
+      const shown = redact({ longitude, latitude })
+      logger.log('getLocation success:', shown.longitude, shown.latitude)
       return { longitude, latitude }
     } catch {
       logger.log('getLocation fail')
