@@ -3,13 +3,21 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { appVersion } from './build/app-version.ts'
 import { compressedCopies } from './build/compressed-copies.ts'
+import { firstScreenPreload } from './build/first-screen.ts'
 import { fontFiles } from './build/font-files.ts'
 import { lateStyles } from './build/late-styles.ts'
 
 const service = process.env.SERVICE_URL ?? 'http://127.0.0.1:8080'
 
 export default defineConfig(({ command }) => ({
-  plugins: [vue(), fontFiles(), lateStyles(), compressedCopies()],
+  plugins: [
+    // no screen or component of the app, nor of Vant, is written with the options API
+    vue({ features: { optionsAPI: false } }),
+    fontFiles(),
+    lateStyles(),
+    firstScreenPreload('src/pages/home/index.vue'),
+    compressedCopies(),
+  ],
   resolve: {
     alias: {
       '~': fileURLToPath(new URL('./src', import.meta.url)),
@@ -38,13 +46,6 @@ export default defineConfig(({ command }) => ({
     chunkSizeWarningLimit: 700,
     rolldownOptions: {
       treeshake: { manualPureFunctions: ['defineComponent'] },
-      onwarn(warning, warn) {
-        // src/main.ts brings the home screen into the entry on purpose
-        const homeInEntry =
-          warning.code === 'INEFFECTIVE_DYNAMIC_IMPORT' &&
-          warning.message.includes('src/pages/home/index.vue')
-        if (!homeInEntry) warn(warning)
-      },
     },
   },
 }))

@@ -1,16 +1,14 @@
 import App from './App.vue'
-import { loadRegionSheet } from './components/region-picker'
+import { loadServiceSheet } from './components/customer-service/load-sheet'
+import { loadRegionSheet } from './components/region-picker/load-sheet'
 import { configurePlatform } from './platform'
-import { loadModal } from './platform/dialogs'
+import { loadModal, loadToast } from './platform/dialogs'
 import { launch, onLaunch } from './platform/navigator'
 import { removeStaticFrame } from './platform/static-frame'
 import { afterLoad } from './shell/after-load'
 import { assemble } from './shell/assemble'
 import { App as identity, Config } from './shell/config'
 import './shell/theme.css'
-// The home screen, the one the app opens on, travels in the entry chunk with its styles: the
-// first screen needs no second round trip. The navigator still loads it through its screen table.
-import './pages/home/index.vue'
 
 /** Runs `step` in a task of its own, so that a slow phone never blocks long at a stretch. */
 const inNextTask = (step: () => void) => setTimeout(step, 0)
@@ -25,9 +23,11 @@ inNextTask(() => {
   // the page's static frame gives way once the first screen is there (or could not open)
   inNextTask(() => void launch().finally(() => removeStaticFrame()))
 })
-// the modal dialog and the region sheet, which the first screen seldom needs, are fetched once
-// that screen has settled (or by their first use, whichever comes first)
+// the toast, the modal dialog and the region and service sheets, which the first screen seldom
+// needs, are fetched once that screen has settled (or by their first use, whichever comes first)
 afterLoad(() => {
+  void loadToast()
   void loadModal()
   loadRegionSheet().catch(() => undefined)
+  loadServiceSheet().catch(() => undefined)
 })

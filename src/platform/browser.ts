@@ -6,7 +6,7 @@ import { createBrowserImages } from './images'
 import { createBrowserLocation } from './location'
 import { createConsoleLogger } from './logger'
 import { createBrowserWeb } from './open-url'
-import { createBrowserPayment, createSimulatorReport } from './payment'
+import { createLazyPayment } from './payment/lazy'
 import { createBrowserPhone } from './phone'
 import { createLocalStorage } from './storage'
 import { createBrowserSystem } from './system'
@@ -39,8 +39,6 @@ export function createBrowserPlatform(settings: BrowserSettings): Platform {
     images: createBrowserImages(),
     update: createBrowserUpdatePrompt({ openDownload: (url) => web.openInBrowser(url) }),
     // the development service's payment simulator answers for both providers
-    payment: createBrowserPayment({
-      report: createSimulatorReport({ http, base: settings.serviceBase }),
-    }),
+    payment: createLazyPayment({ http, base: settings.serviceBase }),
   }
 }

@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { closeDialog } from 'vant'
-import { createVantDialogs } from './dialogs'
+import { createVantDialogs, loadToast } from './dialogs'
 
 const dialogs = createVantDialogs()
 
@@ -14,11 +14,23 @@ async function modalShown(): Promise<void> {
   await vi.waitFor(() => expect(buttons()).not.toHaveLength(0))
 }
 
+/** The texts of the toasts on screen (a test that loads the code afresh brings a toast of its own). */
+function shownToasts(): string[] {
+  return [...document.querySelectorAll<HTMLElement>('.van-toast')]
+    .filter((toast) => toast.style.display !== 'none')
+    .map((toast) => toast.textContent?.trim() ?? '')
+}
+
 function buttons(): HTMLButtonElement[] {
   return [...document.querySelectorAll<HTMLButtonElement>('.van-dialog button')].filter(
     (button) => button.closest<HTMLElement>('.van-dialog')?.style.display !== 'none',
   )
 }
+
+// the toast comes in a chunk of its own; these tests start with it in place
+beforeAll(async () => {
+  await loadToast()
+})
 
 afterEach(async () => {
   closeDialog()
@@ -126,6 +138,43 @@ describe('createVantDialogs', () => {
       await expect(result).resolves.toEqual({ confirm: true, cancel: false })
     } finally {
       vi.doUnmock('./modal')
+      logged.mockRestore()
+    }
+  })
+
+  it('shows the toasts asked for before the toast came, in their order, once it has', async () => {
+    vi.resetModules()
+    const fresh = await import('./dialogs')
+    const early = fresh.createVantDialogs()
+    early.showLoading({ title: '加载中' })
+    early.toast({ title: '请求失败' })
+    early.hideLoading()
+    expect(shownToasts()).toEqual([])
+    await fresh.loadToast()
+    await settle()
+    await vi.waitFor(() => expect(shownToasts()).toEqual(['请求失败']))
+    early.hideToast()
+  })
+
+  it('drops the toasts whose code cannot be fetched, and fetches it again for the next', async () => {
+    vi.resetModules()
+    vi.doMock('./toast', () => {
+      throw new Error('offline')
+    })
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    try {
+      const fresh = await import('./dialogs')
+      const offline = fresh.createVantDialogs()
+      offline.toast({ title: '没能显示' })
+      await expect(fresh.loadToast()).resolves.toBeNull()
+      expect(logged).toHaveBeenCalledOnce()
+      vi.doUnmock('./toast')
+      offline.toast({ title: '再试一次' })
+      await vi.waitFor(() => expect(shownToasts()).toEqual(['再试一次']))
+      expect(document.body.textContent).not.toContain('没能显示')
+      offline.hideToast()
+    } finally {
+      vi.doUnmock('./toast')
       logged.mockRestore()
     }
   })

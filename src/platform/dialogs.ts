@@ -1,9 +1,8 @@
 import { nextTick } from 'vue'
-import { closeToast, showLoadingToast, showToast } from 'vant'
-import './dialog-styles'
 import { trapShownPopup } from './focus'
 import type { FocusTrap } from './focus'
 import type * as Modal from './modal'
+import type * as Toast from './toast'
 import type { Dialogs, ModalOptions, ModalResult, ToastIcon } from './types'
 
 const toastTypes = {
@@ -25,6 +24,41 @@ export function loadModal(): Promise<typeof Modal | null> {
   return modalChunk
 }
 
+let toastKit: typeof Toast | null = null
+let toastChunk: Promise<typeof Toast | null> | null = null
+let waiting: ((kit: typeof Toast) => void)[] = []
+
+/**
+ * Fetches the toast (once, unless that failed); resolves with it, or null on failure. The toasts
+ * asked for meanwhile are shown then, in the order they were asked for; after a failure they
+ * are dropped and the next toast tries again.
+ */
+export function loadToast(): Promise<typeof Toast | null> {
+  toastChunk ??= import('./toast').then(
+    (kit) => {
+      toastKit = kit
+      const queued = waiting
+      waiting = []
+      for (const step of queued) step(kit)
+      return kit
+    },
+    (error: unknown) => {
+      console.error('[dialogs] the toast could not be loaded:', error)
+      toastChunk = null
+      waiting = []
+      return null
+    },
+  )
+  return toastChunk
+}
+
+/** Runs `step` on the toast kit: at once when it is there, else in turn once it has come. */
+function withToast(step: (kit: typeof Toast) => void): void {
+  if (toastKit) return step(toastKit)
+  waiting.push(step)
+  void loadToast()
+}
+
 /** Toasts, the masked loading indicator and modal dialogs on Vant. */
 export function createVantDialogs(): Dialogs {
   // Vant shows toasts and the loading indicator in one element: a toast replaces the loading,
@@ -36,25 +70,29 @@ export function createVantDialogs(): Dialogs {
     toast({ title, icon = 'none', duration = 1500, mask = false }) {
       loadingShown = false
       const show = (ms: number) =>
-        showToast({ message: title, type: toastTypes[icon], duration: ms, forbidClick: mask })
+        withToast(({ showToast }) =>
+          showToast({ message: title, type: toastTypes[icon], duration: ms, forbidClick: mask }),
+        )
       lastToast = { show, until: Date.now() + duration }
       show(duration)
     },
     hideToast: () => {
       loadingShown = false
       lastToast = null
-      closeToast()
+      withToast(({ closeToast }) => closeToast())
     },
     showLoading({ title = '', mask = true } = {}) {
       loadingShown = true
-      showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
+      withToast(({ showLoadingToast }) =>
+        showLoadingToast({ message: title, forbidClick: mask, duration: 0 }),
+      )
     },
     hideLoading: () => {
       if (!loadingShown) return
       loadingShown = false
       const left = lastToast ? lastToast.until - Date.now() : 0
       if (lastToast && left > 0) lastToast.show(left)
-      else closeToast()
+      else withToast(({ closeToast }) => closeToast())
     },
     modal: openModal,
   }

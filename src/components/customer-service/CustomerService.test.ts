@@ -40,8 +40,10 @@ const sheetItems = () => [
   ...document.body.querySelectorAll<HTMLButtonElement>('.van-action-sheet__item'),
 ]
 
+/** Taps the button; the sheet comes with the first tap, so this waits until it is open. */
 async function openPanel(w: VueWrapper) {
   await w.find('button[aria-label="客服"]').trigger('click')
+  await vi.waitFor(() => expect(sheetItems()).not.toHaveLength(0))
   await flushPromises()
 }
 
@@ -49,6 +51,8 @@ describe('CustomerService', () => {
   it('hides the tab bar and offers the call and the online service', async () => {
     const { tabBar, wrapper: w } = mountPanel()
     expect(sheetItems()).toHaveLength(0)
+    // nothing of the sheet is built before the first tap
+    expect(w.findComponent({ name: 'van-action-sheet' }).exists()).toBe(false)
     await openPanel(w)
     expect(tabBar.hide).toHaveBeenCalledTimes(1)
     expect(tabBar.show).not.toHaveBeenCalled()

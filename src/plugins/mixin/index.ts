@@ -2,8 +2,13 @@
 export { createServices } from './global/services'
 export type { ServiceDependencies, Services } from './global/services'
 export { createServicesPlugin, servicesKey, useServices } from './global/plugin'
-export { isUploadFailure, MAX_FILES, UNTOKEN_FAILURE } from './global/upload'
-export type * from './global/upload'
+export {
+  isUploadFailure,
+  MAX_FILES,
+  UNAVAILABLE_FAILURE,
+  UNTOKEN_FAILURE,
+} from './global/upload-result'
+export type * from './global/upload-result'
 export type { OptFlags } from './global/views'
 export { useModel } from './store'
 export type * from './store'

@@ -10,8 +10,8 @@ import type { Agreements, AppConfig } from '~/shell/config'
 import type { Block, RootState, UserBlock } from '~/stores'
 import { createCommonServices } from '../common'
 import type { CommonServices, NavigatorPort } from '../common'
-import { createUploadImage } from './upload'
-import type { UploadImage } from './upload'
+import { UNAVAILABLE_FAILURE } from './upload-result'
+import type { UploadImage } from './upload-result'
 import { createBaseViews } from './views'
 import type { OptFlags } from './views'
 
@@ -43,14 +43,29 @@ export interface ServiceDependencies {
 export function createServices(deps: ServiceDependencies): Services {
   const common = createCommonServices(deps)
   const views = createBaseViews(deps.store)
-  const UploadImage = createUploadImage({
-    store: deps.store,
-    images: deps.images,
-    http: deps.http,
-    logger: deps.logger,
-    Loading: common.Loading,
-    HideLoading: common.HideLoading,
-  })
+  // the uploader comes with the first upload: the screens the app opens on upload nothing
+  let uploader: Promise<UploadImage> | null = null
+  const UploadImage: UploadImage = async (...args) => {
+    uploader ??= import('./upload').then(({ createUploadImage }) =>
+      createUploadImage({
+        store: deps.store,
+        images: deps.images,
+        http: deps.http,
+        logger: deps.logger,
+        Loading: common.Loading,
+        HideLoading: common.HideLoading,
+      }),
+    )
+    let upload: UploadImage
+    try {
+      upload = await uploader
+    } catch (error) {
+      deps.logger.log('UploadImage unavailable', error)
+      uploader = null
+      return { ...UNAVAILABLE_FAILURE }
+    }
+    return upload(...args)
+  }
   const services = {
     ...common,
     Config: deps.config,

@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { resetPlatform } from '~/platform'
 import type { TempImageFile } from '~/platform/images'
 import { settle } from '~/stores/test-store'
 import { setupServices } from '../testing'
 import { isUploadFailure } from './upload'
+import { UNAVAILABLE_FAILURE } from './upload-result'
 
 const picture = (name: string, size = 1000): TempImageFile => ({
   path: 'blob:local/' + name,
@@ -177,6 +178,8 @@ describe('UploadImage', () => {
     images.choose.mockRejectedValue({ errMsg: 'chooseImage:fail cancel' })
     let answered = false
     void services.UploadImage('user/avatar').then(() => (answered = true))
+    // the uploader comes with the first upload
+    await vi.waitFor(() => expect(images.choose).toHaveBeenCalledOnce())
     await settle()
     expect(answered).toBe(false)
     expect(service.requests).toHaveLength(0)
@@ -192,5 +195,25 @@ describe('UploadImage', () => {
       ['k1', 0],
       ['k2', 1],
     ])
+  })
+
+  it('answers a failure when the uploader cannot be fetched, and fetches it again next time', async () => {
+    vi.resetModules()
+    vi.doMock('./upload', () => {
+      throw new Error('offline')
+    })
+    try {
+      const { setupServices: freshServices } = await import('../testing')
+      const { services, images, logger } = freshServices()
+      images.choose.mockRejectedValue({ errMsg: 'chooseImage:fail cancel' })
+      await expect(services.UploadImage('user/avatar')).resolves.toEqual(UNAVAILABLE_FAILURE)
+      expect(images.choose).not.toHaveBeenCalled()
+      expect(logger.log).toHaveBeenCalledWith('UploadImage unavailable', expect.anything())
+      vi.doUnmock('./upload')
+      void services.UploadImage('user/avatar')
+      await vi.waitFor(() => expect(images.choose).toHaveBeenCalledOnce())
+    } finally {
+      vi.doUnmock('./upload')
+    }
   })
 })
