@@ -3,11 +3,14 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { appVersion } from './build/app-version.ts'
 import { compressedCopies } from './build/compressed-copies.ts'
-import { firstScreenPreload } from './build/first-screen.ts'
+import { firstScreenPreload, startChunks } from './build/first-screen.ts'
 import { fontFiles } from './build/font-files.ts'
 import { lateStyles } from './build/late-styles.ts'
 
 const service = process.env.SERVICE_URL ?? 'http://127.0.0.1:8080'
+const root = fileURLToPath(new URL('.', import.meta.url))
+// the screen the app opens on and the components every screen uses: fetched beside the entry
+const firstScreen = ['src/pages/home/index.vue', 'src/shell/global-components.ts']
 
 export default defineConfig(({ command }) => ({
   plugins: [
@@ -15,7 +18,7 @@ export default defineConfig(({ command }) => ({
     vue({ features: { optionsAPI: false } }),
     fontFiles(),
     lateStyles(),
-    firstScreenPreload('src/pages/home/index.vue'),
+    firstScreenPreload(firstScreen),
     compressedCopies(),
   ],
   resolve: {
@@ -44,8 +47,14 @@ export default defineConfig(({ command }) => ({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 700,
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       treeshake: { manualPureFunctions: ['defineComponent'] },
+      output: {
+        codeSplitting: {
+          groups: startChunks(root, firstScreen),
+        },
+      },
     },
   },
 }))

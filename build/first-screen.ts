@@ -1,11 +1,73 @@
+import path from 'node:path'
 import type { HtmlTagDescriptor, Plugin } from 'vite'
+
+/** What the chunking step tells of a module. */
+export interface ModuleGraph {
+  getModuleInfo(id: string): { importedIds: string[] } | null
+}
+
+/** The module the page loads, from the project folder. */
+export const ENTRY_MODULE = 'src/main.ts'
+
+/**
+ * A library index that names every component of the library: what goes through it is left to
+ * the bundler, since what a module takes from an index cannot be told from the module graph.
+ */
+const LIBRARY_INDEX = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
+
+/** The modules that `roots` import statically, themselves included, and those import in turn. */
+export function staticImports(graph: ModuleGraph, roots: string[]): Set<string> {
+  const seen = new Set<string>()
+  const queue = [...roots]
+  for (let id = queue.pop(); id !== undefined; id = queue.pop()) {
+    if (seen.has(id) || LIBRARY_INDEX.test(id)) continue
+    seen.add(id)
+    queue.push(...(graph.getModuleInfo(id)?.importedIds ?? []))
+  }
+  return seen
+}
+
+/**
+ * Two chunks for the start: "index", the entry with all it imports statically, and
+ * "first-screen", the modules of `roots` (paths from the project folder) with all they import
+ * statically that the entry does not have. Left to itself the bundler would cut the first
+ * screen's pieces into a dozen small chunks shared with other screens, and a phone on a slow
+ * network would queue a dozen requests before it could show the screen.
+ */
+export function startChunks(root: string, roots: string[]) {
+  let entry: Set<string> | null = null
+  let firstScreen: Set<string> | null = null
+  const entryModules = (graph: ModuleGraph) =>
+    (entry ??= staticImports(graph, [path.resolve(root, ENTRY_MODULE)]))
+  return [
+    {
+      name: (id: string, graph: ModuleGraph) => (entryModules(graph).has(id) ? 'index' : null),
+      priority: 2,
+      includeDependenciesRecursively: false,
+    },
+    {
+      name: (id: string, graph: ModuleGraph) => {
+        if (!firstScreen) {
+          const inEntry = entryModules(graph)
+          const wanted = staticImports(
+            graph,
+            roots.map((file) => path.resolve(root, file)),
+          )
+          firstScreen = new Set([...wanted].filter((module) => !inEntry.has(module)))
+        }
+        return firstScreen.has(id) ? 'first-screen' : null
+      },
+      priority: 1,
+      includeDependenciesRecursively: false,
+    },
+  ]
+}
 
 /** The parts of an output chunk this plugin reads. */
 interface ChunkLike {
   type: 'chunk'
   fileName: string
-  isEntry: boolean
-  facadeModuleId: string | null
+  moduleIds: string[]
   imports: string[]
   viteMetadata?: { importedCss: Set<string> }
 }
@@ -13,38 +75,61 @@ interface ChunkLike {
 type BundleLike = Record<string, ChunkLike | { type: 'asset'; fileName: string }>
 
 /**
- * The files the screen built from `modulePath` needs before it can show, the entry's own
- * excluded: its chunk, the chunks it imports (and they import) and their stylesheets.
- * Nothing when no chunk was built from that module.
+ * The files that the modules ending in `modulePaths` need before they can run, apart from the
+ * entry's (the chunk holding `src/main.ts`): the chunks holding them, the chunks those import
+ * (and they import) and their stylesheets. Nothing for a module that no chunk holds.
  */
-export function screenFiles(
+export function firstScreenFiles(
   bundle: BundleLike,
-  modulePath: string,
+  modulePaths: string[],
 ): { scripts: string[]; styles: string[] } {
   const chunks = Object.values(bundle).filter((file): file is ChunkLike => file.type === 'chunk')
-  const screen = chunks.find(
-    (chunk) => !chunk.isEntry && chunk.facadeModuleId?.endsWith(modulePath),
-  )
+  const holds = (chunk: ChunkLike, modulePath: string) =>
+    chunk.moduleIds.some((id) => id.endsWith(modulePath))
   const scripts: string[] = []
   const styles: string[] = []
   const visit = (chunk: ChunkLike | undefined) => {
-    if (!chunk || chunk.isEntry || scripts.includes(chunk.fileName)) return
+    if (!chunk || holds(chunk, ENTRY_MODULE) || scripts.includes(chunk.fileName)) return
     scripts.push(chunk.fileName)
     for (const css of chunk.viteMetadata?.importedCss ?? [])
       if (!styles.includes(css)) styles.push(css)
     for (const name of chunk.imports) visit(chunks.find((other) => other.fileName === name))
   }
-  visit(screen)
+  for (const modulePath of modulePaths) visit(chunks.find((chunk) => holds(chunk, modulePath)))
   return { scripts, styles }
 }
 
 /**
- * The app opens on one screen, built as a chunk of its own so that the entry stays small. The
- * page asks for that screen's files at once, beside the entry, so the screen is there when the
- * app opens it: its scripts as module preloads, its stylesheets as plain preloads, which do not
- * hold up the page's own first paint (the app applies them when it opens the screen).
+ * A script that asks for the files (module preloads for scripts, plain preloads for stylesheets,
+ * which do not hold up the first paint). Links in the markup would be found by the browser's
+ * preload scanner before the page's first calls are sent, and take the connections those need.
  */
-export function firstScreenPreload(modulePath: string): Plugin {
+export function preloadScript(
+  base: string,
+  files: { scripts: string[]; styles: string[] },
+): string {
+  const links = [
+    ...files.scripts.map((file) => ['modulepreload', base + file, '']),
+    ...files.styles.map((file) => ['preload', base + file, 'style']),
+  ]
+  return `;(function (links) {
+  links.forEach(function (file) {
+    var link = document.createElement('link')
+    link.rel = file[0]
+    if (file[2]) link.as = file[2]
+    link.crossOrigin = ''
+    link.href = file[1]
+    document.head.appendChild(link)
+  })
+})(${JSON.stringify(links)})`
+}
+
+/**
+ * The app opens on one screen, with the components every screen uses, a chunk of its own so that
+ * the entry stays small. The page asks for its files beside the entry, right after its own first
+ * calls, so they are there when the app wants them.
+ */
+export function firstScreenPreload(modulePaths: string[]): Plugin {
   let base = '/'
   return {
     name: 'zv-first-screen-preload',
@@ -56,18 +141,10 @@ export function firstScreenPreload(modulePath: string): Plugin {
       order: 'post',
       handler(html, context) {
         if (!context.bundle) return html
-        const { scripts, styles } = screenFiles(context.bundle as BundleLike, modulePath)
+        const files = firstScreenFiles(context.bundle as BundleLike, modulePaths)
+        if (!files.scripts.length && !files.styles.length) return html
         const tags: HtmlTagDescriptor[] = [
-          ...scripts.map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: base + file },
-            injectTo: 'head' as const,
-          })),
-          ...styles.map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + file },
-            injectTo: 'head' as const,
-          })),
+          { tag: 'script', children: preloadScript(base, files), injectTo: 'head' },
         ]
         return { html, tags }
       },

@@ -13,15 +13,28 @@ import './shell/theme.css'
 /** Runs `step` in a task of its own, so that a slow phone never blocks long at a stretch. */
 const inNextTask = (step: () => void) => setTimeout(step, 0)
 
+/**
+ * The components every screen uses, a chunk the page asks for beside the entry; a failed fetch
+ * is tried once more before the app gives up (and the static frame stays).
+ */
+const loadGlobalComponents = () =>
+  import('./shell/global-components').catch(() => import('./shell/global-components'))
+
 configurePlatform({ app: identity, serviceBase: Config.base })
+const components = loadGlobalComponents()
 // the static frame is on screen meanwhile: reading the bundle, building and mounting the app
 // and opening its first screen are three tasks, not one
 inNextTask(() => {
-  const { app, init } = assemble(App)
-  onLaunch(() => init())
-  app.mount('#app')
-  // the page's static frame gives way once the first screen is there (or could not open)
-  inNextTask(() => void launch().finally(() => removeStaticFrame()))
+  components.then(
+    ({ globalComponents }) => {
+      const { app, init } = assemble(App, { components: globalComponents })
+      onLaunch(() => init())
+      app.mount('#app')
+      // the page's static frame gives way once the first screen is there (or could not open)
+      inNextTask(() => void launch().finally(() => removeStaticFrame()))
+    },
+    (error: unknown) => console.error('[app] the screen components could not be loaded:', error),
+  )
 })
 // the toast, the modal dialog and the region and service sheets, which the first screen seldom
 // needs, are fetched once that screen has settled (or by their first use, whichever comes first)

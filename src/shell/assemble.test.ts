@@ -75,6 +75,7 @@ function setup(root: Component = defineComponent({ template: '<div />' }), devel
     platform,
     navigator: fixture.navigator,
     developer,
+    components: globalComponents,
   })
   const paths = () => sent.map((request) => new URL(request.url).pathname)
   return { ...assembly, update, paths, platform }

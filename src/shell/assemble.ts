@@ -1,7 +1,7 @@
 /**
  * Puts the app together: the navigator over the screen table, the store of eight modules, the
- * screen services plugin, the global components and the App with its version check and its
- * launch routine.
+ * screen services plugin, the global components it is handed and the App with its version check
+ * and its launch routine.
  */
 import { createApp } from 'vue'
 import type { App, Component } from 'vue'
@@ -18,7 +18,7 @@ import { BaseMutations, createAppStore, storeKey } from '~/stores'
 import type { RootState } from '~/stores'
 import { agreements, Config, developerBuild } from './config'
 import type { AppConfig } from './config'
-import { registerGlobalComponents } from './global-components'
+import type { GlobalComponentTable } from './global-components'
 import { createLaunch } from './launch'
 import { createAppNavigator } from './navigator'
 
@@ -31,6 +31,11 @@ export interface AssembleOptions {
   config?: AppConfig
   /** Marks the environment as a developer's (`Opt.isDev`). @default a developer build */
   developer?: boolean
+  /**
+   * The components every screen uses without declaring them (`globalComponents`), registered on
+   * the app. They travel in a chunk of their own, which `src/main.ts` fetches. @default none
+   */
+  components?: Partial<GlobalComponentTable>
 }
 
 /** The assembled app, ready to mount; `init` is run by the launch event. */
@@ -50,6 +55,7 @@ export function assemble(root: Component, options: AssembleOptions = {}): Assemb
     navigator = createAppNavigator(),
     config = Config,
     developer = developerBuild,
+    components = {},
   } = options
   setNavigator(navigator)
   const store = createAppStore()
@@ -77,7 +83,7 @@ export function assemble(root: Component, options: AssembleOptions = {}): Assemb
   app.use(store, storeKey)
   app.use(createServicesPlugin(services))
   nameVantControls()
-  registerGlobalComponents(app)
+  for (const [name, component] of Object.entries(components)) app.component(name, component)
   app.provide(upgradeKey, upgrade)
   const init = createLaunch({ store, app: platform.app, upgrade })
   return { app, store, navigator, services, upgrade, init }

@@ -1,6 +1,8 @@
-/** The five components every screen uses without declaring them. */
+/**
+ * The five components every screen uses without declaring them. They are a chunk of their own,
+ * which the page asks for beside the entry; `src/main.ts` hands them to the assembly.
+ */
 import { defineAsyncComponent } from 'vue'
-import type { App } from 'vue'
 import { List } from '~/components/list'
 import { Nav } from '~/components/nav'
 import { PullRefresh } from '~/components/pull-refresh'
@@ -12,10 +14,7 @@ const Upload = defineAsyncComponent(async () => (await import('~/components/uplo
 
 export const globalComponents = { Nav, Tabs, Upload, List, PullRefresh } as const
 
-/** Registers the global components on the app. */
-export function registerGlobalComponents(app: App): void {
-  for (const [name, component] of Object.entries(globalComponents)) app.component(name, component)
-}
+export type GlobalComponentTable = typeof globalComponents
 
 declare module 'vue' {
   interface GlobalComponents {
