@@ -178,4 +178,26 @@ describe('createVantDialogs', () => {
       logged.mockRestore()
     }
   })
+
+  it('fetches nothing to close a toast before any was asked for', async () => {
+    vi.resetModules()
+    const fetched = vi.fn()
+    vi.doMock('./toast', async (importOriginal) => {
+      fetched()
+      return importOriginal()
+    })
+    try {
+      const fresh = await import('./dialogs')
+      const quiet = fresh.createVantDialogs()
+      quiet.hideToast()
+      quiet.hideLoading()
+      await new Promise((resolve) => setTimeout(resolve, 20))
+      expect(fetched).not.toHaveBeenCalled()
+      quiet.toast({ title: '这才取' })
+      await vi.waitFor(() => expect(fetched).toHaveBeenCalledOnce())
+      quiet.hideToast()
+    } finally {
+      vi.doUnmock('./toast')
+    }
+  })
 })

@@ -59,6 +59,11 @@ function withToast(step: (kit: typeof Toast) => void): void {
   void loadToast()
 }
 
+/** Closes the toast; before the toast has come there is nothing to close but what is queued. */
+function closeShown(): void {
+  if (toastKit || waiting.length) withToast(({ closeToast }) => closeToast())
+}
+
 /** Toasts, the masked loading indicator and modal dialogs on Vant. */
 export function createVantDialogs(): Dialogs {
   // Vant shows toasts and the loading indicator in one element: a toast replaces the loading,
@@ -79,7 +84,7 @@ export function createVantDialogs(): Dialogs {
     hideToast: () => {
       loadingShown = false
       lastToast = null
-      withToast(({ closeToast }) => closeToast())
+      closeShown()
     },
     showLoading({ title = '', mask = true } = {}) {
       loadingShown = true
@@ -92,7 +97,7 @@ export function createVantDialogs(): Dialogs {
       loadingShown = false
       const left = lastToast ? lastToast.until - Date.now() : 0
       if (lastToast && left > 0) lastToast.show(left)
-      else withToast(({ closeToast }) => closeToast())
+      else closeShown()
     },
     modal: openModal,
   }
