@@ -182,7 +182,23 @@ const gzipOf = (pattern) => {
 const entryName = /src="\/assets\/(index-[\w-]+\.js)"/.exec(
   fs.readFileSync(path.join(root, 'dist', 'index.html'), 'utf8'),
 )?.[1]
-const entryGzip = entryName ? fs.statSync(path.join(assets, `${entryName}.gz`)).size : NaN
+// the entry with the scripts it imports statically: what the page loads before the app can start
+const startScripts = (file, seen = new Set()) => {
+  if (seen.has(file)) return seen
+  seen.add(file)
+  const code = fs.readFileSync(path.join(assets, file), 'utf8')
+  for (const [, name] of code.matchAll(
+    /(?:^|[;}\s])import\s*(?:[\w${},*\s]+from\s*)?["']\.\/([^"']+\.js)["']/g,
+  ))
+    startScripts(name, seen)
+  return seen
+}
+const entryGzip = entryName
+  ? [...startScripts(entryName)].reduce(
+      (sum, file) => sum + fs.statSync(path.join(assets, `${file}.gz`)).size,
+      0,
+    )
+  : NaN
 const largestScreenGzip = Math.max(
   ...fs
     .readdirSync(assets)
@@ -243,7 +259,12 @@ singleRow(
   '≤ 30 KB',
   largestScreenGzip <= 30 * 1024,
 )
-singleRow('entry JS (gzip)', kb(entryGzip), '≤ 70 KB', entryGzip <= 70 * 1024)
+singleRow(
+  'entry JS with its static imports (gzip)',
+  kb(entryGzip),
+  '≤ 70 KB',
+  entryGzip <= 70 * 1024,
+)
 singleRow(
   'service: car list p50 / p99 at 500 req/s',
   `${plain(load.listAlone.p50)} / ${plain(load.listAlone.p99)} ms`,

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setNavigator } from '~/platform/navigator'
 import { createAppNavigator } from '~/shell/navigator'
 import type { Navigator } from '~/platform/navigator'
@@ -92,6 +92,10 @@ describe('personal centre', () => {
     await screen.wrapper.get('button[aria-label="客服"]').trigger('click')
     await settle()
     expect(navigator.state.tabBarHidden).toBe(true)
+    // the sheet comes with the first tap
+    await vi.waitFor(() =>
+      expect(document.body.querySelectorAll('.van-action-sheet__item')).not.toHaveLength(0),
+    )
     const actions = document.body.querySelectorAll('.van-action-sheet__item')
     expect([...actions].map((action) => action.textContent?.replace(/\s+/g, ''))).toEqual([
       '拨打客服400-820-8820',

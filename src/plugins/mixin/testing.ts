@@ -7,6 +7,7 @@ import type { Agreements, AppConfig } from '~/shell/config'
 import { setupStore } from '~/stores/test-store'
 import type { NavigatorPort } from './common'
 import { createServices } from './global/services'
+import { createUploadImage } from './global/upload'
 
 export const testConfig: AppConfig = Object.freeze({
   project: 'Zarvello',
@@ -110,8 +111,11 @@ export function createUploaderDouble() {
   }
 }
 
-/** The services over a real store and doubles of every device they use. */
-export function setupServices(addresses?: string[]) {
+/**
+ * The services over a real store and doubles of every device they use; the uploader is at hand
+ * from the start unless `lazyUploader` asks for it to be fetched, as the app does.
+ */
+export function setupServices(addresses?: string[], { lazyUploader = false } = {}) {
   const harness = setupStore()
   const navigator = createNavigatorDouble(addresses)
   const location = createLocationDouble()
@@ -127,6 +131,7 @@ export function setupServices(addresses?: string[]) {
     logger: harness.logger,
     location,
     images,
+    createUploader: lazyUploader ? undefined : createUploadImage,
   })
   return { ...harness, navigator, location, images, uploader, services }
 }

@@ -12,6 +12,7 @@ import { createCommonServices } from '../common'
 import type { CommonServices, NavigatorPort } from '../common'
 import { UNAVAILABLE_FAILURE } from './upload-result'
 import type { UploadImage } from './upload-result'
+import type { UploadDependencies } from './upload'
 import { createBaseViews } from './views'
 import type { OptFlags } from './views'
 
@@ -37,35 +38,40 @@ export interface ServiceDependencies {
   logger: Logger
   location: LocationService
   images: ImageService
+  /** Builds the uploader when it is at hand already (tests). @default fetched by the first upload */
+  createUploader?: (deps: UploadDependencies) => UploadImage
 }
 
 /** Builds the services object; `Block`, `User` and `Opt` read the store on every access. */
 export function createServices(deps: ServiceDependencies): Services {
   const common = createCommonServices(deps)
   const views = createBaseViews(deps.store)
-  // the uploader comes with the first upload: the screens the app opens on upload nothing
-  let uploader: Promise<UploadImage> | null = null
-  const UploadImage: UploadImage = async (...args) => {
-    uploader ??= import('./upload').then(({ createUploadImage }) =>
-      createUploadImage({
-        store: deps.store,
-        images: deps.images,
-        http: deps.http,
-        logger: deps.logger,
-        Loading: common.Loading,
-        HideLoading: common.HideLoading,
-      }),
-    )
-    let upload: UploadImage
+  const uploadDeps = {
+    store: deps.store,
+    images: deps.images,
+    http: deps.http,
+    logger: deps.logger,
+    Loading: common.Loading,
+    HideLoading: common.HideLoading,
+  }
+  // the uploader comes with the first upload (the screens the app opens on upload nothing), and
+  // is called directly from then on
+  let upload: UploadImage | null = deps.createUploader?.(uploadDeps) ?? null
+  let fetching: Promise<UploadImage> | null = null
+  const fetchUploader = async (): Promise<UploadImage | null> => {
+    fetching ??= import('./upload').then(({ createUploadImage }) => createUploadImage(uploadDeps))
     try {
-      upload = await uploader
+      return (upload = await fetching)
     } catch (error) {
       deps.logger.log('UploadImage unavailable', error)
-      uploader = null
-      return { ...UNAVAILABLE_FAILURE }
+      fetching = null
+      return null
     }
-    return upload(...args)
   }
+  const UploadImage: UploadImage = (...args) =>
+    upload
+      ? upload(...args)
+      : fetchUploader().then((loaded) => (loaded ? loaded(...args) : { ...UNAVAILABLE_FAILURE }))
   const services = {
     ...common,
     Config: deps.config,

@@ -178,8 +178,6 @@ describe('UploadImage', () => {
     images.choose.mockRejectedValue({ errMsg: 'chooseImage:fail cancel' })
     let answered = false
     void services.UploadImage('user/avatar').then(() => (answered = true))
-    // the uploader comes with the first upload
-    await vi.waitFor(() => expect(images.choose).toHaveBeenCalledOnce())
     await settle()
     expect(answered).toBe(false)
     expect(service.requests).toHaveLength(0)
@@ -197,14 +195,20 @@ describe('UploadImage', () => {
     ])
   })
 
+  it('fetches the uploader with the first upload, and once', async () => {
+    const { services, images } = setupServices(undefined, { lazyUploader: true })
+    images.choose.mockRejectedValue({ errMsg: 'chooseImage:fail cancel' })
+    void services.UploadImage('user/avatar')
+    void services.UploadImage('user/avatar')
+    await vi.waitFor(() => expect(images.choose).toHaveBeenCalledTimes(2))
+  })
+
   it('answers a failure when the uploader cannot be fetched, and fetches it again next time', async () => {
-    vi.resetModules()
+    const { services, images, logger } = setupServices(undefined, { lazyUploader: true })
     vi.doMock('./upload', () => {
       throw new Error('offline')
     })
     try {
-      const { setupServices: freshServices } = await import('../testing')
-      const { services, images, logger } = freshServices()
       images.choose.mockRejectedValue({ errMsg: 'chooseImage:fail cancel' })
       await expect(services.UploadImage('user/avatar')).resolves.toEqual(UNAVAILABLE_FAILURE)
       expect(images.choose).not.toHaveBeenCalled()
