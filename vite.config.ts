@@ -9,8 +9,13 @@ import { lateStyles } from './build/late-styles.ts'
 
 const service = process.env.SERVICE_URL ?? 'http://127.0.0.1:8080'
 const root = fileURLToPath(new URL('.', import.meta.url))
-// the screen the app opens on and the components every screen uses: fetched beside the entry
-const firstScreen = ['src/pages/home/index.vue', 'src/shell/global-components.ts']
+// what the app opens with: the home screen, the components every screen uses and the toast (the
+// home screen's first calls show the loading indicator), fetched beside the entry
+const firstScreen = [
+  'src/pages/home/index.vue',
+  'src/shell/global-components.ts',
+  'src/platform/toast.ts',
+]
 
 export default defineConfig(({ command }) => ({
   plugins: [

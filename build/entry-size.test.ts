@@ -65,7 +65,9 @@ describe('the built entry', () => {
 
   it('asks for the first screen beside the entry, and carries no screen itself', () => {
     const html = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8')
-    const firstScreen = /"modulepreload","\/assets\/(first-screen-[\w-]+\.js)"/.exec(html)?.[1]
+    const firstScreen = /rel="modulepreload" href="\/assets\/(first-screen-[\w-]+\.js)"/.exec(
+      html,
+    )?.[1]
     expect(firstScreen).toBeDefined()
     expect(startScripts()).not.toContain(firstScreen)
     const entry = fs.readFileSync(path.join(outDir, 'assets', startScripts()[0]), 'utf8')

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { firstScreenFiles, preloadScript, startChunks, staticImports } from './first-screen'
+import { firstScreenFiles, preloadTags, startChunks, staticImports } from './first-screen'
 import type { ModuleGraph } from './first-screen'
 
 const ROOT = '/app'
@@ -103,27 +103,37 @@ describe('firstScreenFiles', () => {
   })
 })
 
-describe('preloadScript', () => {
-  it('adds a module preload per script and a style preload per stylesheet to the head', () => {
-    const script = preloadScript('/', {
-      scripts: ['assets/first-screen-b.js'],
-      styles: ['assets/first-screen-b.css'],
-    })
+describe('preloadTags', () => {
+  const files = {
+    scripts: ['assets/first-screen-b.js', 'assets/runtime-c.js'],
+    styles: ['assets/first-screen-b.css'],
+  }
+
+  it('links the chunk and its stylesheet, and scripts the preload of what the chunk imports', () => {
+    const tags = preloadTags('/', files)
+    expect(tags.filter((tag) => tag.tag === 'link').map((tag) => tag.attrs)).toEqual([
+      { rel: 'modulepreload', href: '/assets/first-screen-b.js', crossorigin: true },
+      { rel: 'preload', as: 'style', href: '/assets/first-screen-b.css', crossorigin: true },
+    ])
+    const [script] = tags.filter((tag) => tag.tag === 'script')
     const added: Record<string, string>[] = []
     const page = {
       createElement: (tag: string) => ({ tag }),
       head: { appendChild: (link: Record<string, string>) => added.push(link) },
     }
-    new Function('document', script)(page)
+    new Function('document', String(script?.children))(page)
     expect(added).toEqual([
-      { tag: 'link', rel: 'modulepreload', crossOrigin: '', href: '/assets/first-screen-b.js' },
-      {
-        tag: 'link',
-        rel: 'preload',
-        as: 'style',
-        crossOrigin: '',
-        href: '/assets/first-screen-b.css',
-      },
+      { tag: 'link', rel: 'modulepreload', crossOrigin: '', href: '/assets/runtime-c.js' },
     ])
+  })
+
+  it('asks for nothing when there is no first-screen chunk, and scripts nothing it need not', () => {
+    expect(preloadTags('/', { scripts: [], styles: [] })).toEqual([])
+    expect(
+      preloadTags('/app/', { scripts: ['assets/first-screen-b.js'], styles: [] }).map((tag) => [
+        tag.tag,
+        tag.attrs?.href,
+      ]),
+    ).toEqual([['link', '/app/assets/first-screen-b.js']])
   })
 })

@@ -99,35 +99,49 @@ export function firstScreenFiles(
   return { scripts, styles }
 }
 
-/**
- * A script that asks for the files (module preloads for scripts, plain preloads for stylesheets,
- * which do not hold up the first paint). Links in the markup would be found by the browser's
- * preload scanner before the page's first calls are sent, and take the connections those need.
- */
-export function preloadScript(
-  base: string,
-  files: { scripts: string[]; styles: string[] },
-): string {
-  const links = [
-    ...files.scripts.map((file) => ['modulepreload', base + file, '']),
-    ...files.styles.map((file) => ['preload', base + file, 'style']),
-  ]
-  return `;(function (links) {
-  links.forEach(function (file) {
+/** A script that adds a module preload for each of the scripts to the page's head. */
+export function preloadScript(base: string, scripts: string[]): string {
+  return `;(function (files) {
+  files.forEach(function (file) {
     var link = document.createElement('link')
-    link.rel = file[0]
-    if (file[2]) link.as = file[2]
+    link.rel = 'modulepreload'
     link.crossOrigin = ''
-    link.href = file[1]
+    link.href = file
     document.head.appendChild(link)
   })
-})(${JSON.stringify(links)})`
+})(${JSON.stringify(scripts.map((file) => base + file))})`
 }
 
 /**
- * The app opens on one screen, with the components every screen uses, a chunk of its own so that
- * the entry stays small. The page asks for its files beside the entry, right after its own first
- * calls, so they are there when the app wants them.
+ * The tags that ask for the first screen's files beside the entry. Its chunk and stylesheet are
+ * links the browser's preload scanner finds at once; the chunks that one imports (the bundler's
+ * small runtime) are asked for by a script after the page's own first calls, which would wait
+ * for a connection behind them otherwise (a browser opens six to a host).
+ */
+export function preloadTags(
+  base: string,
+  { scripts, styles }: { scripts: string[]; styles: string[] },
+): HtmlTagDescriptor[] {
+  const [chunk, ...imported] = scripts
+  const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({
+    tag: 'link',
+    attrs: { ...attrs, crossorigin: true },
+    injectTo: 'head',
+  })
+  return [
+    ...(chunk ? [link({ rel: 'modulepreload', href: base + chunk })] : []),
+    ...styles.map((file) => link({ rel: 'preload', as: 'style', href: base + file })),
+    ...(imported.length
+      ? [{ tag: 'script', children: preloadScript(base, imported), injectTo: 'head' as const }]
+      : []),
+  ]
+}
+
+/**
+ * The app opens on one screen, with the components every screen uses and the toast, a chunk of
+ * its own so that the entry stays small. The page asks for its files beside the entry, so they
+ * are there when the app wants them; stylesheets as plain preloads, which do not hold up the
+ * page's own first paint (the app applies them when it opens the screen).
  */
 export function firstScreenPreload(modulePaths: string[]): Plugin {
   let base = '/'
@@ -142,11 +156,7 @@ export function firstScreenPreload(modulePaths: string[]): Plugin {
       handler(html, context) {
         if (!context.bundle) return html
         const files = firstScreenFiles(context.bundle as BundleLike, modulePaths)
-        if (!files.scripts.length && !files.styles.length) return html
-        const tags: HtmlTagDescriptor[] = [
-          { tag: 'script', children: preloadScript(base, files), injectTo: 'head' },
-        ]
-        return { html, tags }
+        return { html, tags: preloadTags(base, files) }
       },
     },
   }

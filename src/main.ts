@@ -14,14 +14,15 @@ import './shell/theme.css'
 const inNextTask = (step: () => void) => setTimeout(step, 0)
 
 /**
- * The components every screen uses, a chunk the page asks for beside the entry; a failed fetch
- * is tried once more before the app gives up (and the static frame stays).
+ * The components every screen uses, in the first-screen chunk the page asks for beside the entry
+ * (with the toast); a failed fetch is tried once more before the app gives up (and the static
+ * frame stays).
  */
 const loadGlobalComponents = () =>
   import('./shell/global-components').catch(() => import('./shell/global-components'))
 
 configurePlatform({ app: identity, serviceBase: Config.base })
-const components = loadGlobalComponents()
+const components = Promise.all([loadGlobalComponents(), loadToast()]).then(([loaded]) => loaded)
 // the static frame is on screen meanwhile: reading the bundle, building and mounting the app
 // and opening its first screen are three tasks, not one
 inNextTask(() => {
