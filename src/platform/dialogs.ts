@@ -1,6 +1,5 @@
 import { nextTick } from 'vue'
-import { trapShownPopup } from './focus'
-import type { FocusTrap } from './focus'
+import type { FocusTrap } from './focus/trap'
 import type * as Modal from './modal'
 import type * as Toast from './toast'
 import type { Dialogs, ModalOptions, ModalResult, ToastIcon } from './types'
@@ -130,7 +129,7 @@ async function openModal({
       closeOnPopstate: false,
     })
     await nextTick()
-    trap = trapShownPopup('.van-dialog', {
+    trap = modal.trapShownPopup('.van-dialog', {
       label: title || content,
       returnTo: opener,
       // Escape answers like the cancel button, where the question has one

@@ -3,3 +3,5 @@
 import './modal-styles'
 
 export { showConfirmDialog, showDialog } from 'vant'
+// the question holds the focus while it is open: the trap comes with the dialog, not the entry
+export { trapShownPopup } from './focus/trap'

@@ -1,16 +1,26 @@
-import { previewImages } from './preview'
+import type * as Preview from './preview'
 import type { ImageService } from './types'
 
 export type * from './types'
 
 /**
  * Image chooser, image information and viewer as a phone browser offers them. The chooser, its
- * compression and the measuring load on first use, not with the app.
+ * compression, the measuring and the viewer load on first use, not with the app.
  */
 export function createBrowserImages(): ImageService {
   return {
     choose: async (options) => (await import('./choose')).chooseImages(options),
     info: async (src) => (await import('./info')).readImageInfo(src),
-    preview: (options) => previewImages(options),
+    preview: async (options) => {
+      let viewer: typeof Preview
+      try {
+        viewer = await import('./preview')
+      } catch (error) {
+        throw {
+          errMsg: 'previewImage:fail ' + (error instanceof Error ? error.message : 'unknown'),
+        }
+      }
+      return viewer.previewImages(options)
+    },
   }
 }

@@ -1,6 +1,5 @@
 import { nextTick } from 'vue'
 import { openBackLayer } from '../back-layers'
-import { trapShownPopup } from '../focus'
 import type { PreviewImageOptions } from './types'
 
 /** The text alternative of the viewer's picture at `index`: "宝马 3系 第2张". */
@@ -33,7 +32,7 @@ export async function previewImages({
   const startPosition = index >= 0 && index < images.length ? index : 0
   try {
     // the viewer and its styles load on first use, not with the app
-    const { showImagePreview } = await import('./viewer')
+    const { showImagePreview, trapShownPopup } = await import('./viewer')
     // the back action closes the viewer, and only the viewer, like the built-in web window
     let layerClosed = (): void => {}
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null

@@ -34,4 +34,3 @@ export {
 } from './redact'
 export type { KeptPart, PersonalRule, RoundedPart } from './redact'
 export { isPlainRecord } from './record'
-export { isIdCardNumber } from './id-card'

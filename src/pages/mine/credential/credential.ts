@@ -1,5 +1,6 @@
 /** The identity credential's rules: what a stored record gives the screen and what a save needs. */
-import { isIdCardNumber, isPlainRecord } from '~/plugins/helper'
+import { isPlainRecord } from '~/plugins/helper'
+import { isIdCardNumber } from '~/plugins/helper/id-card'
 
 /** The record the screen edits and sends; `id` only once one is stored. */
 export interface CredentialParams {
