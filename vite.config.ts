@@ -9,11 +9,11 @@ import { lateStyles } from './build/late-styles.ts'
 
 const service = process.env.SERVICE_URL ?? 'http://127.0.0.1:8080'
 const root = fileURLToPath(new URL('.', import.meta.url))
-// what the app opens with: the home screen, the components every screen uses and the toast (the
-// home screen's first calls show the loading indicator), fetched beside the entry
+// what the app opens with: the home screen, what the app needs before it mounts and the toast
+// (the home screen's first calls show the loading indicator), fetched beside the entry
 const firstScreen = [
   'src/pages/home/index.vue',
-  'src/shell/global-components.ts',
+  'src/shell/first-screen.ts',
   'src/platform/toast.ts',
 ]
 

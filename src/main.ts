@@ -14,20 +14,21 @@ import './shell/theme.css'
 const inNextTask = (step: () => void) => setTimeout(step, 0)
 
 /**
- * The components every screen uses, in the first-screen chunk the page asks for beside the entry
- * (with the toast); a failed fetch is tried once more before the app gives up (and the static
- * frame stays).
+ * What the app needs before it mounts (the global components, Vant's names for screen readers and
+ * the toast), in the first-screen chunk the page asks for beside the entry; a failed fetch is
+ * tried once more before the app gives up (and the static frame stays).
  */
-const loadGlobalComponents = () =>
-  import('./shell/global-components').catch(() => import('./shell/global-components'))
+const loadFirstScreen = () =>
+  import('./shell/first-screen').catch(() => import('./shell/first-screen'))
 
 configurePlatform({ app: identity, serviceBase: Config.base })
-const components = Promise.all([loadGlobalComponents(), loadToast()]).then(([loaded]) => loaded)
+const firstScreen = Promise.all([loadFirstScreen(), loadToast()]).then(([loaded]) => loaded)
 // the static frame is on screen meanwhile: reading the bundle, building and mounting the app
 // and opening its first screen are three tasks, not one
 inNextTask(() => {
-  components.then(
-    ({ globalComponents }) => {
+  firstScreen.then(
+    ({ globalComponents, nameVantControls }) => {
+      nameVantControls()
       const { app, init } = assemble(App, { components: globalComponents })
       onLaunch(() => init())
       app.mount('#app')

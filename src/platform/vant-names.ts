@@ -5,8 +5,10 @@
  * wheel are buttons, so the list that holds them is not announced as a list.
  */
 import type { ComponentOptions, SetupContext, VNode } from 'vue'
-import { Icon, Popup } from 'vant'
+// the component folders, not Vant's index: these travel in the first-screen chunk
+import { Icon } from 'vant/es/icon'
 import PickerColumn from 'vant/es/picker/PickerColumn'
+import { Popup } from 'vant/es/popup'
 
 /** The name of the shade that closes a pop-up. */
 export const OVERLAY_NAME = '关闭'

@@ -9,7 +9,6 @@ import type { Store } from 'vuex'
 import { usePlatform } from '~/platform'
 import type { Platform } from '~/platform'
 import { setNavigator } from '~/platform/navigator'
-import { nameVantControls } from '~/platform/vant-names'
 import type { Navigator } from '~/platform/navigator'
 import { createServices, createServicesPlugin, createUpgrade, navigatorPort } from '~/plugins/mixin'
 import type { Services, UpgradeServices } from '~/plugins/mixin'
@@ -82,7 +81,6 @@ export function assemble(root: Component, options: AssembleOptions = {}): Assemb
   const app = createApp(root)
   app.use(store, storeKey)
   app.use(createServicesPlugin(services))
-  nameVantControls()
   for (const [name, component] of Object.entries(components)) app.component(name, component)
   app.provide(upgradeKey, upgrade)
   const init = createLaunch({ store, app: platform.app, upgrade })

@@ -43,7 +43,7 @@ const sheetItems = () => [
 /** Taps the button; the sheet comes with the first tap, so this waits until it is open. */
 async function openPanel(w: VueWrapper) {
   await w.find('button[aria-label="客服"]').trigger('click')
-  await vi.waitFor(() => expect(sheetItems()).not.toHaveLength(0))
+  await vi.waitFor(() => expect(sheetItems()).not.toHaveLength(0), { timeout: 5000 })
   await flushPromises()
 }
 

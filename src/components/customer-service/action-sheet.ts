@@ -4,4 +4,4 @@ import 'vant/es/overlay/index.css'
 import 'vant/es/popup/index.css'
 import 'vant/es/action-sheet/index.css'
 
-export { ActionSheet as default } from 'vant'
+export { ActionSheet as default } from 'vant/es/action-sheet'

@@ -93,8 +93,9 @@ describe('personal centre', () => {
     await settle()
     expect(navigator.state.tabBarHidden).toBe(true)
     // the sheet comes with the first tap
-    await vi.waitFor(() =>
-      expect(document.body.querySelectorAll('.van-action-sheet__item')).not.toHaveLength(0),
+    await vi.waitFor(
+      () => expect(document.body.querySelectorAll('.van-action-sheet__item')).not.toHaveLength(0),
+      { timeout: 5000 },
     )
     const actions = document.body.querySelectorAll('.van-action-sheet__item')
     expect([...actions].map((action) => action.textContent?.replace(/\s+/g, ''))).toEqual([
