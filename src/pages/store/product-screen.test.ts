@@ -162,6 +162,20 @@ describe('product screen', () => {
     expect(screen.wrapper.get('.gallery__dots').attributes('style')).toContain('bottom: 10px')
   })
 
+  it('goes back to the selling price when the promotion ends while the screen is open', async () => {
+    const screen = await openProduct(5, car(5, 2, { endTime: local(5_000) }))
+    const price = () => screen.wrapper.get('.product__price').text()
+    expect(price()).toBe('36.5万39.96万')
+    // the last moment of the window still sells at the promotion price
+    vi.advanceTimersByTime(4_900)
+    await nextTick()
+    expect(price()).toBe('36.5万39.96万')
+    vi.advanceTimersByTime(200)
+    await nextTick()
+    expect(price()).toBe('39.96万')
+    expect(screen.wrapper.find('.product__price s').exists()).toBe(false)
+  })
+
   it('puts the dots above the band while the promotion runs', async () => {
     const screen = await openProduct(5, car(5, 2))
     expect(screen.wrapper.get('.gallery__dots').attributes('style')).toContain('bottom: 55px')
