@@ -25,4 +25,17 @@ describe('createBrowserPlatform', () => {
       versionCode: 10002001,
     })
   })
+
+  it('fails a position whose code cannot be fetched like any other failure to find the device', async () => {
+    vi.doMock('./location', () => {
+      throw new Error('offline')
+    })
+    try {
+      await expect(createBrowserPlatform(settings).location.getLocation()).rejects.toEqual({
+        errMsg: 'getLocation:fail unavailable',
+      })
+    } finally {
+      vi.doUnmock('./location')
+    }
+  })
 })

@@ -3,7 +3,7 @@ import type { AppIdentity } from './app-info'
 import { createVantDialogs } from './dialogs'
 import { createFetchHttp } from './http'
 import { createBrowserImages } from './images'
-import { createBrowserLocation } from './location'
+import type * as Location from './location'
 import { createConsoleLogger } from './logger'
 import { createBrowserWeb } from './open-url'
 import { createLazyPayment } from './payment/lazy'
@@ -33,7 +33,16 @@ export function createBrowserPlatform(settings: BrowserSettings): Platform {
     logger: createConsoleLogger(),
     system: createBrowserSystem(),
     app: createBuildAppInfo(settings.app),
-    location: createBrowserLocation(),
+    // the position code comes with the first position asked for; a failure to fetch it is told
+    // like any other failure to find the device
+    location: {
+      getLocation: (options) =>
+        import('./location').then(
+          ({ createBrowserLocation }: typeof Location) =>
+            createBrowserLocation().getLocation(options),
+          () => Promise.reject({ errMsg: 'getLocation:fail unavailable' }),
+        ),
+    },
     phone: createBrowserPhone(),
     web,
     images: createBrowserImages(),

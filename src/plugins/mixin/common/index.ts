@@ -14,8 +14,9 @@ import { screenHelpers } from './helpers'
 import type { ScreenHelpers } from './helpers'
 import { imageAddress } from './image'
 import type { ImgSize } from './image'
-import { createGetAppLocation } from './location'
-import type { AppPosition } from './location'
+import { DEFAULT_POSITION } from './default-position'
+import type { AppPosition } from './default-position'
+import type * as Location from './location'
 import { createNavigation } from './navigation'
 import type { NavigationServices, NavigatorPort } from './navigation'
 import { createPreviewImage } from './preview'
@@ -25,7 +26,9 @@ import { ArrayToObject, LocalFilePath, MobileShelter, QueryPath } from './utilit
 export * from './cached-list'
 export * from './dialogs'
 export * from './image'
-export * from './location'
+export { DEFAULT_POSITION } from './default-position'
+export type { AppPosition } from './default-position'
+export type { AppLocationOptions } from './location'
 export * from './navigation'
 export * from './navigator-port'
 export * from './preview'
@@ -71,6 +74,22 @@ export interface CommonDependencies {
 export function createCommonServices(deps: CommonDependencies): CommonServices {
   const { store, config, navigator, dialogs, logger, location, images } = deps
   const isH5 = () => store.state.base.block.environment.pattern === 'H5'
+  // the position code comes with the first position asked for: the first screen asks for none
+  let locate: Promise<() => Promise<AppPosition>> | null = null
+  const GetAppLocation = async (): Promise<AppPosition> => {
+    locate ??= import('./location').then(({ createGetAppLocation }: typeof Location) =>
+      createGetAppLocation({ store, location, logger, isH5 }),
+    )
+    try {
+      return await (
+        await locate
+      )()
+    } catch {
+      logger.log('getLocation unavailable')
+      locate = null
+      return { ...DEFAULT_POSITION }
+    }
+  }
   return {
     ...createNavigation(store, navigator),
     ...createDialogServices(dialogs),
@@ -83,6 +102,6 @@ export function createCommonServices(deps: CommonDependencies): CommonServices {
     ArrayToObject,
     LocalFilePath,
     PreviewImage: createPreviewImage(images),
-    GetAppLocation: createGetAppLocation({ store, location, logger, isH5 }),
+    GetAppLocation,
   }
 }

@@ -5,17 +5,12 @@ import type { LocationService } from '~/platform/location'
 import { redact } from '~/plugins/helper'
 import { BaseMutations } from '~/stores'
 import type { RootState } from '~/stores'
+import { DEFAULT_POSITION } from './default-position'
+import type { AppPosition } from './default-position'
 
-export interface AppPosition {
-  longitude: number
-  latitude: number
-}
+export type { AppPosition } from './default-position'
 
-/** Where the app stands when the device gives no position. */
-export const DEFAULT_POSITION: Readonly<AppPosition> = Object.freeze({
-  longitude: 109.428635,
-  latitude: 24.326685,
-})
+export { DEFAULT_POSITION } from './default-position'
 
 export interface AppLocationOptions {
   store: Store<RootState>
