@@ -85,9 +85,11 @@ describe('violation inquiry', () => {
     expect(await form.getByRole('button', { name: /^选择省份\/城市/ }).textContent()).toMatch(
       /\S+-\S+-\S+/,
     )
-    await form.getByRole('button', { name: '▾', exact: true }).click()
+    await form.getByRole('button', { name: '选择省份简称', exact: true }).click()
     await page.getByRole('button', { name: '粤', exact: true }).click()
-    await until(() => form.getByRole('button', { name: '粤', exact: true }).isVisible()).toBe(true)
+    await until(() =>
+      form.getByRole('button', { name: '省份简称 粤', exact: true }).isVisible(),
+    ).toBe(true)
     await form.getByLabel('车牌号').fill('8 k29q')
     await form.getByLabel('发动机编号').click()
     await toast(page, '车牌号首位为字母！')

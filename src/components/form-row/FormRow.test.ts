@@ -104,14 +104,15 @@ describe('FormRow with an input', () => {
   })
 
   it.each([
-    ['粤', '粤'],
-    ['', '▾'],
+    ['粤', '粤', '省份简称 粤'],
+    ['', '▾', '选择省份简称'],
   ])(
-    'shows its badge "%s" as "%s" in the shared box and reports taps on it',
-    async (given, shown) => {
+    'shows its badge "%s" as "%s" in the shared box, named "%s", and reports taps on it',
+    async (given, shown, name) => {
       const { wrapper, row } = mountInput({ label: '车牌号', badge: given })
       const badge = wrapper.get('.zv-form-row__badge')
       expect(badge.findComponent(RowBadge).text()).toBe(shown)
+      expect(badge.attributes('aria-label')).toBe(name)
       await badge.trigger('click')
       expect(row.emitted('badge')).toHaveLength(1)
     },

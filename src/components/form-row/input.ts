@@ -24,3 +24,8 @@ export function inputAttributes(
 
 /** The digits of a text, in order: what a "digit" row keeps of what is typed or pasted. */
 export const keepDigits = (text: string): string => text.replace(/\D+/g, '')
+
+/** The name of a row's plate-province box: what it shows, or what a tap on it does while empty. */
+export function badgeName(badge: string | undefined): string {
+  return badge ? `省份简称 ${badge}` : '选择省份简称'
+}
