@@ -88,4 +88,19 @@ describe('the accessibility check of the journeys', () => {
     await expect(checkAccessibility(page)).rejects.toThrow('button-name')
     await page.close()
   })
+
+  it('checks a checked screen again once a pop-up opens over it', async () => {
+    const page = await fixture(screen('fixture/sheet', '<p>首页</p>'))
+    await checkAccessibility(page, { onlyNew: true })
+    await page.evaluate(() => {
+      document.body.insertAdjacentHTML(
+        'beforeend',
+        '<div role="dialog" aria-label="定金说明" style="position: fixed"><button></button></div>',
+      )
+    })
+    await expect(checkAccessibility(page, { onlyNew: true })).rejects.toThrow(
+      /on pages\/fixture\/sheet with 定金说明 [\s\S]*button-name/,
+    )
+    await page.close()
+  })
 })

@@ -45,6 +45,19 @@ export async function topScreen(page: Page): Promise<string> {
   })
 }
 
+/** The pop-ups open over the screen, by name: a screen with a sheet open is another state. */
+async function openPopups(page: Page): Promise<string> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLElement>('[role="dialog"]:not(.van-toast)'))
+      .filter(
+        (dialog) => dialog.offsetParent !== null || getComputedStyle(dialog).position === 'fixed',
+      )
+      .filter((dialog) => getComputedStyle(dialog).display !== 'none')
+      .map((dialog) => dialog.getAttribute('aria-label') ?? dialog.textContent?.trim().slice(0, 16))
+      .join(' + '),
+  )
+}
+
 /** Runs axe on the page as it is now and returns its serious and critical findings. */
 export async function axeFindings(page: Page): Promise<AxeFinding[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource)
@@ -108,7 +121,7 @@ function noteChecked(screen: string): void {
 
 /**
  * Checks what the page shows now and throws on a serious or critical finding; with `onlyNew`
- * it leaves a screen alone that was checked on this page before.
+ * it leaves a screen alone that was checked on this page before with the same pop-ups open.
  */
 export async function checkAccessibility(
   page: Page,
@@ -124,12 +137,14 @@ export async function checkAccessibility(
   )
     return
   const screen = await topScreen(page)
+  const popups = await openPopups(page)
+  const state = popups ? `${screen} with ${popups}` : screen
   const seen = checked.get(page) ?? new Set<string>()
   checked.set(page, seen)
-  if (onlyNew && seen.has(screen)) return
+  if (onlyNew && seen.has(state)) return
   const findings = await axeFindings(page)
-  const where = `${screen} (${page.url()})`
-  seen.add(screen)
+  const where = `${state} (${page.url()})`
+  seen.add(state)
   noteChecked(screen)
   if (!findings.length) return
   // a survey (E2E_AXE_SURVEY=1) lists every finding of a run instead of stopping at the first

@@ -116,13 +116,14 @@ const shotDir = path.resolve(import.meta.dirname, '../../.e2e-shots')
 
 /**
  * Saves a full-screen picture of the page for a person to look at, then checks what it shows
- * with axe-core (throwing on a serious or critical finding).
+ * with axe-core (throwing on a serious or critical finding) unless the page was checked in that
+ * state before.
  */
 export async function shot(page: Page, name: string): Promise<string> {
   fs.mkdirSync(shotDir, { recursive: true })
   const file = path.join(shotDir, `${name}.png`)
   await page.screenshot({ path: file })
-  await checkAccessibility(page)
+  await checkAccessibility(page, { onlyNew: true })
   return file
 }
 
