@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import type * as Vant from 'vant'
 import { closeTopBackLayer, hasBackLayer } from '../back-layers'
@@ -8,6 +8,10 @@ const { showImagePreview } = vi.hoisted(() => ({ showImagePreview: vi.fn() }))
 vi.mock('vant', async (load) => ({ ...(await load<object>()), showImagePreview }))
 
 const urls = ['http://127.0.0.1:9/a.png', 'http://127.0.0.1:9/b.png', 'http://127.0.0.1:9/c.png']
+
+// the viewer's Vant modules load once here, as the app's chunk loads on first use, so that a
+// busy machine does not spend a test's time on them
+beforeAll(() => import('./viewer'), 20000)
 
 afterEach(() => showImagePreview.mockReset())
 

@@ -13,6 +13,10 @@ beforeAll(() => {
   vi.spyOn(nodeConsole, 'error').mockImplementation(() => undefined)
 })
 
+// the window's Vant modules load once here, as its chunk loads on first use, so that a busy
+// machine does not spend a test's time on them
+beforeAll(() => import('./WebWindow.vue'), 20000)
+
 afterEach(() => {
   document.body.innerHTML = ''
 })
