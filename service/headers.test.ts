@@ -20,6 +20,13 @@ async function withApp(settings = {}) {
   fs.writeFileSync(path.join(appDir, 'index.html'), INDEX)
   fs.mkdirSync(path.join(appDir, 'static/agreement'), { recursive: true })
   fs.writeFileSync(path.join(appDir, 'static/agreement/user.html'), '<!doctype html><p>协议</p>')
+  fs.mkdirSync(path.join(appDir, 'assets'))
+  fs.writeFileSync(path.join(appDir, 'assets/index.js'), 'export const started = 1\n')
+  fs.mkdirSync(path.join(appDir, 'static/image'))
+  fs.writeFileSync(
+    path.join(appDir, 'static/image/mark.svg'),
+    '<svg xmlns="http://www.w3.org/2000/svg"/>',
+  )
   service = await startService({ settings: { appDir, ...settings } })
   return service
 }
@@ -33,7 +40,7 @@ const directives = (policy: string) =>
   )
 
 describe('security headers', () => {
-  it.each(['/', '/pages/mine/index', '/api/health', '/api/no/such/route'])(
+  it.each(['/', '/pages/mine/index', '/assets/index.js'])(
     '%s may not be framed by another origin and loads only from here',
     async (url) => {
       const s = await withApp()
@@ -46,6 +53,28 @@ describe('security headers', () => {
       expect(policy['script-src']).not.toContain("'unsafe-inline'")
     },
   )
+
+  it.each(['/api/health', '/api/no/such/route', '/static/image/mark.svg'])(
+    '%s, opened by itself, may load and run nothing, nor be framed',
+    async (url) => {
+      const s = await withApp()
+      const res = await s.app.inject(url)
+      expect(res.headers['x-content-type-options']).toBe('nosniff')
+      const policy = directives(String(res.headers['content-security-policy']))
+      expect(policy['default-src']).toEqual(["'none'"])
+      expect(policy['frame-ancestors']).toEqual(["'none'"])
+      expect(policy['script-src']).toBeUndefined()
+    },
+  )
+
+  it('leaves a revalidated page with the policy it was stored with', async () => {
+    const s = await withApp()
+    const first = await s.app.inject('/')
+    const etag = String(first.headers.etag)
+    const again = await s.app.inject({ url: '/', headers: { 'if-none-match': etag } })
+    expect(again.statusCode).toBe(304)
+    expect(again.headers['content-security-policy']).toBeUndefined()
+  })
 
   it('lets the page run its own inline script by its hash, and no other', async () => {
     const s = await withApp()

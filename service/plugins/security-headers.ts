@@ -40,6 +40,15 @@ export const DOCUMENT_POLICY =
   "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'; frame-ancestors 'self'"
 
 /**
+ * The policy of everything that is neither a page nor a script (API answers, pictures, styles):
+ * such an answer opened by itself may load nothing and run nothing. A policy only acts on the
+ * document or worker it comes with, so these answers carry this short one, not the app's long
+ * list of script hashes on every picture and every call.
+ */
+export const RESOURCE_POLICY =
+  "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'"
+
+/**
  * Security headers on every answer: a Content-Security-Policy (a route that sets its own keeps
  * it), nosniff and a same-origin referrer.
  */
@@ -53,11 +62,14 @@ export default fp(
     fastify.addHook('onSend', async (request, reply) => {
       reply.header('X-Content-Type-Options', 'nosniff')
       reply.header('Referrer-Policy', 'same-origin')
-      if (reply.hasHeader('Content-Security-Policy')) return
+      // a 304 keeps the policy stored with the answer it revalidates
+      if (reply.hasHeader('Content-Security-Policy') || reply.statusCode === 304) return
       const type = String(reply.getHeader('content-type') ?? '')
       const appPage = request.url === '/' || request.url.startsWith('/pages/')
-      const document = type.startsWith('text/html') && !appPage
-      reply.header('Content-Security-Policy', document ? DOCUMENT_POLICY : policy)
+      const html = type.startsWith('text/html')
+      const script = /^(?:text|application)\/javascript/.test(type)
+      const chosen = appPage || script ? policy : html ? DOCUMENT_POLICY : RESOURCE_POLICY
+      reply.header('Content-Security-Policy', chosen)
     })
   },
   { name: 'security-headers', dependencies: ['db'] },
