@@ -188,6 +188,29 @@ describe('home tab', () => {
     await snap('home-list-end')
   })
 
+  it('asks for the pictures of lower cards only as they come near the screen', async () => {
+    await phone()
+    const pictures: string[] = []
+    page.on('request', (request: Request) => {
+      if (new URL(request.url()).pathname.startsWith('/oss/offer/')) pictures.push(request.url())
+    })
+    await homeReady()
+    await expect.poll(() => cards().count()).toBe(10)
+    await page.waitForLoadState('networkidle')
+    const first = pictures.length
+    expect(first).toBeGreaterThan(0)
+    expect(first).toBeLessThan(10)
+    // the tenth card stays the tenth when its coming into view asks for the next page
+    const tenth = cards().nth(9)
+    await tenth.scrollIntoViewIfNeeded()
+    const picture = tenth.locator('img')
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBeGreaterThan(0)
+    expect(pictures.length).toBeGreaterThan(first)
+    await snap('home-lower-cards')
+  })
+
   it('offers the customer service from the floating button', async () => {
     await phone()
     await homeReady()

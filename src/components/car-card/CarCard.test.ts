@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { Countdown } from '~/components/countdown'
+import { FakeIntersections } from '~/components/near-picture/testing'
 import { nextTick } from 'vue'
 import { createServicesPlugin } from '~/plugins/mixin'
 import { setupServices } from '~/plugins/mixin/testing'
@@ -9,6 +10,10 @@ import { CAR_DEFAULT_PICTURE } from './props'
 import type { CarCardRow } from './props'
 
 const now = new Date(2026, 4, 10, 12, 0, 0)
+
+// every card is on the screen: its picture is asked for at once
+FakeIntersections.atOnce = true
+vi.stubGlobal('IntersectionObserver', FakeIntersections)
 
 beforeEach(() => {
   vi.useFakeTimers()
