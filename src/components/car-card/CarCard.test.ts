@@ -84,6 +84,47 @@ describe('CarCard', () => {
     expect(w.find('s').exists()).toBe(false)
   })
 
+  const shown = (w: ReturnType<typeof mountCard>) => ({
+    timer: w.find('[role="timer"]').exists() ? timerText(w) : null,
+    amount: w.find('.zv-car-card__amount').text(),
+    struck: w.find('s').exists() ? w.find('s').text() : null,
+  })
+
+  it.each([
+    [
+      'ends',
+      { endTime: local(3_000) },
+      { timer: '00:00:03', amount: '26.5万', struck: '28.98万' },
+      { timer: null, amount: '28.98万', struck: null },
+    ],
+    [
+      'starts',
+      { startTime: local(3_000), endTime: local(3_000 + 3_723_000) },
+      { timer: null, amount: '28.98万', struck: null },
+      { timer: '01:02:02', amount: '26.5万', struck: '28.98万' },
+    ],
+  ])(
+    'switches badge and price when the promotion %s while shown',
+    async (_, change, before, after) => {
+      const w = mountCard({ ...car, ...change })
+      expect(shown(w)).toEqual(before)
+      vi.advanceTimersByTime(2_900)
+      await nextTick()
+      expect(shown(w).amount).toBe(before.amount)
+      vi.advanceTimersByTime(200)
+      await nextTick()
+      expect(shown(w)).toEqual(after)
+      expect(w.text().includes('距结束')).toBe(after.timer !== null)
+    },
+  )
+
+  it('weighs a car that arrives later at its arrival', async () => {
+    const w = mountCard(car)
+    vi.setSystemTime(now.getTime() + 3600_000)
+    await w.setProps({ car: { ...car, id: 8, endTime: local(3600_000 + 5_000) } })
+    expect(timerText(w)).toBe('00:00:05')
+  })
+
   it('shows the range when there is no selling price, and the date as yyyy.MM.dd', () => {
     const w = mountCard({ ...car, promotionOn: false, sellPrice: null })
     expect(w.find('.zv-car-card__amount').text()).toBe('25-30万')

@@ -7,6 +7,7 @@ export type { PriceFields, PriceLine, PriceLineOptions } from './price-line'
 export {
   nextPromotionOver,
   promotionCountdown,
+  promotionMoments,
   promotionWindowOpen,
   splitRemaining,
 } from './promotion'

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick, ref } from 'vue'
 import { Time } from '~/plugins/helper'
+import { promotionMoments, promotionWindowOpen } from './promotion'
 import { usePromotionClock } from './promotion-clock'
 
 const start = new Date(2026, 4, 10, 12, 0, 0).getTime()
@@ -64,6 +65,58 @@ describe('usePromotionClock', () => {
     expect(vi.getTimerCount()).toBe(0)
     await vi.advanceTimersByTimeAsync(10_000)
     expect(clock.now.value).toBe(start)
+  })
+
+  // a promotion running from `from` to `to`, as a car carries it
+  const offer = (from: number, to: number) => ({
+    promotionOn: true,
+    startTime: at(from),
+    endTime: at(to),
+  })
+  /** A clock over the moments of `car`, and whether its promotion runs at the clock's moment. */
+  function clockOverCar(car: ReturnType<typeof offer>) {
+    const watched = clockOver(ref<unknown[]>(promotionMoments(car)))
+    const running = () => promotionWindowOpen(car.startTime, car.endTime, watched.clock.now.value)
+    return { ...watched, running }
+  }
+
+  it.each([
+    ['starts', offer(2_000, 60_000), 2_000, false, true],
+    ['ends', offer(-60_000, 2_000), 2_000, true, false],
+  ])('moves on just after a promotion %s', async (_, car, moment, before, after) => {
+    const { running, stop } = clockOverCar(car)
+    expect(running()).toBe(before)
+    await vi.advanceTimersByTimeAsync(moment)
+    expect(running()).toBe(before)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(running()).toBe(after)
+    stop()
+  })
+
+  it('follows a promotion that starts and then ends, then sets no timer', async () => {
+    const { clock, running, stop } = clockOverCar(offer(1_000, 4_000))
+    expect(running()).toBe(false)
+    await vi.advanceTimersByTimeAsync(1_001)
+    expect(clock.now.value).toBe(start + 1_001)
+    expect(running()).toBe(true)
+    await vi.advanceTimersByTimeAsync(3_000)
+    expect(clock.now.value).toBe(start + 4_001)
+    expect(running()).toBe(false)
+    expect(vi.getTimerCount()).toBe(0)
+    stop()
+  })
+
+  it('waits for a start weeks away in steps a timer can hold', async () => {
+    const { clock, running, stop } = clockOverCar(offer(40 * day, 41 * day))
+    await vi.advanceTimersByTimeAsync(30 * day)
+    expect(clock.now.value).toBeGreaterThan(start)
+    expect(running()).toBe(false)
+    await vi.advanceTimersByTimeAsync(10 * day + 1)
+    expect(clock.now.value).toBe(start + 40 * day + 1)
+    expect(running()).toBe(true)
+    await vi.advanceTimersByTimeAsync(day)
+    expect(running()).toBe(false)
+    stop()
   })
 
   it('reset weighs at the present', () => {

@@ -1,9 +1,9 @@
-/** The moment a screen weighs its promotions at, moved on by itself as each of them ends. */
+/** The moment a screen weighs its promotions at, moved on by itself as each of them starts or ends. */
 import { computed, onScopeDispose, ref, watch } from 'vue'
 import type { Ref } from 'vue'
 import { nextPromotionOver } from './promotion'
 
-/** Longest wait one browser timer holds (about 24.8 days); a later end is waited for in steps. */
+/** Longest wait one browser timer holds (about 24.8 days); a later moment is waited for in steps. */
 const LONGEST_WAIT = 2 ** 31 - 1
 
 export interface PromotionClock {
@@ -14,13 +14,14 @@ export interface PromotionClock {
 }
 
 /**
- * A clock for the promotions ending at `ends()` (their `endTime`s): the present when set, and
- * the present again just after each of them ends, so a price shown at its promotion price goes
- * back to the regular one when the countdown reaches zero. It stops with the calling component.
+ * A clock for the promotions starting and ending at `moments()` (their `startTime`s and
+ * `endTime`s, see `promotionMoments`): the present when set, and the present again just after
+ * each of those moments, so a price goes over to its promotion price when the promotion starts
+ * and back to the regular one when the countdown reaches zero. It stops with the calling component.
  */
-export function usePromotionClock(ends: () => readonly unknown[]): PromotionClock {
+export function usePromotionClock(moments: () => readonly unknown[]): PromotionClock {
   const now = ref(Date.now())
-  const next = computed(() => nextPromotionOver(ends(), now.value))
+  const next = computed(() => nextPromotionOver(moments(), now.value))
   let timer: ReturnType<typeof setTimeout> | undefined
 
   const stop = () => {
@@ -37,7 +38,7 @@ export function usePromotionClock(ends: () => readonly unknown[]): PromotionCloc
     ([at]) => {
       stop()
       if (at === null) return
-      // a late timer (a throttled background tab) still lands after the end
+      // a late timer (a throttled background tab) still lands after the moment
       timer = setTimeout(reset, Math.min(Math.max(0, at - Date.now()), LONGEST_WAIT))
     },
     { immediate: true },

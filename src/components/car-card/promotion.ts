@@ -61,15 +61,22 @@ export function promotionCountdown(
   return splitRemaining((instant(car.endTime) - now) / 1000)
 }
 
+/** The moments a car's promotion changes at, its `startTime` and its `endTime`, for the clock. */
+export function promotionMoments(
+  car: Pick<PromotionFields, 'startTime' | 'endTime'> | null | undefined,
+): unknown[] {
+  return car ? [car.startTime, car.endTime] : []
+}
+
 /**
- * The first moment after `now` at which one of the promotions ending at `ends` is over (the
- * millisecond after its `endTime`, which still belongs to the window); null when none of them
- * is still to end or no date can be read.
+ * The first moment after `now` at which one of `moments` has passed (the millisecond after it:
+ * an `endTime` still belongs to the window, a `startTime` already does); null when none of them
+ * is still to come or no date can be read.
  */
-export function nextPromotionOver(ends: readonly unknown[], now = Date.now()): number | null {
+export function nextPromotionOver(moments: readonly unknown[], now = Date.now()): number | null {
   let next: number | null = null
-  for (const end of ends) {
-    const at = instant(end)
+  for (const moment of moments) {
+    const at = instant(moment)
     if (Number.isNaN(at) || at < now) continue
     if (next === null || at + 1 < next) next = at + 1
   }

@@ -175,4 +175,39 @@ describe('compare screen: a promotion that ends while it is open', () => {
     expect(screen.row('促销活动')!.classes()).not.toContain('compare__row--differs')
     expect(screen.row('价格')!.text()).not.toContain('（不同）')
   })
+
+  it('goes over to the promotion price when a promotion starts while it is open', async () => {
+    vi.useFakeTimers({
+      now: new Date(2026, 4, 10, 12, 0, 0),
+      toFake: ['Date', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'],
+    })
+    const at = (ms: number) => Time(Date.now() + ms, 'yyyy-MM-dd hh:mm:ss')
+    const screen = await openCompare('3,5', {
+      3: car(3, {
+        sellPrice: 30,
+        promotionOn: true,
+        promotionTitle: '五月特惠',
+        promotionPrice: 28,
+        startTime: at(5_000),
+        endTime: at(3600_000),
+      }),
+      5: car(5, { sellPrice: 30 }),
+    })
+    const cells = (label: string) =>
+      screen
+        .row(label)!
+        .findAll('td')
+        .map((td) => td.text())
+    expect(cells('价格')).toEqual(['30万', '30万'])
+    expect(cells('促销活动')).toEqual(['暂无促销', '暂无促销'])
+    vi.advanceTimersByTime(4_900)
+    await settle()
+    expect(cells('价格')[0]).toBe('30万')
+    vi.advanceTimersByTime(200)
+    await settle()
+    expect(cells('价格')).toEqual(['28万30万', '30万'])
+    expect(cells('促销活动')[0]).toContain('五月特惠')
+    expect(screen.row('价格')!.classes()).toContain('compare__row--differs')
+    expect(screen.row('促销活动')!.find('[role="timer"]').exists()).toBe(true)
+  })
 })

@@ -176,6 +176,42 @@ describe('product screen', () => {
     expect(screen.wrapper.find('.product__price s').exists()).toBe(false)
   })
 
+  it('takes the band and its countdown away when the promotion ends while the screen is open', async () => {
+    const screen = await openProduct(5, car(5, 2, { endTime: local(3_000) }))
+    const band = () => screen.wrapper.find('.gallery__band')
+    expect(band().text()).toContain('距结束:')
+    vi.advanceTimersByTime(2_900)
+    await nextTick()
+    expect(band().exists()).toBe(true)
+    vi.advanceTimersByTime(200)
+    await nextTick()
+    expect(band().exists()).toBe(false)
+    expect(screen.wrapper.find('[role="timer"]').exists()).toBe(false)
+    expect(screen.wrapper.get('.gallery__dots').attributes('style')).toContain('bottom: 10px')
+    expect(screen.harness.store.state.store.product).toMatchObject({ promotionOn: false })
+    expect(screen.harness.store.state.store.product).not.toHaveProperty('timer')
+  })
+
+  it('goes over to the promotion, its band and countdown when it starts while the screen is open', async () => {
+    const screen = await openProduct(
+      5,
+      car(5, 2, { startTime: local(5_000), endTime: local(5_000 + 3_723_000) }),
+    )
+    const price = () => screen.wrapper.get('.product__price').text()
+    expect(price()).toBe('39.96万')
+    expect(screen.wrapper.find('.gallery__band').exists()).toBe(false)
+    vi.advanceTimersByTime(4_900)
+    await nextTick()
+    expect(price()).toBe('39.96万')
+    vi.advanceTimersByTime(200)
+    await nextTick()
+    expect(price()).toBe('36.5万39.96万')
+    expect(screen.wrapper.get('.gallery__band').text()).toContain('五一限时特惠')
+    expect(screen.wrapper.get('[role="timer"]').text().replace(/\s+/g, '')).toBe('01:02:02')
+    expect(screen.wrapper.get('.gallery__dots').attributes('style')).toContain('bottom: 55px')
+    expect(screen.harness.store.state.store.product).toMatchObject({ promotionOn: true })
+  })
+
   it('puts the dots above the band while the promotion runs', async () => {
     const screen = await openProduct(5, car(5, 2))
     expect(screen.wrapper.get('.gallery__dots').attributes('style')).toContain('bottom: 55px')

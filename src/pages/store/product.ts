@@ -54,14 +54,23 @@ export function prepareProduct(record: Record<string, unknown>, now = Date.now()
     ? record.images.filter((image): image is string => typeof image === 'string' && !!image)
     : []
   const car = { ...record, images, images2: shownPictures(images, false) } as ProductCar
-  delete car.timer
-  if (promotionWindowOpen(record.startTime, record.endTime, now)) {
-    car.promotionOn = Boolean(record.promotionOn)
-    car.timer = splitRemaining((Timestamp(String(record.endTime)) - now) / 1000)
+  weighPromotion(car, Boolean(record.promotionOn), now)
+  return car
+}
+
+/**
+ * Tests the shown car's promotion again at `now`, as the promotion starts or ends while the
+ * screen is open: `offered` is the car's own `promotionOn`, which the shown copy loses while the
+ * window is closed. Open: `promotionOn` as offered and `timer` from `now`; closed: no `timer`.
+ */
+export function weighPromotion(car: ProductCar, offered: boolean, now = Date.now()): void {
+  if (promotionWindowOpen(car.startTime, car.endTime, now)) {
+    car.promotionOn = offered
+    car.timer = splitRemaining((Timestamp(String(car.endTime)) - now) / 1000)
   } else {
     car.promotionOn = false
+    delete car.timer
   }
-  return car
 }
 
 /** Where the carousel's dots sit: above the promotion band while it shows, else near the bottom. */
