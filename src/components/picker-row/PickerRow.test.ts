@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { Area, Picker, Popup } from 'vant'
 import AreaRow from './AreaRow.vue'
@@ -82,6 +82,9 @@ describe('AreaRow', () => {
     const wrapper = mount(AreaRow, { props: { label: '选择省份/城市' }, attachTo: document.body })
     expect(wrapper.get('.zv-form-row__value').text()).toBe('请选择')
     await wrapper.get('button').trigger('click')
+    // the region list comes in a chunk of its own
+    await vi.dynamicImportSettled()
+    await wrapper.vm.$nextTick()
     const area = wrapper.findComponent(Area)
     // Beijing, Dongcheng: the first province, city and district of the region data
     expect(area.props('modelValue')).toBe('110101')
