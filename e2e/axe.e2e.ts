@@ -45,6 +45,11 @@ describe('the accessibility check of the journeys', () => {
       'color-contrast',
     ],
     ['a field without a label', '<input type="text">', 'label'],
+    [
+      'a button smaller than a fingertip',
+      '<button type="button" aria-label="关闭" style="width: 24px; height: 24px"></button>',
+      'touch target',
+    ],
   ])('fails on %s, naming the rule, the element and the screen', async (_, inner, rule) => {
     const page = await fixture(screen('fixture/broken', inner))
     const check = checkAccessibility(page)
@@ -59,7 +64,7 @@ describe('the accessibility check of the journeys', () => {
     const page = await fixture(
       screen(
         'fixture/sound',
-        `<h1>买车</h1><button type="button" aria-label="搜索"><svg width="20" height="20"></svg></button>
+        `<h1>买车</h1><button type="button" aria-label="搜索" style="width: 44px; height: 44px"><svg width="20" height="20"></svg></button>
          <img src="data:image/gif;base64,R0lGODlhAQABAAAAACw=" width="40" height="40" alt="宝马 3系">
          <p style="color: #666; background: #fff">暂无数据</p>`,
       ),

@@ -7,6 +7,7 @@ import fs from 'node:fs'
 import { createRequire } from 'node:module'
 import type { Page } from 'playwright-core'
 import type { AxeResults, RunOptions } from 'axe-core'
+import { describeSmallTargets, smallTargets } from './targets'
 
 const axeSource = fs.readFileSync(
   createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
@@ -143,17 +144,20 @@ export async function checkAccessibility(
   checked.set(page, seen)
   if (onlyNew && seen.has(state)) return
   const findings = await axeFindings(page)
+  // the touch targets are measured on the same settled screen
+  const small = await smallTargets(page)
   const where = `${state} (${page.url()})`
   seen.add(state)
   noteChecked(screen)
-  if (!findings.length) return
+  const problems = [
+    ...(findings.length ? [describeFindings(where, findings)] : []),
+    ...(small.length ? [describeSmallTargets(where, small)] : []),
+  ]
+  if (!problems.length) return
   // a survey (E2E_AXE_SURVEY=1) lists every finding of a run instead of stopping at the first
   if (process.env.E2E_AXE_SURVEY && process.env.E2E_AXE_LIST) {
-    fs.appendFileSync(
-      `${process.env.E2E_AXE_LIST}.findings`,
-      describeFindings(where, findings) + '\n',
-    )
+    fs.appendFileSync(`${process.env.E2E_AXE_LIST}.findings`, problems.join('\n') + '\n')
     return
   }
-  throw new Error(describeFindings(where, findings))
+  throw new Error(problems.join('\n'))
 }
