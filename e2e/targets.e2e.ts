@@ -21,16 +21,19 @@ const smallNamed = async (name: string) =>
 
 /**
  * The lowest contrast of the element's text against the linear gradient painted behind it, over
- * the corners and the centre of its box, with the see-through fills between laid over the gradient.
+ * the corners and the centre of its box, with the see-through fills between laid over the gradient
+ * and the text's own opacity.
  */
 const gradientContrast = (locator: Locator) =>
   locator.evaluate((element) => {
     const numbers = (text: string) => (text.match(/[\d.]+/g) ?? []).map(Number)
     const fills: number[][] = []
+    let opacity = 1
     let painted: Element | null = element
     while (painted && !getComputedStyle(painted).backgroundImage.startsWith('linear-gradient')) {
       const [r, g, b, a = 1] = numbers(getComputedStyle(painted).backgroundColor)
       if (a > 0) fills.unshift([r, g, b, a])
+      opacity *= Number(getComputedStyle(painted).opacity)
       painted = painted.parentElement
     }
     if (!painted) throw new Error('no gradient behind the element')
@@ -60,7 +63,7 @@ const gradientContrast = (locator: Locator) =>
       }
       return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b)
     }
-    const text = luminance(numbers(getComputedStyle(element).color))
+    const [r, g, b, a = 1] = numbers(getComputedStyle(element).color)
     const box = element.getBoundingClientRect()
     const points = [
       [box.left, box.top],
@@ -74,7 +77,8 @@ const gradientContrast = (locator: Locator) =>
         (under, [r, g, b, a]) => under.map((c, i) => [r, g, b][i] * a + c * (1 - a)),
         colourAt(x, y),
       )
-      const [light, dark] = [text, luminance(behind)].sort((p, q) => q - p)
+      const text = [r, g, b].map((c, i) => c * a * opacity + behind[i] * (1 - a * opacity))
+      const [light, dark] = [luminance(text), luminance(behind)].sort((p, q) => q - p)
       return (light + 0.05) / (dark + 0.05)
     })
     return Math.round(Math.min(...ratios) * 100) / 100
@@ -149,8 +153,11 @@ describe('touch targets', () => {
     const centre = screenOf(page, 'mine/index')
     const edit = centre.getByRole('button', { name: '编辑资料' })
     await until(() => edit.isVisible()).toBe(true)
-    // the button sits at the header's light end, its text on a faint white fill
-    expect(await gradientContrast(edit)).toBeGreaterThanOrEqual(4.5)
+    // the button sits at the header's light end; the driving years are faded a little
+    for (const small of [edit, centre.getByText(/^驾龄：/)])
+      expect(await gradientContrast(small)).toBeGreaterThanOrEqual(4.5)
+    // the name is large text: 18 px bold
+    expect(await gradientContrast(centre.getByText('车主小王'))).toBeGreaterThanOrEqual(3)
     await calmShot(page, 'targets-mine')
   })
 })
