@@ -126,4 +126,83 @@ describe('usePromotionClock', () => {
     expect(clock.now.value).toBe(start + 4_000)
     stop()
   })
+
+  describe('one timer for every clock', () => {
+    it('wakes many clocks in the order of their moments with one timer armed at a time', async () => {
+      const moments = [3_000, 1_000, 5_000, 1_000, 2_000]
+      const clocks = moments.map((ms) => clockOver(ref<unknown[]>([at(ms)])))
+      expect(vi.getTimerCount()).toBe(1)
+      const woken = () => clocks.map(({ clock }) => clock.now.value - start)
+      await vi.advanceTimersByTimeAsync(1_001)
+      expect(woken()).toEqual([0, 1_001, 0, 1_001, 0])
+      expect(vi.getTimerCount()).toBe(1)
+      await vi.advanceTimersByTimeAsync(1_000)
+      expect(woken()).toEqual([0, 1_001, 0, 1_001, 2_001])
+      expect(vi.getTimerCount()).toBe(1)
+      await vi.advanceTimersByTimeAsync(1_000)
+      expect(woken()).toEqual([3_001, 1_001, 0, 1_001, 2_001])
+      await vi.advanceTimersByTimeAsync(2_000)
+      expect(woken()).toEqual([3_001, 1_001, 5_001, 1_001, 2_001])
+      expect(vi.getTimerCount()).toBe(0)
+      clocks.forEach(({ stop }) => stop())
+    })
+
+    it('arms for a clock that comes with an earlier moment, and again when it goes', async () => {
+      const late = clockOver(ref<unknown[]>([at(5_000)]))
+      const early = clockOver(ref<unknown[]>([at(1_000)]))
+      expect(vi.getTimerCount()).toBe(1)
+      early.stop()
+      await nextTick()
+      expect(vi.getTimerCount()).toBe(1)
+      await vi.advanceTimersByTimeAsync(1_001)
+      expect(late.clock.now.value).toBe(start)
+      expect(early.clock.now.value).toBe(start)
+      await vi.advanceTimersByTimeAsync(4_000)
+      expect(late.clock.now.value).toBe(start + 5_001)
+      late.stop()
+    })
+
+    it('leaves nothing armed when the last clock goes', async () => {
+      const clocks = [1_000, 2_000, 3_000].map((ms) => clockOver(ref<unknown[]>([at(ms)])))
+      clocks[0]!.stop()
+      clocks[1]!.stop()
+      expect(vi.getTimerCount()).toBe(1)
+      clocks[2]!.stop()
+      expect(vi.getTimerCount()).toBe(0)
+      await vi.advanceTimersByTimeAsync(10_000)
+      expect(clocks.map(({ clock }) => clock.now.value)).toEqual([start, start, start])
+      // a clock that comes afterwards arms the timer anew
+      const again = clockOver(ref<unknown[]>([at(12_000)]))
+      expect(vi.getTimerCount()).toBe(1)
+      await vi.advanceTimersByTimeAsync(2_001)
+      expect(again.clock.now.value).toBe(start + 12_001)
+      again.stop()
+    })
+
+    it('wakes at once for a moment already past (the page slept)', async () => {
+      const ends = ref<unknown[]>([at(1_000)])
+      const { clock, stop } = clockOver(ends)
+      // the clock still stands at its start when the list changes long after
+      vi.setSystemTime(start + 5_000)
+      ends.value = [at(2_000)]
+      await nextTick()
+      await vi.advanceTimersByTimeAsync(0)
+      expect(clock.now.value).toBe(start + 5_000)
+      stop()
+    })
+
+    it('waits 40 days for one clock in steps while another wakes on its own moment', async () => {
+      const far = clockOver(ref<unknown[]>([at(40 * day)]))
+      const near = clockOver(ref<unknown[]>([at(2 * day)]))
+      await vi.advanceTimersByTimeAsync(2 * day + 1)
+      expect(near.clock.now.value).toBe(start + 2 * day + 1)
+      expect(far.clock.now.value).toBe(start)
+      expect(vi.getTimerCount()).toBe(1)
+      await vi.advanceTimersByTimeAsync(38 * day)
+      expect(far.clock.now.value).toBe(start + 40 * day + 1)
+      expect(vi.getTimerCount()).toBe(0)
+      near.stop()
+      far.stop()
+    })
+  })
 })
