@@ -169,7 +169,7 @@ await app.close()
 const service = await startServiceProcess(
   fs.mkdtempSync(path.join(os.tmpdir(), 'zarvello-bench-load-')),
 )
-const load = await measureService(service.url)
+const load = await measureService(service.url, { runs })
 await service.close()
 fs.rmSync(dataDir, { recursive: true, force: true })
 
@@ -265,18 +265,21 @@ singleRow(
   '≤ 70 KB',
   entryGzip <= 70 * 1024,
 )
-singleRow(
+const spreadText = ({ median, low, high }) => `${plain(median)} (${plain(low)}–${plain(high)})`
+rows.push([
   'service: car list p50 / p99 at 500 req/s',
-  `${plain(load.listAlone.p50)} / ${plain(load.listAlone.p99)} ms`,
+  `${spreadText(load.listAlone.p50)} / ${spreadText(load.listAlone.p99)} ms`,
+  '',
   '—',
-  true,
-)
-singleRow(
+  'yes',
+])
+rows.push([
   'service: car list p50 / p99 at 500 req/s with 10 logins/s',
-  `${plain(load.listWithLogins.p50)} / ${plain(load.listWithLogins.p99)} ms`,
+  `${spreadText(load.listWithLogins.p50)} / ${spreadText(load.listWithLogins.p99)} ms`,
+  '',
   'p99 ≤ 5 ms',
-  load.listWithLogins.p99 <= 5,
-)
+  load.listWithLogins.p99.median <= 5 ? 'yes' : '**no**',
+])
 singleRow(
   'service: logins/s before p99 passes 200 ms',
   `${load.loginsPerSecond}${load.loginsPerSecond === LOGIN_RATES.at(-1) ? ' (the most tried)' : ''}`,

@@ -100,8 +100,19 @@ export const quantile = (values, q) => {
   return sorted.length ? sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] : NaN
 }
 
-/** The service's figures: car-list p50/p99 alone and with 10 sign-ins a second, sign-ins a second at p99 200 ms. */
-export async function measureService(url, { seconds = 4 } = {}) {
+/** The median and the range of a list of figures. */
+const spread = (values) => ({
+  median: quantile(values, 0.5),
+  low: Math.min(...values),
+  high: Math.max(...values),
+})
+
+/**
+ * The service's figures: car-list p50/p99 alone and with 10 sign-ins a second, each phase run
+ * `runs` times in turn (alone, then with sign-ins) and given as the median with its range, like
+ * the browser figures; then sign-ins a second at p99 200 ms.
+ */
+export async function measureService(url, { seconds = 4, runs = 7 } = {}) {
   const list = () => call(`${url}/api/car/info?areaId=440600&size=10&page=1`)
   const login = () =>
     call(`${url}/api/user/login`, {
@@ -111,8 +122,16 @@ export async function measureService(url, { seconds = 4 } = {}) {
   // warm up the statements and the JIT
   await paced(list, 200, 1)
   await paced(login, 5, 1)
-  const alone = await paced(list, 500, seconds)
-  const [withLogins] = await Promise.all([paced(list, 500, seconds), paced(login, 10, seconds)])
+  const alone = { p50: [], p99: [] }
+  const withLogins = { p50: [], p99: [] }
+  for (let run = 0; run < runs; run++) {
+    const quiet = await paced(list, 500, seconds)
+    const [busy] = await Promise.all([paced(list, 500, seconds), paced(login, 10, seconds)])
+    alone.p50.push(quantile(quiet, 0.5))
+    alone.p99.push(quantile(quiet, 0.99))
+    withLogins.p50.push(quantile(busy, 0.5))
+    withLogins.p99.push(quantile(busy, 0.99))
+  }
   let loginsPerSecond = 0
   for (const rate of LOGIN_RATES) {
     const latencies = await paced(login, rate, 3)
@@ -120,8 +139,8 @@ export async function measureService(url, { seconds = 4 } = {}) {
     loginsPerSecond = rate
   }
   return {
-    listAlone: { p50: quantile(alone, 0.5), p99: quantile(alone, 0.99) },
-    listWithLogins: { p50: quantile(withLogins, 0.5), p99: quantile(withLogins, 0.99) },
+    listAlone: { p50: spread(alone.p50), p99: spread(alone.p99) },
+    listWithLogins: { p50: spread(withLogins.p50), p99: spread(withLogins.p99) },
     loginsPerSecond,
   }
 }
