@@ -3,11 +3,14 @@ import { mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import Countdown from './Countdown.vue'
+import { onEverySecond } from './second-tick'
 
 let wrapper: VueWrapper | undefined
 
 beforeEach(() => {
   vi.useFakeTimers()
+  // the shared tick falls on whole seconds of the clock
+  vi.setSystemTime(Math.ceil(Date.now() / 1000) * 1000)
 })
 
 afterEach(() => {
@@ -100,5 +103,82 @@ describe('Countdown', () => {
     expect(style).toContain('color: #ffffff')
     expect(style).toContain('background-color: #ff553e')
     expect(w.find('.zv-countdown__split').attributes('style')).toContain('color: #ff553e')
+  })
+})
+
+describe('Countdown on the shared tick', () => {
+  const many: VueWrapper[] = []
+  afterEach(() => {
+    for (const w of many.splice(0)) w.unmount()
+  })
+  const mountMany = (seconds: number[]) => {
+    for (const second of seconds) many.push(mount(Countdown, { props: { second } }))
+    return many
+  }
+  const seconds = () => many.map((w) => figure(w, 'second').text())
+
+  it('holds one timer for many countdowns and moves them all on the same tick', async () => {
+    mountMany([3, 5, 9, 30])
+    expect(vi.getTimerCount()).toBe(1)
+    await advance(1000)
+    expect(seconds()).toEqual(['02', '04', '08', '29'])
+    await advance(1000)
+    expect(seconds()).toEqual(['01', '03', '07', '28'])
+    expect(vi.getTimerCount()).toBe(1)
+  })
+
+  it('emits timeup once per countdown and clears the timer when the last one ends', async () => {
+    mountMany([1, 2, 2])
+    await advance(1000)
+    expect(many.map((w) => w.emitted('timeup')?.length ?? 0)).toEqual([1, 0, 0])
+    expect(vi.getTimerCount()).toBe(1)
+    await advance(1000)
+    expect(many.map((w) => w.emitted('timeup')?.length ?? 0)).toEqual([1, 1, 1])
+    expect(vi.getTimerCount()).toBe(0)
+    await advance(5000)
+    expect(many.map((w) => w.emitted('timeup')?.length ?? 0)).toEqual([1, 1, 1])
+  })
+
+  it('clears the timer when the last countdown leaves, not before', () => {
+    mountMany([10, 20])
+    many[0]!.unmount()
+    expect(vi.getTimerCount()).toBe(1)
+    many[1]!.unmount()
+    many.splice(0)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('counts a mid-second mount to the nearest whole second and ends once', async () => {
+    vi.setSystemTime(Date.now() + 300)
+    const [w] = mountMany([3])
+    const seen = [figure(w!, 'second').text()]
+    await advance(700)
+    seen.push(figure(w!, 'second').text())
+    for (let i = 0; i < 3; i += 1) {
+      await advance(1000)
+      seen.push(figure(w!, 'second').text())
+    }
+    // ticks fall at whole seconds: 2.3 s, 1.3 s, 0.3 s left, then nothing more
+    expect(seen).toEqual(['03', '02', '01', '00', '00'])
+    expect(w!.emitted('timeup')).toHaveLength(1)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+})
+
+describe('onEverySecond', () => {
+  it('wakes on whole seconds of the clock and corrects a late wake', () => {
+    const at: number[] = []
+    vi.setSystemTime(Date.now() + 250)
+    const leave = onEverySecond(() => at.push(Date.now() % 1000))
+    vi.advanceTimersByTime(750)
+    expect(at).toEqual([0])
+    // a throttled wake 400 ms late is followed by one back on the whole second
+    vi.setSystemTime(Date.now() + 400)
+    vi.advanceTimersByTime(1000)
+    expect(at).toEqual([0, 400])
+    vi.advanceTimersByTime(600)
+    expect(at).toEqual([0, 400, 0])
+    leave()
+    expect(vi.getTimerCount()).toBe(0)
   })
 })
