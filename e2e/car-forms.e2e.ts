@@ -8,15 +8,16 @@ import {
   screenOf,
   smsCode,
   toast,
+  DEMO,
+  homeEntry,
+  until,
 } from './support/account-steps'
 import { useJourney } from './support/harness'
 
 const journey = useJourney()
 let page: Page
 
-const DEMO = { tel: '13800138000', password: 'zarvello123' }
 const SECOND = { tel: '13912340077', password: 'second-77' }
-const until = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 8000 })
 
 /** A fresh phone, signed in as the demo user, on the home tab. */
 async function signedIn(): Promise<Page> {
@@ -24,12 +25,6 @@ async function signedIn(): Promise<Page> {
   await page.goto('/pages/common/login')
   await loginByPassword(page, DEMO.tel, DEMO.password)
   return page
-}
-
-/** Taps a service entry of the home screen and waits for its screen. */
-async function entry(title: string, route: string) {
-  await screenOf(page, 'home/index').getByRole('button', { name: title, exact: true }).click()
-  await onScreen(page, route)
 }
 
 /** Confirms the wheel that is open, at the entries it starts at. */
@@ -75,7 +70,7 @@ async function registerSecond() {
 describe('violation inquiry', () => {
   it('ends a complete form with "暂无违章记录！" and goes back home', async () => {
     await signedIn()
-    await entry('违章查询', 'home/inquiry/index')
+    await homeEntry(page, '违章查询', 'home/inquiry/index')
     const form = screenOf(page, 'home/inquiry/index')
     await calmShot(page, 'inquiry-empty')
     await form.getByRole('button', { name: '确认查询' }).click()
@@ -125,7 +120,7 @@ describe('violation inquiry', () => {
 describe('car assessment', () => {
   it('assesses a car and shows an estimate', async () => {
     await signedIn()
-    await entry('二手车评估', 'home/assessment/index')
+    await homeEntry(page, '二手车评估', 'home/assessment/index')
     const form = screenOf(page, 'home/assessment/index')
     await calmShot(page, 'assessment-empty')
     await form.getByRole('button', { name: /^上牌时间/ }).click()
@@ -162,7 +157,7 @@ describe('after-sales', () => {
   it('files a request, lists it, and hides it from a second account', async () => {
     await registerSecond()
     await signedIn()
-    await entry('售后申请', 'home/application/list')
+    await homeEntry(page, '售后申请', 'home/application/list')
     const list = screenOf(page, 'home/application/list')
     await until(() => list.getByText('暂无数据').isVisible()).toBe(true)
     await calmShot(page, 'application-list-empty')
@@ -210,7 +205,7 @@ describe('after-sales', () => {
     await onScreen(page, 'home/index')
     await logout(page)
     await loginByPassword(page, SECOND.tel, SECOND.password)
-    await entry('售后申请', 'home/application/list')
+    await homeEntry(page, '售后申请', 'home/application/list')
     const theirs = screenOf(page, 'home/application/list')
     await until(() => theirs.getByText('暂无数据').isVisible()).toBe(true)
     expect(await theirs.getByRole('listitem').count()).toBe(0)

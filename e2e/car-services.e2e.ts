@@ -9,6 +9,7 @@ import {
   screenOf,
   toast,
   until,
+  homeEntry,
 } from './support/account-steps'
 import { useJourney } from './support/harness'
 
@@ -23,16 +24,10 @@ async function signedIn(): Promise<Page> {
   return page
 }
 
-/** Taps a service entry of the home screen and waits for its screen. */
-async function entry(title: string, route: string) {
-  await screenOf(page, 'home/index').getByRole('button', { name: title, exact: true }).click()
-  await onScreen(page, route)
-}
-
 describe('loan calculator', () => {
   it('computes a plan through the service and shows it with the inputs marked', async () => {
     await signedIn()
-    await entry('车贷计算器', 'home/calculator/index')
+    await homeEntry(page, '车贷计算器', 'home/calculator/index')
     const form = screenOf(page, 'home/calculator/index')
     await calmShot(page, 'calculator-empty')
     await form.getByRole('button', { name: '开始计算' }).click()
@@ -83,7 +78,7 @@ const drawnWidths = (images: ReturnType<Page['locator']>) =>
 describe('news', () => {
   it('lists the four articles and opens one with its pictures', async () => {
     await signedIn()
-    await entry('资讯列表', 'home/information/index')
+    await homeEntry(page, '资讯列表', 'home/information/index')
     const list = screenOf(page, 'home/information/index')
     const rows = list.getByRole('list', { name: '资讯' }).getByRole('listitem')
     await until(() => rows.count()).toBe(4)

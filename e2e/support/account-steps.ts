@@ -160,6 +160,12 @@ export async function tab(page: Page, name: string, route: string): Promise<void
   await onScreen(page, route)
 }
 
+/** Taps a service entry of the home screen and waits for its screen. */
+export async function homeEntry(page: Page, title: string, route: string): Promise<void> {
+  await screenOf(page, 'home/index').getByRole('button', { name: title, exact: true }).click()
+  await onScreen(page, route)
+}
+
 /** Opens the settings from the personal centre. */
 export async function openSettings(page: Page): Promise<void> {
   await tab(page, '我的', 'mine/index')
