@@ -1,6 +1,7 @@
 import fp from 'fastify-plugin'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import { badlyEncodedField, nestsDeeper, unsafeTextField } from '../lib/input-checks'
+import { lengthFirst, REQUEST_PARTS } from '../lib/length-first'
 
 const refuseField = (
   request: FastifyRequest,
@@ -24,9 +25,18 @@ const shown = (statusCode: number, msg: string) =>
  * Cheap refusals before a route reads its input: a query whose percent-encoding is broken,
  * text fields with control characters or direction overrides, and JSON bodies, which only the
  * payment simulator (notify, the dealer's scanner) takes, and then no deeper than a few levels.
+ * Every route's patterns run only on texts within their field's length (`lengthFirst`).
  */
 export default fp(
   async (fastify) => {
+    fastify.addHook('onRoute', (route) => {
+      const schema = route.schema as Record<string, unknown> | undefined
+      if (!schema) return
+      const guarded = { ...schema }
+      for (const part of REQUEST_PARTS) if (schema[part]) guarded[part] = lengthFirst(schema[part])
+      route.schema = guarded
+    })
+
     // After the routes' own onRequest hooks, so that a guest hears 401 before any field check.
     fastify.addHook('preValidation', async (request, reply) => {
       const badly = badlyEncodedField(request.url)

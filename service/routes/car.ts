@@ -53,7 +53,7 @@ const car: FastifyPluginAsync = async (fastify) => {
           type: 'object',
           properties: {
             ...pagingProperties,
-            areaId: { type: 'string', pattern: '^(\\d{6})?$' },
+            areaId: { type: 'string', maxLength: 32, pattern: '^(\\d{6})?$' },
             keyword: { type: 'string', maxLength: 50 },
             brandId: { type: 'string', maxLength: 400, pattern: '^[\\d,\\s]*$' },
             carModel: { type: 'string', maxLength: 32 },

@@ -74,8 +74,8 @@ const mine: FastifyPluginAsync = async (fastify) => {
           properties: {
             carInfoId: idParams.properties.id,
             personName: text(32, { minLength: 1 }),
-            personTel: { type: 'string', pattern: PHONE_PATTERN },
-            appointTime: { type: 'string', pattern: '^\\d{4}-\\d{1,2}-\\d{1,2}$' },
+            personTel: text(32, { pattern: PHONE_PATTERN }),
+            appointTime: text(32, { pattern: '^\\d{4}-\\d{1,2}-\\d{1,2}$' }),
             remark: text(256),
           },
         },

@@ -7,7 +7,7 @@ import { findTrade, toTradeView } from '../repositories/trades'
 import { answer } from '../schemas/answers'
 import { COMMERCE_LABELS, REDEMPTION, TRADE } from '../schemas/commerce'
 
-const TRADE_ID = { type: 'string', pattern: '^[A-Za-z0-9]{8,64}$' } as const
+const TRADE_ID = { type: 'string', maxLength: 64, pattern: '^[A-Za-z0-9]{8,64}$' } as const
 const PROVIDER = { type: 'string', enum: ['alipay', 'wxpay'] } as const
 
 interface NotifyBody {

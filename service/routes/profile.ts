@@ -69,7 +69,7 @@ const profile: FastifyPluginAsync = async (fastify) => {
             nickName: { type: 'string' },
             avatar: { type: 'string', maxLength: 512, pattern: ADDRESS },
             sex: { type: 'integer', enum: [0, 1, 2] },
-            birthday: { type: 'string', pattern: '^(\\d{4}-\\d{2}-\\d{2})?$' },
+            birthday: { type: 'string', maxLength: 32, pattern: '^(\\d{4}-\\d{2}-\\d{2})?$' },
             carAge: { type: 'integer', minimum: 1, maximum: 30 },
           },
         },

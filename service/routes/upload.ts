@@ -25,7 +25,7 @@ const upload: FastifyPluginAsync = async (fastify) => {
             path: {
               type: 'string',
               maxLength: 64,
-              pattern: '^/?([A-Za-z0-9_-]+/)*[A-Za-z0-9_-]*$',
+              pattern: '^/?([A-Za-z0-9_-]+(/[A-Za-z0-9_-]+)*/?)?$',
             },
             num: { type: 'integer', minimum: 1, maximum: 24, default: 1 },
           },

@@ -1,7 +1,7 @@
 /** Schemas and field names shared by the account, SMS and upload routes. */
 
 /** A mainland mobile number: eleven digits, "1" and then 3 to 9. */
-export const MOBILE = { type: 'string', pattern: '^1[3-9]\\d{9}$' } as const
+export const MOBILE = { type: 'string', maxLength: 32, pattern: '^1[3-9]\\d{9}$' } as const
 
 /** A password as typed; its rules are in lib/account-rules. */
 export const PASSWORD = { type: 'string', maxLength: 64 } as const

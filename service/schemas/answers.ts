@@ -72,5 +72,5 @@ export function text(max: number, extra: Schema = {}): Schema {
 export const imageRef = {
   type: 'string',
   maxLength: 1024,
-  pattern: '^(|[A-Za-z0-9_./-]+|/[^\\s"\'<>]*|https?://[^\\s"\'<>]+)$',
+  pattern: '^(|[A-Za-z0-9_.-][A-Za-z0-9_./-]*|/[^\\s"\'<>]*|https?://[^\\s"\'<>]+)$',
 } as const

@@ -27,7 +27,7 @@ export const GARAGE_CAR = {
 } as const
 
 /** A calendar date as the app sends it ("yyyy-MM-dd", month and day maybe unpadded), or empty. */
-const dateField = { type: 'string', pattern: '^\\s*(\\d{4}-\\d{1,2}-\\d{1,2})?\\s*$' } as const
+const dateField = text(32, { pattern: '^\\s*(\\d{4}-\\d{1,2}-\\d{1,2}\\s*)?$' })
 
 /** The editable fields of a garage car as the app sends them (form fields, all texts). */
 export const GARAGE_CAR_FIELDS = {
@@ -35,7 +35,7 @@ export const GARAGE_CAR_FIELDS = {
   productionPlace: text(32),
   carModel: text(32),
   provinceAbbr: text(4),
-  brandId: { type: 'string', pattern: '^\\s*\\d{0,9}\\s*$' },
+  brandId: text(32, { pattern: '^\\s*(\\d{1,9}\\s*)?$' }),
   brandName: text(32),
   plateNumber: text(12, { minLength: 2, pattern: '^[^\\s<>"\'&]+$' }),
   vinNumber: text(32, { pattern: '^[A-Za-z0-9-]*$' }),
