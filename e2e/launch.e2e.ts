@@ -18,3 +18,25 @@ describe('launch', () => {
     await shot(page, 'launch-tab-bar')
   })
 })
+
+describe('launch from a shared link', () => {
+  it.each(['/?from=share', '/?utm_source=sms#top'])(
+    '%s gets the app started on the home screen',
+    async (address) => {
+      const page = await journey.phone()
+      const refused: string[] = []
+      page.on('console', (message) => {
+        if (/Content Security Policy/i.test(message.text())) refused.push(message.text())
+      })
+      await page.goto(address)
+      await expect
+        .poll(() => page.getByRole('button', { name: '首页' }).getAttribute('aria-current'))
+        .toBe('page')
+      await expect
+        .poll(() => page.getByRole('heading', { level: 1 }).first().isVisible())
+        .toBe(true)
+      expect(refused).toEqual([])
+      await shot(page, `launch-${address.includes('share') ? 'share' : 'sms'}`)
+    },
+  )
+})

@@ -40,19 +40,24 @@ const directives = (policy: string) =>
   )
 
 describe('security headers', () => {
-  it.each(['/', '/pages/mine/index', '/assets/index.js'])(
-    '%s may not be framed by another origin and loads only from here',
-    async (url) => {
-      const s = await withApp()
-      const res = await s.app.inject(url)
-      expect(res.headers['x-content-type-options']).toBe('nosniff')
-      expect(res.headers['referrer-policy']).toBe('same-origin')
-      const policy = directives(String(res.headers['content-security-policy']))
-      expect(policy['default-src']).toEqual(["'self'"])
-      expect(policy['frame-ancestors']).toEqual(["'none'"])
-      expect(policy['script-src']).not.toContain("'unsafe-inline'")
-    },
-  )
+  it.each([
+    '/',
+    '/?from=share',
+    '/?utm_source=sms&utm_medium=link',
+    '/index.html',
+    '/pages/mine/index',
+    '/pages/store/car/info?id=3&from=share',
+    '/assets/index.js',
+  ])('%s may not be framed by another origin and loads only from here', async (url) => {
+    const s = await withApp()
+    const res = await s.app.inject(url)
+    expect(res.headers['x-content-type-options']).toBe('nosniff')
+    expect(res.headers['referrer-policy']).toBe('same-origin')
+    const policy = directives(String(res.headers['content-security-policy']))
+    expect(policy['default-src']).toEqual(["'self'"])
+    expect(policy['frame-ancestors']).toEqual(["'none'"])
+    expect(policy['script-src']).not.toContain("'unsafe-inline'")
+  })
 
   it.each(['/api/health', '/api/no/such/route', '/static/image/mark.svg'])(
     '%s, opened by itself, may load and run nothing, nor be framed',
@@ -76,14 +81,17 @@ describe('security headers', () => {
     expect(again.headers['content-security-policy']).toBeUndefined()
   })
 
-  it('lets the page run its own inline script by its hash, and no other', async () => {
-    const s = await withApp()
-    const policy = directives(
-      String((await s.app.inject('/pages/mine/index')).headers['content-security-policy']),
-    )
-    expect(policy['script-src']).toEqual(["'self'", ...inlineScriptHashes(INDEX)])
-    expect(inlineScriptHashes(INDEX)).toHaveLength(1)
-  })
+  it.each(['/pages/mine/index', '/?from=share', '/?utm_source=sms', '/index.html?from=share'])(
+    '%s lets the page run its own inline script by its hash, and no other',
+    async (url) => {
+      const s = await withApp()
+      const res = await s.app.inject(url)
+      expect(res.body).toBe(INDEX)
+      const policy = directives(String(res.headers['content-security-policy']))
+      expect(policy['script-src']).toEqual(["'self'", ...inlineScriptHashes(INDEX)])
+      expect(inlineScriptHashes(INDEX)).toHaveLength(1)
+    },
+  )
 
   it('shows pictures from the image host and frames outside https pages', async () => {
     const s = await withApp({ imageOrigin: 'https://img.zarvello.example' })

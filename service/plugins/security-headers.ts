@@ -49,6 +49,15 @@ export const RESOURCE_POLICY =
   "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'"
 
 /**
+ * Whether an address opens the app's page: its root, its index file or a screen address, with
+ * any query (a shared link's "?from=share") or fragment.
+ */
+export function isAppPage(url: string): boolean {
+  const pathname = url.split(/[?#]/, 1)[0]
+  return pathname === '/' || pathname === '/index.html' || pathname.startsWith('/pages/')
+}
+
+/**
  * Security headers on every answer: a Content-Security-Policy (a route that sets its own keeps
  * it), nosniff and a same-origin referrer.
  */
@@ -65,7 +74,7 @@ export default fp(
       // a 304 keeps the policy stored with the answer it revalidates
       if (reply.hasHeader('Content-Security-Policy') || reply.statusCode === 304) return
       const type = String(reply.getHeader('content-type') ?? '')
-      const appPage = request.url === '/' || request.url.startsWith('/pages/')
+      const appPage = isAppPage(request.url)
       const html = type.startsWith('text/html')
       const script = /^(?:text|application)\/javascript/.test(type)
       const chosen = appPage || script ? policy : html ? DOCUMENT_POLICY : RESOURCE_POLICY
