@@ -94,7 +94,27 @@ describe('shop list', () => {
     for (const title of await cardTitles()) expect(title).toMatch(/宝马|奥迪/)
     await settledShot('shop-by-brand')
 
-    // the brands confirmed are ticked on the next opening; closing keeps the filter
+    // the brands confirmed are ticked on the next opening, and "确认" untouched keeps them
+    const queries: URLSearchParams[] = []
+    page.on('request', (request) => {
+      const url = new URL(request.url())
+      if (url.pathname === '/api/car/info') queries.push(url.searchParams)
+    })
+    await filter(/^品牌：/).click()
+    await poll(() => heading('品牌选择').isVisible()).toBe(true)
+    for (const name of ['宝马', '奥迪'])
+      await poll(() => page.getByRole('checkbox', { name }).getAttribute('aria-checked')).toBe(
+        'true',
+      )
+    await settledShot('shop-brand-preselected')
+    await page.getByRole('button', { name: '确认', exact: true }).click()
+    await poll(path).toBe('/pages/store/index')
+    await poll(() => queries.length).toBeGreaterThan(0)
+    expect(queries.at(-1)?.get('brandId')).toBe(`${await brandId('宝马')},${await brandId('奥迪')}`)
+    await poll(() => filter(/^品牌：宝马 奥迪$/).isVisible()).toBe(true)
+    await poll(() => cards().count()).toBe(Math.min(expected, 10))
+
+    // closing keeps the filter
     await filter(/^品牌：/).click()
     await poll(() => heading('品牌选择').isVisible()).toBe(true)
     await poll(() =>

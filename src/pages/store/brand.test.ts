@@ -67,14 +67,46 @@ describe('brand screen', () => {
     expect(screen.wrapper.text()).toContain('暂无数据')
   })
 
-  it('hands back an empty selection when confirmed untouched, even with brands preselected', async () => {
-    const harness = setupScreens(['/pages/store/index', '/pages/store/brand'])
-    harness.store.commit(StoreMutations.SET_BRANDOBJ, { checkId: '2,3' })
-    const screen = await openBrands({}, harness)
-    expect(screen.checked()).toEqual(['宝马', '本田'])
+  it.each([
+    [
+      'several',
+      {},
+      { checkId: '2,1' },
+      ['奥迪', '宝马'],
+      [
+        { id: 2, name: '宝马' },
+        { id: 1, name: '奥迪' },
+      ],
+    ],
+    ['one', { type: 'radio' }, { radioId: '3' }, ['本田'], [{ id: 3, name: '本田' }]],
+    [
+      'several, an id no longer listed left out',
+      {},
+      { checkId: '9,42' },
+      ['Jeep'],
+      [{ id: 9, name: 'Jeep' }],
+    ],
+  ])(
+    'hands back the preselected brands (%s) when confirmed untouched',
+    async (_case, params, brandObj, ticked, handedBack) => {
+      const harness = setupScreens(['/pages/store/index', '/pages/store/brand'])
+      harness.store.commit(StoreMutations.SET_BRANDOBJ, brandObj)
+      const screen = await openBrands(params, harness)
+      expect(screen.checked()).toEqual(ticked)
+      await screen.press('确认')
+      expect(screen.slot()).toEqual({
+        name: 'brand callback',
+        brandFlag: true,
+        brandCheckedArr: handedBack,
+      })
+      expect(harness.navigator.back).toHaveBeenCalledWith(1, expect.anything())
+    },
+  )
+
+  it('hands back an empty selection when nothing was preselected and nothing ticked', async () => {
+    const screen = await openBrands()
     await screen.press('确认')
     expect(screen.slot()).toEqual({ name: 'brand callback', brandFlag: true, brandCheckedArr: [] })
-    expect(harness.navigator.back).toHaveBeenCalledWith(1, expect.anything())
   })
 
   it('hands back every ticked brand, the preselected ones included, once one is changed', async () => {
@@ -93,11 +125,14 @@ describe('brand screen', () => {
     })
   })
 
-  it('"重置" unticks everything, so "确认" hands back nothing', async () => {
+  it.each([
+    ['after a change', true],
+    ['untouched', false],
+  ])('"重置" %s unticks everything, so "确认" hands back nothing', async (_case, change) => {
     const harness = setupScreens(['/pages/store/index', '/pages/store/brand'])
     harness.store.commit(StoreMutations.SET_BRANDOBJ, { checkId: '1' })
     const screen = await openBrands({}, harness)
-    await screen.tick('本田')
+    if (change) await screen.tick('本田')
     await screen.press('重置')
     expect(screen.checked()).toEqual([])
     expect(harness.navigator.back).not.toHaveBeenCalled()

@@ -1,5 +1,6 @@
 /** The brand screen's rules: its mode, the cached brand list and the record handed back. */
 import type { BrandChoice, BrandRow } from '~/components/letter-index-list'
+import { sameId, splitIds } from '~/components/letter-index-list/classification'
 import { cachedList, refusedOnAnyErr } from '~/plugins/mixin'
 import type { CachedListServices, Dispatch } from '~/plugins/mixin'
 import { StoreActions } from '~/stores'
@@ -45,4 +46,26 @@ export function confirmedBrands(selection: readonly BrandChoice[]): BrandHandBac
     brandFlag: true,
     brandCheckedArr: selection.map(({ id, name }) => ({ id, name })),
   }
+}
+
+/** The brands the opener chose last time: `checkId` ("2,1") for several, `radioId` for one. */
+export interface BrandPreselection {
+  checkId?: unknown
+  radioId?: unknown
+}
+
+/**
+ * The selection the screen starts from: the preselected brands the list shows ticked, in the
+ * order the opener gave them, each as the list's row. Confirming untouched keeps the choice.
+ */
+export function preselectedBrands(
+  rows: readonly BrandRow[],
+  preselection: BrandPreselection | null | undefined,
+  radio: boolean,
+): BrandChoice[] {
+  const ids = radio ? splitIds(preselection?.radioId).slice(0, 1) : splitIds(preselection?.checkId)
+  return ids.flatMap((id) => {
+    const row = rows.find((candidate) => sameId(candidate.id, id))
+    return row ? [{ id: row.id, name: row.name }] : []
+  })
 }
