@@ -247,8 +247,9 @@ describe('viewing appointment', () => {
     const pad = (n: number) => String(n).padStart(2, '0')
     const day = `${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(today.getDate())}`
     await until(() => form.getByRole('button', { name: /^看车时间/ }).textContent()).toContain(day)
-    await form.getByLabel('备注', { exact: true }).fill('周末下午到店')
-    await until(() => form.getByText('6/256').count()).toBe(1)
+    // the remark is a multi-line field: its line break reaches the booking
+    await form.getByLabel('备注', { exact: true }).fill('周末下午到店\n请带上驾照')
+    await until(() => form.getByText('12/256').count()).toBe(1)
     await calmShot(page, 'appointment-filled')
 
     await form.getByRole('button', { name: '确认预约' }).click()
@@ -260,7 +261,9 @@ describe('viewing appointment', () => {
     expect(text).toContain('张先生')
     expect(text).toContain(DEMO.tel)
     expect(text).toContain(day)
-    expect(text).toContain('周末下午到店')
+    expect(await result.getByRole('note', { name: '备注' }).innerText()).toBe(
+      '周末下午到店\n请带上驾照',
+    )
     await calmShot(page, 'appointment-result')
 
     // "查看订单" opens the appointment list in the result's place, the booking at its top

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { calmShot } from './support/account-steps'
 import { shot, useJourney } from './support/harness'
 
 const journey = useJourney()
@@ -36,7 +37,7 @@ describe('launch from a shared link', () => {
         .poll(() => page.getByRole('heading', { level: 1 }).first().isVisible())
         .toBe(true)
       expect(refused).toEqual([])
-      await shot(page, `launch-${address.includes('share') ? 'share' : 'sms'}`)
+      await calmShot(page, `launch-${address.includes('share') ? 'share' : 'sms'}`)
     },
   )
 })

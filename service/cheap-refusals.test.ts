@@ -200,6 +200,12 @@ describe('text fields', () => {
     ['an escape', '\u001b[31m'],
     ['a right-to-left override', '\u202Eabc'],
     ['a direction isolate', 'a\u2067b'],
+    ['a zero-width space', '车\u200b主'],
+    ['a right-to-left mark', '车主\u200f'],
+    ['an Arabic letter mark', '\u061c车主'],
+    ['a byte-order mark', '\ufeff车主'],
+    ['a soft hyphen', '车\u00ad主'],
+    ['a tag character', '车主\u{e0041}'],
   ])('refuse %s in a nickname and store nothing', async (_case, nickName) => {
     const s = await start()
     const demo = signIn(s, 1)
@@ -207,6 +213,18 @@ describe('text fields', () => {
     expect(res.statusCode).toBe(422)
     expect(body(res).result).toEqual({ nickName: '昵称包含不支持的字符' })
     expect((await demo.json('/api/app/user/own')).result.nickName).toBe('车主小王')
+  })
+
+  it.each([
+    ['a family', '\u{1f468}\u200d\u{1f469}\u200d\u{1f467}'],
+    ['a cook', '\u{1f9d1}\u200d\u{1f373}'],
+  ])('keep the joiner of an emoji (%s) in a nickname', async (_case, emoji) => {
+    const s = await start()
+    const demo = signIn(s, 1)
+    const nickName = `车友${emoji}`
+    const res = await demo.call({ method: 'PUT', url: '/api/app/user/own', query: { nickName } })
+    expect(body(res)).toMatchObject({ code: 0 })
+    expect((await demo.json('/api/app/user/own')).result.nickName).toBe(nickName)
   })
 
   it('refuse a right-to-left override in a plate number', async () => {

@@ -44,19 +44,39 @@ export function badlyEncodedField(url: string): string | null {
   return null
 }
 
-/** Control characters, and the marks that turn or isolate the direction of text. */
-const UNSAFE_TEXT = /[\p{Cc}\u202A-\u202E\u2066-\u2069]/u
+/**
+ * Control characters and invisible format characters: zero-width spaces, the marks that turn or
+ * isolate the direction of text (RLM, ALM, overrides), byte-order marks. The zero-width joiner
+ * stays: emoji sequences (a family, a profession) are made of it.
+ */
+const UNSAFE_TEXT = /(?!\u200d)[\p{Cc}\p{Cf}]/u
+
+/** The same, line breaks allowed: the text of a multi-line field. */
+const UNSAFE_LINES = /(?![\u200d\n\r])[\p{Cc}\p{Cf}]/u
 
 /**
- * The path of the first text in a query or body that holds a control character or a direction
- * override ("plateNumber", "list.2"), or null. No field of the app takes them.
+ * The path of the first text in a query or body that holds a control or format character
+ * ("plateNumber", "list.2"), or null. No field of the app takes them; the fields named in
+ * `multiline` (top-level names) may hold line breaks.
  */
-export function unsafeTextField(value: unknown, at = '', depth = 0): string | null {
-  if (typeof value === 'string') return UNSAFE_TEXT.test(value) ? at || '_' : null
+export function unsafeTextField(
+  value: unknown,
+  multiline: readonly string[] = [],
+  at = '',
+  depth = 0,
+): string | null {
+  if (typeof value === 'string')
+    return (multiline.includes(at) ? UNSAFE_LINES : UNSAFE_TEXT).test(value) ? at || '_' : null
   if (value === null || typeof value !== 'object' || depth > 8) return null
   for (const [name, item] of Object.entries(value)) {
-    const found = unsafeTextField(item, at ? `${at}.${name}` : name, depth + 1)
+    const found = unsafeTextField(item, multiline, at ? `${at}.${name}` : name, depth + 1)
     if (found) return found
   }
   return null
 }
+
+/**
+ * A plate as it is checked and stored: compatibility forms folded (full-width letters and
+ * digits become plain ones) and letters in capitals.
+ */
+export const normalisedPlate = (plate: string): string => plate.normalize('NFKC').toUpperCase()

@@ -3,6 +3,13 @@ import type { FastifyReply, FastifyRequest } from 'fastify'
 import { badlyEncodedField, nestsDeeper, unsafeTextField } from '../lib/input-checks'
 import { lengthFirst, REQUEST_PARTS } from '../lib/length-first'
 
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** Fields of a route that may hold line breaks (a multi-line remark). */
+    multiline?: readonly string[]
+  }
+}
+
 const refuseField = (
   request: FastifyRequest,
   reply: FastifyReply,
@@ -23,7 +30,8 @@ const shown = (statusCode: number, msg: string) =>
 
 /**
  * Cheap refusals before a route reads its input: a query whose percent-encoding is broken,
- * text fields with control characters or direction overrides, and JSON bodies, which only the
+ * text fields with control or format characters (line breaks only in a route's `multiline`
+ * fields), and JSON bodies, which only the
  * payment simulator (notify, the dealer's scanner) takes, and then no deeper than a few levels.
  * Every route's patterns run only on texts within their field's length (`lengthFirst`).
  */
@@ -41,7 +49,9 @@ export default fp(
     fastify.addHook('preValidation', async (request, reply) => {
       const badly = badlyEncodedField(request.url)
       if (badly) return refuseField(request, reply, badly, '编码不正确')
-      const field = unsafeTextField(request.query) ?? unsafeTextField(request.body)
+      const multiline = request.routeOptions.config?.multiline
+      const field =
+        unsafeTextField(request.query, multiline) ?? unsafeTextField(request.body, multiline)
       if (field) return refuseField(request, reply, field, '包含不支持的字符')
     })
 

@@ -101,6 +101,31 @@ describe('user/car', () => {
     expect((await other.json('/api/user/car')).count).toBe(0)
   })
 
+  it.each([
+    ['full-width letters and digits', '粤ｂ７ｋ２９ｑ', '粤B7K29Q'],
+    ['lower case', '粤b7k29q', '粤B7K29Q'],
+    ['a trailer plate', '粤B1234挂', '粤B1234挂'],
+  ])('stores a plate of %s folded', async (_case, plateNumber, stored) => {
+    const added = await other.json({
+      method: 'POST',
+      url: '/api/user/car',
+      ...form({ plateNumber }),
+    })
+    expect(added).toMatchObject({ code: 0, result: { plateNumber: stored } })
+    const again = await other.json({
+      method: 'POST',
+      url: '/api/user/car',
+      ...form({ plateNumber: stored }),
+    })
+    expect(again).toMatchObject({ code: 1, msg: '该车牌号的车辆已绑定' })
+    const changed = await other.json({
+      method: 'PUT',
+      url: `/api/user/car/${added.result.id}`,
+      ...form({ plateNumber: '京ａ００００１' }),
+    })
+    expect(changed).toMatchObject({ code: 0, result: { plateNumber: '京A00001' } })
+  })
+
   it('refuses the same plate twice and an unknown brand', async () => {
     await other.json({ method: 'POST', url: '/api/user/car', ...form({ plateNumber: '粤E12345' }) })
     expect(
@@ -127,6 +152,11 @@ describe('user/car', () => {
     [{ plateNumber: '粤E12345', travelLicenseImg: 'javascript:alert(1)' }, 'travelLicenseImg'],
     [{ plateNumber: '粤E12345', vinNumber: '<b>' }, 'vinNumber'],
     [{ plateNumber: '粤E12345', ownName: '长'.repeat(33) }, 'ownName'],
+    // look-alike letters of other scripts: Cyrillic "В", Greek "Α", Cyrillic "О"
+    [{ plateNumber: '粤\u0412712345' }, 'plateNumber'],
+    [{ plateNumber: '粤\u039112345' }, 'plateNumber'],
+    [{ plateNumber: '粤B12\u041e45' }, 'plateNumber'],
+    [{ plateNumber: '粤 B12345' }, 'plateNumber'],
   ])('answers 422 for %j', async (fields, field) => {
     const res = await other.call({ method: 'POST', url: '/api/user/car', ...form(fields) })
     expect(res.statusCode).toBe(422)

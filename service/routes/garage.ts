@@ -1,4 +1,5 @@
-import type { FastifyPluginAsync } from 'fastify'
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
+import { normalisedPlate } from '../lib/input-checks'
 import { formatDate, normaliseDate } from '../lib/local-time'
 import { fail, ok, paged, paging } from '../lib/reply'
 import { findBrand } from '../repositories/cars'
@@ -86,6 +87,12 @@ function carFields(
 const garage: FastifyPluginAsync = async (fastify) => {
   // Signed in before validation, so a guest is asked to sign in whatever they sent.
   const signedIn = { config, preValidation: fastify.authenticate }
+  // the plate is folded before the schema checks it, so "ｂ７" is "B7" and not refused
+  const foldPlate = async (request: FastifyRequest) => {
+    const sent = request.body as CarBody | undefined
+    if (typeof sent?.plateNumber === 'string') sent.plateNumber = normalisedPlate(sent.plateNumber)
+  }
+  const editing = { config, preValidation: [fastify.authenticate, foldPlate] }
   const body = { type: 'object', properties: GARAGE_CAR_FIELDS } as const
 
   fastify.get<{ Querystring: { page?: number; size?: number } }>(
@@ -118,7 +125,7 @@ const garage: FastifyPluginAsync = async (fastify) => {
   fastify.post<{ Body: CarBody }>(
     '/user/car',
     {
-      ...signedIn,
+      ...editing,
       schema: {
         body: { ...body, required: ['plateNumber'] },
         response: { 200: answer(GARAGE_CAR) },
@@ -137,7 +144,7 @@ const garage: FastifyPluginAsync = async (fastify) => {
   fastify.put<{ Params: { id: number }; Body: CarBody }>(
     '/user/car/:id',
     {
-      ...signedIn,
+      ...editing,
       schema: { params: idParams, body, response: { 200: answer(GARAGE_CAR) } },
     },
     async (request) => {

@@ -38,6 +38,25 @@ describe('user/appoint', () => {
     expect(list.result[0].id).toBe(res.json().result.id)
   })
 
+  it.each([
+    ['周末下午\n请准备试驾', '周末下午\n请准备试驾'],
+    ['周末下午\r\n请准备试驾\n', '周末下午\n请准备试驾'],
+  ])('keeps the line breaks of the multi-line remark %j', async (remark, kept) => {
+    const res = await appoint(other, { remark })
+    expect(res.json()).toMatchObject({ code: 0, result: { remark: kept } })
+    expect((await other.json('/api/user/appoint')).result[0].remark).toBe(kept)
+  })
+
+  it.each(['a\u0000b', '周末\u200b下午', '\u202e周末'])(
+    'refuses the remark %j, and a line break in the name',
+    async (remark) => {
+      expect((await appoint(other, { remark })).json().result).toHaveProperty('remark')
+      expect((await appoint(other, { personName: '张\n三' })).json().result).toHaveProperty(
+        'personName',
+      )
+    },
+  )
+
   it.each(['0755-12345678-123', '+8613800138000', '02112345678'])(
     'accepts the phone number %s',
     async (personTel) => {

@@ -67,6 +67,8 @@ const mine: FastifyPluginAsync = async (fastify) => {
     '/user/appoint',
     {
       ...signedIn,
+      // the remark is a multi-line field of the booking screen
+      config: { labels: MINE_LABELS, multiline: ['remark'] },
       schema: {
         querystring: {
           type: 'object',
@@ -95,7 +97,7 @@ const mine: FastifyPluginAsync = async (fastify) => {
         personName,
         personTel,
         appointTime,
-        remark: remark.trim(),
+        remark: remark.replace(/\r\n?/g, '\n').trim(),
       })
       return ok(booked, '预约成功')
     },

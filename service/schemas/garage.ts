@@ -37,7 +37,10 @@ export const GARAGE_CAR_FIELDS = {
   provinceAbbr: text(4),
   brandId: text(32, { pattern: '^\\s*(\\d{1,9}\\s*)?$' }),
   brandName: text(32),
-  plateNumber: text(12, { minLength: 2, pattern: '^[^\\s<>"\'&]+$' }),
+  // Chinese characters (province, the suffix of a trailer's or a learner's plate), capitals and
+  // digits; the route folds full-width forms and lower case first (`normalisedPlate`), and a
+  // look-alike letter of another script (Cyrillic "В", Greek "Α") is refused
+  plateNumber: text(12, { minLength: 2, pattern: '^[\\p{Script=Han}A-Z0-9]+$' }),
   vinNumber: text(32, { pattern: '^[A-Za-z0-9-]*$' }),
   engineNumber: text(32, { pattern: '^[A-Za-z0-9-]*$' }),
   ownName: text(32),
