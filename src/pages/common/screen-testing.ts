@@ -45,6 +45,23 @@ export function signIn(harness: ScreenHarness, user: UserBlock = { id: 7, mobile
   harness.store.commit(BaseMutations.UPDATE_BLOCK, ['user', user])
 }
 
+/**
+ * The page was reloaded for a signed-in user: the token is stored and the user asked for at
+ * launch has not answered yet. `arrive` lets the user's answer come in (or, without a user, end
+ * without one).
+ */
+export function reloadingUser(harness: ScreenHarness, token = 'token-1') {
+  harness.storage.set(StorageKeys.token, token)
+  harness.store.commit(BaseMutations.USER_LOADING, true)
+  return {
+    async arrive(user?: UserBlock) {
+      if (user) harness.store.commit(BaseMutations.UPDATE_BLOCK, ['user', user])
+      harness.store.commit(BaseMutations.USER_LOADING, false)
+      await settle()
+    },
+  }
+}
+
 /** Mounts `screen` on the harness as the screen of `route`, then runs its load and show. */
 export async function openScreen(
   harness: ScreenHarness,

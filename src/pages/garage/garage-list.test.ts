@@ -11,8 +11,14 @@ describe('garage list rules', () => {
     ['no cars once fetched', { pending: false, list: [] }, []],
     ['the last cars while fetching again', { pending: true, list: [] }, mine],
     ['nothing yet for another user', { pending: true, list: [], userId: 8 }, null],
+    [
+      'nothing while the user is on its way',
+      { userKnown: false, signedIn: false, pending: false, list: [] },
+      null,
+    ],
   ])('shows %s', (_case, area, expected) => {
     const shown = carsToShow({
+      userKnown: true,
       signedIn: true,
       userId: 7,
       last: { userId: 7, cars: mine },

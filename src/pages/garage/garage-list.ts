@@ -28,6 +28,8 @@ export function emptyCard(signedIn: boolean): { title: string; line: string } {
 
 /** What the car area rests on: the signed-in state, the model's rows, the last list shown. */
 export interface CarArea {
+  /** It is known who is signed in (right after a reload the user is still on its way). */
+  userKnown: boolean
   signedIn: boolean
   /** The user whose cars are asked for. */
   userId: unknown
@@ -41,9 +43,10 @@ export interface CarArea {
 /**
  * The cars of the carousel: the model's rows; while they are fetched again, the cars shown last
  * to the same user, so coming back to the tab does not flash the "未添加车辆" card. `null` while
- * nothing is known yet (the first fetch of this user).
+ * nothing is known yet: who is signed in, or the cars of the first fetch of this user.
  */
 export function carsToShow(area: CarArea): GarageCar[] | null {
+  if (!area.userKnown) return null
   if (!area.signedIn) return []
   if (area.list.length || !area.pending) return area.list
   return area.last.userId === area.userId && area.last.cars.length ? area.last.cars : null

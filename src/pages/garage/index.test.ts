@@ -7,6 +7,7 @@ import {
   openScreen,
   pageAnswer,
   pressButton,
+  reloadingUser,
   sent,
   settle,
   setupScreens,
@@ -97,6 +98,30 @@ describe('garage list', () => {
       expect(harness.navigator.open).not.toHaveBeenCalled()
       screen.wrapper.unmount()
     }
+  })
+
+  it('waits for the user stored with the token and then loads the cars (a reload)', async () => {
+    const harness = setupScreens(['/' + route])
+    harness.service.reply('GET', 'user/car', pageAnswer(cars))
+    const reload = reloadingUser(harness)
+    const screen = { ...harness, ...(await openScreen(harness, Garage, route)) }
+    expect(cardTexts(screen)).toEqual([''])
+    expect(screen.wrapper.get('.garage__card').attributes('aria-busy')).toBe('true')
+    expect(sent(screen, 'user/car')).toHaveLength(0)
+
+    await reload.arrive(user)
+    expect(sent(screen, 'user/car')).toHaveLength(1)
+    expect(cardTexts(screen)[0]).toContain('粤E88S66丰田SUV')
+    expect(screen.wrapper.text()).toContain('我的保单')
+  })
+
+  it('shows the "请登录" card once a reload of the user ends without one', async () => {
+    const harness = setupScreens(['/' + route])
+    const reload = reloadingUser(harness)
+    const screen = { ...harness, ...(await openScreen(harness, Garage, route)) }
+    await reload.arrive()
+    expect(cardTexts(screen)).toEqual(['请登录---'])
+    expect(sent(screen, 'user/car')).toHaveLength(0)
   })
 
   it('fetches page 1 with the loading indicator and shows one card per car', async () => {

@@ -3,7 +3,13 @@ import { setNavigator } from '~/platform/navigator'
 import { createAppNavigator } from '~/shell/navigator'
 import type { Navigator } from '~/platform/navigator'
 import { BaseMutations } from '~/stores'
-import { mountScreen, settle } from '../common/screen-testing'
+import {
+  mountScreen,
+  openScreen,
+  reloadingUser,
+  settle,
+  setupScreens,
+} from '../common/screen-testing'
 import Centre from './index.vue'
 
 const route = 'pages/mine/index'
@@ -31,6 +37,17 @@ describe('personal centre', () => {
     await button(screen, '请登录').trigger('click')
     await settle()
     expect(screen.navigator.screens.at(-1)).toBe('/pages/common/login')
+  })
+
+  it('shows neither the user nor "请登录" while the user is reloaded, then the user', async () => {
+    const harness = setupScreens(['/' + route])
+    const reload = reloadingUser(harness)
+    const screen = await openScreen(harness, Centre, route)
+    expect(screen.wrapper.text()).not.toContain('请登录')
+    expect(screen.wrapper.find('[aria-busy="true"]').exists()).toBe(true)
+    await reload.arrive(user)
+    expect(screen.wrapper.text()).toContain('车主8000')
+    expect(screen.wrapper.find('[aria-busy="true"]').exists()).toBe(false)
   })
 
   it.each([

@@ -10,6 +10,7 @@ export {
 } from './global/upload-result'
 export type * from './global/upload-result'
 export type { OptFlags } from './global/views'
+export { onUserShow, useUserKnown } from './global/user-known'
 export { useModel } from './store'
 export type * from './store'
 export {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { settle, setupStore } from '../test-store'
-import { BaseActions, BaseMutations, StorageKeys } from './index'
+import { BaseActions, BaseMutations, isUserKnown, StorageKeys } from './index'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -100,6 +100,34 @@ describe('base user reload and switching', () => {
     env.service.reply('GET', 'app/user/own', { body: { code: 0, result: ownUser } })
     await env.store.dispatch(BaseActions.BASE_USER)
     expect(env.store.state.base.block.user).toEqual({ ...ownUser, accessToken: 'tok-1' })
+  })
+
+  it.each([
+    ['a user', { status: 200, body: { code: 0, result: ownUser } }, true],
+    ['a refusal', { status: 500, body: {} }, false],
+  ])('BASE_USER leaves the user unknown until %s arrives', async (_case, reply, signedIn) => {
+    const env = setupStore()
+    env.storage.set(StorageKeys.token, 'tok-1')
+    env.service.reply('GET', 'app/user/own', reply)
+    const known = () => isUserKnown(env.store.state.base)
+    expect(known()).toBe(true)
+    const reload = env.store.dispatch(BaseActions.BASE_USER)
+    expect(env.store.state.base.sign.userLoads).toBe(1)
+    expect(known()).toBe(false)
+    await reload
+    expect(env.store.state.base.sign.userLoads).toBe(0)
+    expect(known()).toBe(true)
+    expect(Boolean(env.store.state.base.block.user.id)).toBe(signedIn)
+  })
+
+  it('knows a guest without a token and a loaded user while another reload runs', () => {
+    const env = setupStore()
+    env.store.commit(BaseMutations.USER_LOADING, true)
+    expect(isUserKnown(env.store.state.base)).toBe(true)
+    env.storage.set(StorageKeys.token, 'tok-1')
+    expect(isUserKnown(env.store.state.base)).toBe(false)
+    env.store.commit(BaseMutations.UPDATE_BLOCK, ['user', ownUser])
+    expect(isUserKnown(env.store.state.base)).toBe(true)
   })
 
   it.each([

@@ -54,12 +54,18 @@ export const baseActions = {
   ...fetchActions<BaseState, typeof baseEndpoints>(baseEndpoints),
 
   async BASE_USER({ dispatch, commit }: Context): Promise<Answer> {
-    const answer = (await dispatch('FETCH', fetchRequest(baseEndpoints.BASE_USER))) as Answer
-    if (isSuccess(answer) && isPlainRecord(answer.result)) {
-      commit('UPDATE_BLOCK', ['user', answer.result])
-      commit('UPDATE_BLOCK', ['user', 'accessToken', readToken()])
+    // screens that show by who is signed in wait while this is under way (`isUserKnown`)
+    commit('USER_LOADING', true)
+    try {
+      const answer = (await dispatch('FETCH', fetchRequest(baseEndpoints.BASE_USER))) as Answer
+      if (isSuccess(answer) && isPlainRecord(answer.result)) {
+        commit('UPDATE_BLOCK', ['user', answer.result])
+        commit('UPDATE_BLOCK', ['user', 'accessToken', readToken()])
+      }
+      return answer
+    } finally {
+      commit('USER_LOADING', false)
     }
-    return answer
   },
 
   REGISTER_USER: signIn(baseEndpoints.REGISTER_USER),

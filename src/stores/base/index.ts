@@ -16,6 +16,7 @@ export type { BaseState, UpdateBlockPayload } from './mutations'
 export { LOGIN_SCREEN, RELOGIN_TOAST, ReloginTimers } from './relogin'
 export type { ReloginOptions } from './relogin'
 export { baseEndpoints, isSuccess } from './actions'
+export { isUserKnown } from './user-known'
 
 export const BaseActions = namespaced('base', [
   'BASE_USER',
@@ -37,6 +38,7 @@ export const BaseMutations = namespaced('base', [
   'CLEAN_BLOCK',
   'CACHE_BLOCK',
   'RELOGIN',
+  'USER_LOADING',
   'UPDATE',
 ])
 
@@ -45,7 +47,7 @@ export function createBaseModule(): Module<BaseState, unknown> {
   return new Model({
     store: 'base',
     state: {
-      sign: { options: {}, relogin: false },
+      sign: { options: {}, relogin: false, userLoads: 0 },
       block: createBlock(usePlatform().system.info()),
     },
     actions: baseActions,

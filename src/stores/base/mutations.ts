@@ -9,8 +9,11 @@ import { scheduleRelogin } from './relogin'
 import type { ReloginOptions } from './relogin'
 
 export interface BaseState extends ModuleBase {
-  /** `relogin` is true while a re-login is under way. */
-  sign: ModelRecord & { relogin: boolean }
+  /**
+   * `relogin` is true while a re-login is under way; `userLoads` counts the reloads of the
+   * signed-in user (`BASE_USER`) still waiting for their answer.
+   */
+  sign: ModelRecord & { relogin: boolean; userLoads: number }
   block: Block
   [field: string]: unknown
 }
@@ -72,6 +75,11 @@ export const baseMutations = {
     scheduleRelogin(options ?? {}, () => {
       state.sign.relogin = false
     })
+  },
+  /** One reload of the signed-in user starts (true) or has its answer (false). */
+  USER_LOADING(state: BaseState, loading: boolean) {
+    const loads = (state.sign.userLoads || 0) + (loading ? 1 : -1)
+    state.sign.userLoads = Math.max(0, loads)
   },
   UPDATE(state: BaseState, { key, val }: { key: string; val: unknown }) {
     state[key] = val

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { BaseMutations } from '~/stores'
-import { openScreen, sent, settle, setupScreens } from '../../common/screen-testing'
+import { openScreen, reloadingUser, sent, settle, setupScreens } from '../../common/screen-testing'
 import Wallet from './index.vue'
 
 const route = 'pages/mine/wallet/index'
@@ -32,6 +32,18 @@ describe('wallet', () => {
     await settle()
     expect(sent(screen, 'user/account/own')).toHaveLength(2)
     expect(balanceText(screen)).toBe('1000.10')
+  })
+
+  it('asks for the balance once the user stored with the token is back (a reload)', async () => {
+    const harness = setupScreens(['/pages/mine/index', '/' + route])
+    harness.service.reply('GET', 'user/account/own', account('8000.00'))
+    const reload = reloadingUser(harness)
+    const screen = { ...harness, ...(await openScreen(harness, Wallet, route)) }
+    expect(balanceText(screen)).toBe('')
+
+    await reload.arrive(user)
+    expect(sent(screen, 'user/account/own')).toHaveLength(1)
+    expect(balanceText(screen)).toBe('8000.00')
   })
 
   it('keeps the balance it showed when the service refuses', async () => {

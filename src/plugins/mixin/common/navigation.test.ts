@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { BaseMutations, RouterMutations } from '~/stores'
+import { BaseActions, BaseMutations, RouterMutations, StorageKeys } from '~/stores'
 import { settle } from '~/stores/test-store'
 import { setupServices } from '../testing'
 
@@ -116,5 +116,36 @@ describe('CheckUser and CheckGo', () => {
     const result = await services.CheckGo('mine/wallet/index', { tab: 2 })
     expect(result.err).toBe(0)
     expect(navigator.screens.at(-1)).toBe('/pages/mine/wallet/index?tab=2')
+  })
+
+  it.each([
+    ['arrives', { code: 0, result: { id: 9, mobile: '13800000000' } }, '/pages/mine/wallet/index'],
+    ['is refused', { code: 1, msg: '系统繁忙' }, '/pages/common/login'],
+  ])(
+    'waits while the user stored with the token is reloaded, and goes on when it %s',
+    async (_case, body, opened) => {
+      const { services, navigator, storage, store, service } = setupServices()
+      storage.set(StorageKeys.token, 'tok-9')
+      service.reply('GET', 'app/user/own', { body })
+      const reload = store.dispatch(BaseActions.BASE_USER)
+      let known = false
+      void services.UserKnown().then(() => (known = true))
+      void services.CheckGo('mine/wallet/index')
+      expect(known).toBe(false)
+      await reload
+      await settle()
+      expect(known).toBe(true)
+      expect(navigator.screens.at(-1)).toBe(opened)
+      expect(navigator.open).toHaveBeenCalledTimes(1)
+    },
+  )
+
+  it('knows a guest at once: no token stored, nothing to wait for', async () => {
+    const { services, store } = setupServices()
+    store.commit(BaseMutations.USER_LOADING, true)
+    let known = false
+    void services.UserKnown().then(() => (known = true))
+    await settle()
+    expect(known).toBe(true)
   })
 })

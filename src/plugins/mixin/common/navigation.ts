@@ -1,5 +1,6 @@
 /** Navigation by screen path: `Go`, `Rd`, `Rl`, `RouterPush`, `Back`, `BackHome`, `CheckGo`, `ReplaceQuery`. */
 import type { Store } from 'vuex'
+import { isUserKnown } from '~/stores'
 import type { RootState } from '~/stores'
 import { buildRoute, normalisePath } from './route'
 import type { RouteParams } from './route'
@@ -85,6 +86,12 @@ export interface NavigationServices {
    */
   ReplaceQuery(page: { readonly id: number } | null, params: RouteParams): Promise<boolean>
   BackHome(): Promise<boolean>
+  /**
+   * Resolves once it is known who is signed in: at once, or, right after a reload of the page,
+   * when the user stored with the token has come back from the service (or did not).
+   */
+  UserKnown(): Promise<void>
+  /** Resolves for a signed-in user (once known); sends a guest to the login and never resolves. */
   CheckUser(): Promise<true>
   CheckGo: Navigate
 }
@@ -136,8 +143,23 @@ export function createNavigation(
     return navigator.replaceQuery(page.id, texts)
   }
 
-  const CheckUser = (): Promise<true> => {
-    if (store.state.base.block.user.id) return Promise.resolve(true)
+  const UserKnown = (): Promise<void> =>
+    new Promise<void>((resolve) => {
+      if (isUserKnown(store.state.base)) return resolve()
+      const stop = store.watch(
+        (state) => isUserKnown(state.base),
+        (known) => {
+          if (!known) return
+          stop()
+          resolve()
+        },
+      )
+    })
+
+  const CheckUser = async (): Promise<true> => {
+    // a signed-in user whose record is still on its way is no guest
+    if (!isUserKnown(store.state.base)) await UserKnown()
+    if (store.state.base.block.user.id) return true
     void Go(LOGIN_PATH)
     // a guest never gets an answer, so nothing chained after the check runs
     return new Promise<true>(() => undefined)
@@ -146,5 +168,5 @@ export function createNavigation(
   const CheckGo: Navigate = (path, params, options) =>
     CheckUser().then(() => Go(path, params, options))
 
-  return { Go, Rd, Rl, RouterPush, Back, BackHome, ReplaceQuery, CheckUser, CheckGo }
+  return { Go, Rd, Rl, RouterPush, Back, BackHome, ReplaceQuery, UserKnown, CheckUser, CheckGo }
 }

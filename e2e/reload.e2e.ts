@@ -1,0 +1,127 @@
+/**
+ * Screens opened cold: by their address, and again after F5. Right after a reload the signed-in
+ * user is still on its way from the service (held here until the screen shows, as on a slow
+ * line), so every screen that shows by who is signed in must wait for it.
+ */
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { shot, useJourney } from './support/harness'
+import {
+  calmShot,
+  DEMO,
+  loginByPassword,
+  onScreen,
+  openLogin,
+  screenOf,
+  tab,
+  until,
+} from './support/account-steps'
+
+const journey = useJourney()
+let page: Page
+
+/**
+ * Holds the next reload of the signed-in user until `release` is called, as a slow line would;
+ * `arrived` resolves once the app has its answer.
+ */
+async function holdUser() {
+  let release!: () => void
+  const held = new Promise<void>((resolve) => (release = resolve))
+  let answered!: () => void
+  const arrived = new Promise<void>((resolve) => (answered = resolve))
+  await page.route(
+    '**/api/app/user/own',
+    async (route) => {
+      if (route.request().method() !== 'GET') return route.fallback()
+      await held
+      await route.continue()
+      answered()
+    },
+    { times: 1 },
+  )
+  return { release, arrived }
+}
+
+/**
+ * Opens a screen cold with `open` (F5, or its address) and the user held until `route` shows;
+ * `meanwhile` looks at the screen before the user arrives.
+ */
+async function openCold(
+  route: string,
+  open: () => Promise<unknown>,
+  meanwhile?: () => Promise<void>,
+) {
+  const user = await holdUser()
+  await open()
+  await onScreen(page, route)
+  await meanwhile?.()
+  user.release()
+  await user.arrived
+}
+
+const reload = (route: string, meanwhile?: () => Promise<void>) =>
+  openCold(route, () => page.reload(), meanwhile)
+const byAddress = (route: string, query = '') =>
+  openCold(route, () => page.goto(`/pages/${route}${query}`))
+
+/** The screen of `route` shows none of `texts` (a guest's, while the user is on its way). */
+const showsNone =
+  (route: string, ...texts: string[]) =>
+  async () => {
+    for (const text of texts) expect(await screenOf(page, route).getByText(text).count()).toBe(0)
+  }
+
+const garage = () => screenOf(page, 'garage/index')
+const plates = async () =>
+  (await garage().locator('.garage__plate').allTextContents()).map((text) => text.trim())
+
+const wallet = () => screenOf(page, 'mine/wallet/index')
+const shownBalance = () =>
+  wallet().getByRole('region', { name: '账户余额 (CNY)' }).getByRole('paragraph').textContent()
+
+describe('signed-in screens after F5 and by address', () => {
+  it('shows the garage of the signed-in user after F5: cars, reminders and policies', async () => {
+    page = await journey.phone()
+    await openLogin(page)
+    await loginByPassword(page, DEMO.tel, DEMO.password)
+    await tab(page, '用车', 'garage/index')
+    await until(plates).toEqual(['粤E88S66', '粤A3F2K9'])
+
+    await reload('garage/index', async () => {
+      await showsNone('garage/index', '请登录', '未添加车辆')()
+      await shot(page, 'reload-garage-waiting')
+    })
+    await until(plates).toEqual(['粤E88S66', '粤A3F2K9'])
+    expect(await garage().getByText('未添加车辆').count()).toBe(0)
+    await until(() => garage().getByRole('heading', { name: '我的保单' }).isVisible()).toBe(true)
+    await until(() =>
+      garage()
+        .getByRole('button', { name: /^查看保单/ })
+        .count(),
+    ).toBe(3)
+    await until(() => garage().getByText('即将到期').isVisible()).toBe(true)
+    await calmShot(page, 'reload-garage-f5')
+  })
+
+  it('shows the personal centre of the signed-in user after F5', async () => {
+    await tab(page, '我的', 'mine/index')
+    await reload('mine/index', async () => {
+      await showsNone('mine/index', '请登录')()
+      await shot(page, 'reload-mine-waiting')
+    })
+    const centre = screenOf(page, 'mine/index')
+    await until(() => centre.getByText('车主小王').isVisible()).toBe(true)
+    expect(await centre.getByText('请登录').count()).toBe(0)
+    await calmShot(page, 'reload-mine-f5')
+  })
+
+  it('shows the wallet balance opened by address and after F5', async () => {
+    await byAddress('mine/wallet/index')
+    await until(shownBalance).toMatch(/^\d+\.\d{2}$/)
+    await calmShot(page, 'reload-wallet-cold')
+
+    await reload('mine/wallet/index')
+    await until(shownBalance).toMatch(/^\d+\.\d{2}$/)
+    await calmShot(page, 'reload-wallet-f5')
+  })
+})
