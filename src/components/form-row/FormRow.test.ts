@@ -4,7 +4,7 @@ import { afterEach } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import FormGroup from './FormGroup.vue'
 import FormRow from './FormRow.vue'
-import { keepDigits } from './input'
+import { keepDigits, normalisePhone } from './input'
 import RowBadge from './RowBadge.vue'
 
 enableAutoUnmount(afterEach)
@@ -68,6 +68,31 @@ describe('FormRow with an input', () => {
     expect(wrapper.get('input').attributes('maxlength')).toBeUndefined()
     await wrapper.get('input').setValue('139 1234 5678 90')
     expect(model.value).toBe('13912345678')
+  })
+
+  it.each([
+    ['a tel row', { type: 'tel' }, '+86 138 0013 8000', '13800138000'],
+    ['a tel row with a landline', { type: 'tel' }, '020 8888 6666', '02088886666'],
+    ['a tel row with its area code', { type: 'tel' }, '0086 010-12345678', '010-12345678'],
+    [
+      'a digit phone row',
+      { type: 'digit', phone: true, maxlength: 11 },
+      '+86 138 0013 8000',
+      '13800138000',
+    ],
+    [
+      'a digit phone row',
+      { type: 'digit', phone: true, maxlength: 11 },
+      '0086-13800138000',
+      '13800138000',
+    ],
+    ['a digit row that is no phone', { type: 'digit', maxlength: 11 }, '0086 1380', '00861380'],
+  ])('keeps of a pasted number in %s only the number', async (_case, props, pasted, kept) => {
+    const { wrapper, model } = mountInput(props)
+    expect(wrapper.get('input').attributes('maxlength')).toBeUndefined()
+    await wrapper.get('input').setValue(pasted)
+    expect(model.value).toBe(kept)
+    expect((wrapper.get('input').element as HTMLInputElement).value).toBe(kept)
   })
 
   it('emits confirm with the value on the keyboard confirm key, and blur on leaving', async () => {
@@ -231,4 +256,15 @@ it.each([
   ['abc', ''],
 ])('keepDigits("%s") is "%s"', (text, digits) => {
   expect(keepDigits(text)).toBe(digits)
+})
+
+it.each([
+  ['+86 138 0013 8000', '13800138000'],
+  ['008613800138000', '13800138000'],
+  ['86 138 0013 8000', '8613800138000'],
+  ['138\u00a00013\u00a08000', '13800138000'],
+  ['+1 555 0100', '+15550100'],
+  ['13800138086', '13800138086'],
+])('normalisePhone("%s") is "%s"', (text, phone) => {
+  expect(normalisePhone(text)).toBe(phone)
 })

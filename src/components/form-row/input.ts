@@ -25,6 +25,13 @@ export function inputAttributes(
 /** The digits of a text, in order: what a "digit" row keeps of what is typed or pasted. */
 export const keepDigits = (text: string): string => text.replace(/\D+/g, '')
 
+/**
+ * A phone number as a phone row keeps it: without blanks and without a leading country code
+ * +86 or 0086, so a pasted "+86 138 0013 8000" gives "13800138000".
+ */
+export const normalisePhone = (text: string): string =>
+  text.replace(/\s+/g, '').replace(/^(?:\+|00)86/, '')
+
 /** The name of a row's plate-province box: what it shows, or what a tap on it does while empty. */
 export function badgeName(badge: string | undefined): string {
   return badge ? `省份简称 ${badge}` : '选择省份简称'

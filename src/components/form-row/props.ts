@@ -20,6 +20,11 @@ export const formRowProps = {
   placeholder: { type: String, default: '' },
   /** The input's kind. @default "text" */
   type: { type: String as PropType<FormRowType>, default: 'text' },
+  /**
+   * The input is a phone number (always so for "tel"): blanks and a leading +86 or 0086 are
+   * dropped from what is typed or pasted, before the kind's own rule.
+   */
+  phone: { type: Boolean, default: false },
   /** Longest input accepted. */
   maxlength: { type: Number, default: undefined },
   /** Show "length/maxlength" under a multi-line input. */

@@ -3,6 +3,8 @@
  * get-code link with its countdown and the password visibility toggle.
  */
 import { getCurrentInstance, onBeforeUnmount, reactive } from 'vue'
+import type { Answer } from '~/plugins/rova'
+import { isAnswered } from './sign-in'
 
 /** A mainland mobile number: eleven digits, "1" first, 3 to 9 second. */
 export const PHONE_RULE = /^1[3456789]\d{9}$/
@@ -18,6 +20,14 @@ export const PHONE_INVALID_TOAST = '请正确输入手机号！'
 /** What a code is asked for: the service keeps one code per mobile and scene. */
 export const SmsScene = { register: 1, login: 2, reset: 3 } as const
 export type SmsSceneValue = (typeof SmsScene)[keyof typeof SmsScene]
+
+/**
+ * Whether the service sent a code: it answered without `err`. A refusal ("发送过于频繁", a wrong
+ * number) and a call that got no answer send none, and the request layer has told the user.
+ */
+export function isCodeSent(answer: Answer | undefined): boolean {
+  return isAnswered(answer) && !answer.err
+}
 
 /** Whether `tel` is a mainland mobile number. */
 export function isMobile(tel: unknown): boolean {
@@ -46,8 +56,8 @@ export interface AccountFormState {
 
 export interface AccountFormOptions {
   scene: SmsSceneValue
-  /** Asks the service for a code (`common/SMS_SEND`); its answer is not waited for. */
-  sendCode: (fields: { mobile: string; scene: SmsSceneValue }) => unknown
+  /** Asks the service for a code (`common/SMS_SEND`); resolves with its Answer. */
+  sendCode: (fields: { mobile: string; scene: SmsSceneValue }) => Promise<Answer | undefined>
   toast: (text: string) => void
 }
 
@@ -57,8 +67,8 @@ export interface AccountForm {
   regular(): boolean
   /** The phone field changed: both flags follow the new text's validity. */
   telWatch(value: string): void
-  /** The get-code link was tapped. */
-  getVerification(): void
+  /** The get-code link was tapped; resolves once the service has answered. */
+  getVerification(): Promise<void>
   /** Flips the password between masked and plain. */
   eyesFunc(): void
 }
@@ -108,16 +118,18 @@ export function useAccountForm({ scene, sendCode, toast }: AccountFormOptions): 
     countdown = timer
   }
 
-  const getVerification = (): void => {
+  const getVerification = async (): Promise<void> => {
     if (!state.verificationFlag) return
     if (!regular()) {
       state.verificationFlag = false
       toast(PHONE_INVALID_TOAST)
       return
     }
-    void sendCode({ mobile: state.tel, scene })
+    // one request at a time; the countdown runs only for a code the service has sent
     state.verificationFlag = false
-    startCountdown()
+    const answer = await sendCode({ mobile: state.tel, scene })
+    if (isCodeSent(answer)) startCountdown()
+    else state.verificationFlag = regular()
   }
 
   const eyesFunc = (): void => {

@@ -58,6 +58,8 @@ describe('login screen', () => {
     ['letters and signs', 'a138-0013 8000x', '13800138000'],
     ['more than eleven digits', '1380013800099', '13800138000'],
     ['letters only', 'abc', ''],
+    ['a pasted number with +86 and blanks', '+86 138 0013 8000', '13800138000'],
+    ['a pasted number with 0086', '0086 13800138000', '13800138000'],
   ])('keeps the digits of %s in the phone field, at most 11', async (_case, typed, kept) => {
     const screen = await open()
     const input = screen.wrapper.get('input[aria-label="手机号码"]')
