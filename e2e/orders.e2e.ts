@@ -212,7 +212,7 @@ describe('orders', () => {
     const grouped = (await code.textContent())!.trim()
     const scanned = await fetch(`${journey.service().url}/api/pay/simulator/redeem`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
+      headers: { 'Content-Type': 'application/json', 'Dealer-Key': journey.service().dealerKey() },
       body: JSON.stringify({ code: grouped }),
     })
     expect((await scanned.json()).code).toBe(0)

@@ -14,6 +14,7 @@ import errors from './plugins/errors'
 import appFiles from './plugins/app-files'
 import compression from './plugins/compression'
 import auth from './plugins/auth'
+import dealerKey from './plugins/dealer-key'
 import formBody from './plugins/form-body'
 import imageHost from './plugins/image-host'
 import onlineService from './plugins/online-service'
@@ -125,6 +126,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   await app.register(securityHeaders, { appDir: settings.appDir })
   await app.register(inputGuards)
   await app.register(auth)
+  await app.register(dealerKey)
   await app.register(refundClock)
   await app.register(rowCaps)
   await app.register(sweep)

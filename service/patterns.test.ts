@@ -118,7 +118,7 @@ describe('lengths before patterns', () => {
       ...(field.part === 'querystring'
         ? { query: { [field.field]: long } }
         : json
-          ? { payload: { [field.field]: long } }
+          ? { headers: { 'dealer-key': service.dealerKey() }, payload: { [field.field]: long } }
           : {
               headers: { 'content-type': 'application/x-www-form-urlencoded' },
               payload: new URLSearchParams({ [field.field]: long }).toString(),

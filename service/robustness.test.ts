@@ -44,7 +44,7 @@ describe('every route under hostile input', () => {
       const problems: string[] = []
       let sent = 0
       for (const route of ROUTES.filter((r) => r.url === url)) {
-        for (const probe of probesOf(route, demoIds(s), grants)) {
+        for (const probe of probesOf(route, demoIds(s), grants, s.dealerKey())) {
           // A fresh token each time: password changes and logouts end the earlier ones.
           const token = probe.as === 'guest' ? probe.token : issueToken(db, signedIn(probe))
           const request: InjectOptions = {
@@ -53,6 +53,7 @@ describe('every route under hostile input', () => {
             query: probe.query as InjectOptions['query'],
             headers: {
               ...probe.body?.headers,
+              ...probe.headers,
               ...(token === undefined ? {} : { 'access-token': token }),
             },
             payload: probe.body?.payload,

@@ -86,6 +86,13 @@ export interface Settings {
   openTradesPerUser: number
   /** Milliseconds between sweeps of expired tokens, codes, trades and counters. @default 600000 */
   sweepInterval: number
+  /**
+   * The key the dealer's scanner sends to redeem verification codes.
+   * @default "" (a key made at first start and kept in the data folder's "dealer-key")
+   */
+  dealerKey: string
+  /** Unknown verification codes one client address may scan in an hour. @default 20 */
+  redeemMissesPerAddressHour: number
 }
 
 /** A number of seconds from the environment: finite and not negative, else the default. */
@@ -148,5 +155,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     unpaidOrdersPerUser: count(env.UNPAID_ORDERS_PER_USER, 20),
     openTradesPerUser: count(env.OPEN_TRADES_PER_USER, 10),
     sweepInterval: count(env.SWEEP_INTERVAL, 10 * 60_000),
+    dealerKey: env.DEALER_KEY?.trim() || '',
+    redeemMissesPerAddressHour: count(env.REDEEM_MISSES_PER_ADDRESS_HOUR, 20),
   }
 }

@@ -5,6 +5,7 @@ import { Writable } from 'node:stream'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { afterAll, afterEach, beforeAll } from 'vitest'
 import { buildApp } from '../../service/app'
+import { dealerKeyPath } from '../../service/lib/dealer-key'
 import type { Settings } from '../../service/settings'
 import { checkAccessibility } from './axe'
 import { findChromium } from './chromium.mjs'
@@ -14,6 +15,8 @@ export interface TestService {
   url: string
   /** Lines the service wrote to its log. */
   logs: string[]
+  /** The key the dealer's scanner sends ("Dealer-Key"), as the service keeps it. */
+  dealerKey(): string
   /** Stops listening, keeping the data: the address refuses connections until `resume`. */
   pause(): Promise<void>
   /** Listens again on the same address with the same data. */
@@ -63,6 +66,8 @@ export async function startService(
   return {
     url,
     logs,
+    dealerKey: () =>
+      app.settings.dealerKey || fs.readFileSync(dealerKeyPath(dataDir), 'utf8').trim(),
     async pause() {
       if (running) await app.close()
       running = false

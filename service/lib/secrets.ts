@@ -16,3 +16,13 @@ export function sameText(a: string, b: string): boolean {
   const right = Buffer.from(b, 'utf8')
   return left.length === right.length && crypto.timingSafeEqual(left, right)
 }
+
+/**
+ * Whether a presented secret is the expected one, in constant time whatever either's length:
+ * both are compared as sha256 digests.
+ */
+export function sameSecret(presented: string, expected: string): boolean {
+  const left = crypto.createHash('sha256').update(presented, 'utf8').digest()
+  const right = crypto.createHash('sha256').update(expected, 'utf8').digest()
+  return crypto.timingSafeEqual(left, right)
+}

@@ -24,6 +24,19 @@ const refuseField = (
 /** The payment simulator stands in for the providers and the dealer's scanner, which post JSON. */
 const SIMULATOR_PATH = '/api/pay/simulator/'
 
+/** The answer to a body in a format a route does not take. */
+const UNSUPPORTED_FORMAT = '不支持的请求格式'
+
+/**
+ * onRequest hook of a route that takes JSON bodies only: a form post, which any web page can
+ * make from another site, is refused before it is read.
+ */
+export async function jsonBodiesOnly(request: FastifyRequest, reply: FastifyReply) {
+  const type = String(request.headers['content-type'] ?? '')
+  if (type.split(';')[0].trim().toLowerCase() !== 'application/json')
+    return reply.code(415).send({ code: 415, msg: UNSUPPORTED_FORMAT, result: null })
+}
+
 /** An error whose message the error handler may show as it is. */
 const shown = (statusCode: number, msg: string) =>
   Object.assign(new Error(msg), { statusCode, publicMessage: msg })
@@ -62,7 +75,7 @@ export default fp(
       { parseAs: 'string' },
       (request, text, done) => {
         if (!request.url.startsWith(SIMULATOR_PATH))
-          return done(shown(415, '不支持的请求格式'), undefined)
+          return done(shown(415, UNSUPPORTED_FORMAT), undefined)
         if (nestsDeeper(text as string, fastify.settings.jsonMaxDepth))
           return done(shown(400, '请求内容层级过深'), undefined)
         parseJson(request, text as string, done)

@@ -9,6 +9,7 @@ export type AttemptKind =
   | 'code-address'
   | 'sms-number'
   | 'sms-address'
+  | 'redeem-miss'
 
 export const HOUR_MS = 3600_000
 export const DAY_MS = 24 * HOUR_MS

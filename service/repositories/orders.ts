@@ -176,6 +176,9 @@ export interface Redemption {
   redeemTime: string
 }
 
+/** The refusal of a code no order has. */
+export const UNKNOWN_CODE = '核销码不存在'
+
 /** Why an order with this code cannot be redeemed. */
 function redeemRefusal(status: number): string {
   switch (status) {
@@ -208,7 +211,7 @@ export function redeemOrder(
       const row = (
         digits ? db.prepare('SELECT * FROM orders WHERE deduction_code = ?').get(digits) : undefined
       ) as OrderRow | undefined
-      if (!row) return { ok: false as const, msg: '核销码不存在' }
+      if (!row) return { ok: false as const, msg: UNKNOWN_CODE }
       const redeemed = db
         .prepare(
           'UPDATE orders SET order_status = 2, updated_at = ? WHERE id = ? AND order_status = 1',

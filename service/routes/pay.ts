@@ -1,7 +1,9 @@
-import type { FastifyPluginAsync } from 'fastify'
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
 import { fail, ok } from '../lib/reply'
 import type { Provider } from '../lib/provider-order'
-import { redeemOrder } from '../repositories/orders'
+import { jsonBodiesOnly } from '../plugins/input-guards'
+import { HOUR_MS, recordAttempt, tally } from '../repositories/attempts'
+import { redeemOrder, UNKNOWN_CODE } from '../repositories/orders'
 import { settleTrade } from '../repositories/payments'
 import { findTrade, toTradeView } from '../repositories/trades'
 import { answer } from '../schemas/answers'
@@ -64,11 +66,20 @@ const pay: FastifyPluginAsync = async (fastify) => {
     },
   )
 
-  // The dealer's scanner: a verification code redeems its paid order once.
+  // An address that scanned too many unknown codes is refused before its code is read.
+  const missLimit = async (request: FastifyRequest, reply: FastifyReply) => {
+    const misses = tally(fastify.db, 'redeem-miss', request.ip, Date.now() - HOUR_MS).count
+    if (misses >= fastify.settings.redeemMissesPerAddressHour)
+      return reply.send(fail('核销码错误次数过多，请稍后再试'))
+  }
+
+  // The dealer's scanner: a verification code redeems its paid order once. Only a caller with
+  // the dealer key is heard, and only in JSON, so that no web page can post a code here.
   fastify.post<{ Body: { code: string } }>(
     '/pay/simulator/redeem',
     {
       config,
+      onRequest: [fastify.requireDealerKey, jsonBodiesOnly, missLimit],
       schema: {
         body: {
           type: 'object',
@@ -82,7 +93,9 @@ const pay: FastifyPluginAsync = async (fastify) => {
     },
     async (request) => {
       const redeemed = redeemOrder(fastify.db, request.body.code)
-      return redeemed.ok ? ok(redeemed.result, '核销成功') : fail(redeemed.msg)
+      if (redeemed.ok) return ok(redeemed.result, '核销成功')
+      if (redeemed.msg === UNKNOWN_CODE) recordAttempt(fastify.db, 'redeem-miss', request.ip)
+      return fail(redeemed.msg)
     },
   )
 }

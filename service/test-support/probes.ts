@@ -37,6 +37,8 @@ export interface Probe {
   body?: Body
   as?: 'other' | 'guest'
   token?: string
+  /** Headers of the route's own callers (the dealer's key), sent besides the body's. */
+  headers?: Record<string, string>
 }
 
 /** The rows a right request names: the catalogue's and the demo user's own. */
@@ -55,6 +57,9 @@ export type Ids = Record<
 
 /** Routes whose successful answers are no JSON: pictures and the online-service page. */
 const NOT_JSON = new Set(['/oss/*', '/service/online'])
+
+/** The dealer's scanner: it sends its key, and its bodies in JSON. */
+const DEALER_ROUTE = '/api/pay/simulator/redeem'
 
 /** The ids of the seeded rows a right request names. */
 export function demoIds(service: TestService): Ids {
@@ -151,8 +156,16 @@ function uploadProbes(grant: UploadGrant, add: (label: string, probe: Partial<Pr
   add('multipart unknown fields', { body: multipart({ ...fields, ...UNKNOWN_FIELDS }) })
 }
 
-/** The hostile requests for one route, each a right request with one thing wrong. */
-export function probesOf(route: Route, ids: Ids, grants: UploadGrant[]): Probe[] {
+/**
+ * The hostile requests for one route, each a right request with one thing wrong; `dealerKey`
+ * is what the dealer's scanner sends.
+ */
+export function probesOf(
+  route: Route,
+  ids: Ids,
+  grants: UploadGrant[],
+  dealerKey: string,
+): Probe[] {
   const values = { ...validFields(ids), ...routeFields(route.url, ids) }
   const valueOf = (name: string) => {
     if (!(name in values)) throw new Error(`no right value for ${name} of ${route.url}`)
@@ -170,16 +183,31 @@ export function probesOf(route: Route, ids: Ids, grants: UploadGrant[]): Probe[]
       return key in changed ? changed[key] : encodeURI(params[key])
     })
   const upload = route.url === '/upload'
+  const dealer = route.url === DEALER_ROUTE
   const right = upload
     ? multipart({ key: grants[0].key, token: grants[0].token }, { data: PNG })
     : hasBody
-      ? formBody(fields)
+      ? (dealer ? jsonBody : formBody)(fields)
       : undefined
+  const headers = dealer ? { 'dealer-key': dealerKey } : undefined
   const probes: Probe[] = []
   const add = (label: string, probe: Partial<Probe> = {}) =>
-    probes.push({ label, method: route.method, path: pathOf(), query, body: right, ...probe })
+    probes.push({
+      label,
+      method: route.method,
+      path: pathOf(),
+      query,
+      body: right,
+      headers,
+      ...probe,
+    })
 
   add('right request')
+  if (dealer) {
+    add('without the dealer key', { headers: undefined })
+    add('with a wrong dealer key', { headers: { 'dealer-key': `${dealerKey}x` } })
+    add('the right fields in a form', { body: formBody(fields) })
+  }
   // Only the payment simulator takes JSON; the others refuse it in the body form.
   if (hasBody) add('the right fields in JSON', { body: jsonBody(fields) })
   add('as the second user', { as: 'other' })

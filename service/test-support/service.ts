@@ -3,6 +3,7 @@ import os from 'node:os'
 import path from 'node:path'
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify'
 import { buildApp } from '../app'
+import { dealerKeyPath } from '../lib/dealer-key'
 import { loggedSmsCode, loggerOptions } from '../lib/log'
 import type { Settings } from '../settings'
 
@@ -13,6 +14,8 @@ export interface TestService {
   logs: string[]
   /** The SMS code last logged for a mobile and scene. */
   smsCode(mobile: string, scene: number): string
+  /** The dealer key the service made in its data folder (or was given). */
+  dealerKey(): string
   /** Closes the service; `keepDir` leaves the data folder for a restart. */
   close(keepDir?: boolean): Promise<void>
 }
@@ -42,6 +45,9 @@ export async function startService(options: StartOptions = {}): Promise<TestServ
       const code = loggedSmsCode(logs, mobile, scene)
       if (!code) throw new Error(`no SMS code logged for ${mobile} scene ${scene}`)
       return code
+    },
+    dealerKey() {
+      return app.settings.dealerKey || fs.readFileSync(dealerKeyPath(dir), 'utf8').trim()
     },
     async close(keepDir = false) {
       await app.close()

@@ -1,6 +1,7 @@
 import type { InjectOptions, LightMyRequestResponse } from 'fastify'
 import { issueToken } from '../plugins/auth'
 import { createUser } from '../repositories/users'
+import type { Settings } from '../settings'
 import { body, form, startService, type TestService } from './service'
 
 /** A user of a test service with an access token. */
@@ -31,8 +32,8 @@ export function signIn(service: TestService, user: number | string): TestUser {
 }
 
 /** A service with the demo user (id 1, seeded with data) and a second, empty user. */
-export async function serviceWithUsers() {
-  const service = await startService()
+export async function serviceWithUsers(settings: Partial<Settings> = {}) {
+  const service = await startService({ settings })
   return { service, demo: signIn(service, 1), other: signIn(service, '13900139000') }
 }
 
