@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
@@ -28,7 +28,42 @@ describe('service shell', () => {
   it('answers the health check in the body form', async () => {
     const res = await (await start()).inject('/api/health')
     expect(res.statusCode).toBe(200)
-    expect(res.json()).toEqual({ code: 0, msg: 'ok', result: { status: 'up' } })
+    expect(res.json()).toEqual({
+      code: 0,
+      msg: 'ok',
+      result: { status: 'up', dataDir: 'writable' },
+    })
+  })
+
+  it.each([
+    [
+      'full',
+      () => {
+        const open = fs.openSync
+        vi.spyOn(fs, 'openSync').mockImplementation((file, flags) =>
+          String(file).includes('.health') ? open('/dev/full', 'w') : open(file, flags),
+        )
+      },
+    ],
+    [
+      'gone, a file in its place',
+      () => {
+        fs.rmSync(dir as string, { recursive: true })
+        fs.writeFileSync(dir as string, '')
+      },
+    ],
+  ])('reports a data folder that is %s as down', async (_case, breakFolder) => {
+    const service = await start()
+    breakFolder()
+    const res = await service.inject('/api/health')
+    expect(res.statusCode).toBe(503)
+    expect(res.json()).toEqual({
+      code: 503,
+      msg: '数据目录无法写入',
+      result: { status: 'down', dataDir: 'not writable' },
+    })
+    vi.restoreAllMocks()
+    if (fs.statSync(dir as string).isFile()) fs.rmSync(dir as string)
   })
 
   it('answers unknown endpoints with 404 in the body form', async () => {

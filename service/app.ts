@@ -25,6 +25,7 @@ import rowCaps from './plugins/row-caps'
 import securityHeaders from './plugins/security-headers'
 import sweep from './plugins/sweep'
 import { refuseNonFinite } from './lib/finite-numbers'
+import { dataFolderWritable } from './lib/data-folder'
 
 /** One route the service answers: a method and its address pattern (":id" stands for a segment). */
 export interface ServiceRoute {
@@ -47,6 +48,17 @@ export interface BuildOptions {
   dbFile?: string
   /** Fastify's logger options. @default false */
   logger?: FastifyServerOptions['logger']
+}
+
+/**
+ * Fastify's `trustProxy` for the setting. Fastify believes no hop count (a client that reaches
+ * the service directly could claim any address), so a count becomes the equivalent rule over
+ * the forwarded addresses: the peer and the next hops up to the count are proxies.
+ */
+export function trustedHops(
+  trust: Settings['trustProxy'],
+): false | string[] | ((address: string, hop: number) => boolean) {
+  return typeof trust === 'number' ? (_address, hop) => hop < trust : trust
 }
 
 /** The body form of an answer written straight to a socket the framework could not read from. */
@@ -87,6 +99,8 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     bodyLimit: settings.apiBodyLimit,
     requestTimeout: settings.requestTimeout,
     connectionTimeout: settings.connectionTimeout,
+    // behind a reverse proxy, request.ip (every per-address limit) is the client's address
+    trustProxy: trustedHops(settings.trustProxy),
     http: {
       connectionsCheckingInterval: Math.max(50, Math.min(1000, settings.requestTimeout / 2)),
       headersTimeout: settings.requestTimeout,
@@ -133,23 +147,29 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   // The validator coerces "1e309" to Infinity and lets it through number fields: refuse it for every route.
   app.addHook('preHandler', refuseNonFinite)
   for (const plugin of await loadRoutes()) await app.register(plugin, { prefix: '/api' })
-  app.get(
-    '/api/health',
-    {
-      schema: {
-        response: {
-          200: {
-            type: 'object',
-            properties: {
-              code: { type: 'integer' },
-              msg: { type: 'string' },
-              result: { type: 'object', properties: { status: { type: 'string' } } },
-            },
-          },
-        },
+  const health = {
+    type: 'object',
+    properties: {
+      code: { type: 'integer' },
+      msg: { type: 'string' },
+      result: {
+        type: 'object',
+        properties: { status: { type: 'string' }, dataDir: { type: 'string' } },
       },
     },
-    async () => ({ code: 0, msg: 'ok', result: { status: 'up' } }),
+  }
+  // up only while the data folder takes new files: a full disk is a service that cannot work
+  app.get(
+    '/api/health',
+    { schema: { response: { 200: health, 503: health } } },
+    async (_, reply) =>
+      dataFolderWritable(settings.dataDir)
+        ? { code: 0, msg: 'ok', result: { status: 'up', dataDir: 'writable' } }
+        : reply.code(503).send({
+            code: 503,
+            msg: '数据目录无法写入',
+            result: { status: 'down', dataDir: 'not writable' },
+          }),
   )
   await app.register(uploadHost)
   await app.register(imageHost)

@@ -93,6 +93,23 @@ export interface Settings {
   dealerKey: string
   /** Unknown verification codes one client address may scan in an hour. @default 20 */
   redeemMissesPerAddressHour: number
+  /**
+   * The reverse proxies in front of the service, whose X-Forwarded-For is believed: a number of
+   * hops, or the proxies' addresses (and ranges). Per-address limits then count the client's
+   * address instead of the proxy's. @default false (the peer's own address counts)
+   */
+  trustProxy: false | number | string[]
+}
+
+/** TRUST_PROXY: off, a number of hops, or a list of proxy addresses and ranges. */
+function proxies(text: string | undefined): false | number | string[] {
+  const value = (text ?? '').trim()
+  if (value === '' || value === 'false' || value === '0') return false
+  if (/^\d+$/.test(value)) return Number(value)
+  return value
+    .split(',')
+    .map((address) => address.trim())
+    .filter(Boolean)
 }
 
 /** A number of seconds from the environment: finite and not negative, else the default. */
@@ -157,5 +174,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     sweepInterval: count(env.SWEEP_INTERVAL, 10 * 60_000),
     dealerKey: env.DEALER_KEY?.trim() || '',
     redeemMissesPerAddressHour: count(env.REDEEM_MISSES_PER_ADDRESS_HOUR, 20),
+    trustProxy: proxies(env.TRUST_PROXY),
   }
 }

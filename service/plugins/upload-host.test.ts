@@ -1,6 +1,6 @@
 import fs from 'node:fs'
 import path from 'node:path'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
   body,
   form,
@@ -17,7 +17,10 @@ beforeEach(async () => {
   service = await startService()
   token = (await loginWithPassword(service, '13800138000', 'zarvello123')).result.accessToken
 })
-afterEach(() => service.close())
+afterEach(async () => {
+  vi.restoreAllMocks()
+  await service.close()
+})
 
 async function grants(
   fields: Record<string, string | number> = { store: 'user/avatar', path: '/' },
@@ -189,6 +192,33 @@ describe('the upload host', () => {
     })
     expect(res.statusCode).toBe(400)
     expect(body(res)).toEqual({ code: 400, msg: '上传内容不完整，请重新上传', data: null })
+  })
+
+  it.each([
+    // /dev/full answers every write with ENOSPC, as a full disk does
+    [
+      'the disk is full',
+      () => {
+        const create = fs.createWriteStream
+        vi.spyOn(fs, 'createWriteStream').mockImplementation(() =>
+          create('/dev/full', { flags: 'w' }),
+        )
+      },
+    ],
+    [
+      'the folder cannot be made',
+      () => {
+        fs.writeFileSync(path.join(service.dir, 'uploads'), '')
+      },
+    ],
+  ])("answers a 500 of the service, not the client's fault, when %s", async (_case, breakDisk) => {
+    const g = await grant()
+    breakDisk()
+    const res = await upload(g, PNG)
+    expect(res.statusCode).toBe(500)
+    expect(body(res)).toMatchObject({ code: 500, msg: '服务器开小差了，请稍后再试' })
+    expect(service.logs.some((line) => line.includes('request failed'))).toBe(true)
+    expect(fs.readdirSync(path.join(service.dir, 'incoming'))).toEqual([])
   })
 })
 

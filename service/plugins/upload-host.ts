@@ -5,6 +5,7 @@ import { Transform } from 'node:stream'
 import { pipeline } from 'node:stream/promises'
 import multipart, { type MultipartFile } from '@fastify/multipart'
 import type { FastifyPluginAsync, FastifyReply } from 'fastify'
+import { isStorageFailure } from '../lib/data-folder'
 import { imageInfo } from '../lib/images'
 import { isSafeKey, uploadPath } from '../lib/object-keys'
 import { checkGrant, claimGrant, type GrantCheck } from '../repositories/upload-tokens'
@@ -81,7 +82,9 @@ async function receive(file: MultipartFile, incomingDir: string) {
     await pipeline(file.file, keepHead, fs.createWriteStream(temporary, { flags: 'wx' }))
   } catch (error) {
     fs.rmSync(temporary, { force: true })
-    throw (error as { statusCode?: number }).statusCode ? error : new UploadBroken()
+    // our own disk failing (full, gone) is no fault of the sender's
+    if ((error as { statusCode?: number }).statusCode || isStorageFailure(error)) throw error
+    throw new UploadBroken()
   }
   if (file.file.truncated) {
     fs.rmSync(temporary, { force: true })
@@ -149,10 +152,14 @@ const uploadHost: FastifyPluginAsync = async (fastify) => {
         received = undefined
         return { code: 0, msg: '上传成功', data: { key, url: `/oss/${key}`, ...file, ...info } }
       } catch (error) {
-        // The multipart reader's own refusals (too many parts …) carry their status; a body it
-        // cannot read (no boundary, cut off) is the client's fault, not ours.
-        if (!(error instanceof UploadBroken) && (error as { statusCode?: number }).statusCode)
+        // The multipart reader's own refusals (too many parts …) carry their status, and a file
+        // the data folder cannot take (a full disk) is the service's failure, a 500 the error
+        // handler logs; a body the reader cannot read (no boundary, cut off) is the client's.
+        const status = (error as { statusCode?: number }).statusCode
+        if (!(error instanceof UploadBroken) && (status || isStorageFailure(error))) {
+          reply.header('connection', 'close')
           throw error
+        }
         return refuse(reply, 400, '上传内容不完整，请重新上传')
       } finally {
         if (received) fs.rmSync(received.temporary, { force: true })
