@@ -188,6 +188,29 @@ describe('home tab', () => {
     await snap('home-list-end')
   })
 
+  it('loads every page with big mouse-wheel steps that land right on the bottom', async () => {
+    await phone()
+    await homeReady()
+    const end = home().getByText('没有更多了', { exact: true })
+    await page.mouse.move(187, 640)
+    for (let round = 0; round < 10 && !(await end.isVisible()); round++) {
+      const shown = await cards().count()
+      await page.mouse.wheel(0, 4000)
+      await expect
+        .poll(async () => (await cards().count()) > shown || (await end.isVisible()))
+        .toBe(true)
+    }
+    const count = (
+      await (await fetch(`${journey.service().url}/api/car/info?areaId=440600&size=10`)).json()
+    ).total as number
+    expect(count).toBeGreaterThan(2)
+    expect(carQueries.map((query) => query.get('page'))).toEqual(
+      Array.from({ length: count }, (_, i) => String(i + 1)),
+    )
+    await end.scrollIntoViewIfNeeded()
+    await snap('home-list-wheel-end')
+  })
+
   it('asks for the pictures of lower cards only as they come near the screen', async () => {
     await phone()
     const pictures: string[] = []

@@ -36,8 +36,8 @@ async function open(url?: string) {
   return fixture.wrapper.find('section.zv-screen').element as HTMLElement
 }
 
-function scrollTo(el: HTMLElement, top: number) {
-  Object.defineProperty(el, 'scrollHeight', { value: 2000, configurable: true })
+function scrollTo(el: HTMLElement, top: number, height = 2000) {
+  Object.defineProperty(el, 'scrollHeight', { value: height, configurable: true })
   Object.defineProperty(el, 'clientHeight', { value: 700, configurable: true })
   el.scrollTop = top
   el.dispatchEvent(new Event('scroll'))
@@ -61,6 +61,18 @@ describe('screen layer: reaching the bottom', () => {
     expect(bottom).toHaveBeenCalledTimes(1)
     scrollTo(el, 200)
     scrollTo(el, 1300)
+    expect(bottom).toHaveBeenCalledTimes(2)
+  })
+
+  it('tells the new bottom once rows have arrived, though the scroll never left the bottom', async () => {
+    const el = await open('/pages/garage/index')
+    scrollTo(el, 1300)
+    expect(bottom).toHaveBeenCalledTimes(1)
+    // the next page made the screen taller; one big wheel step lands on its new bottom
+    scrollTo(el, 2300, 3000)
+    expect(bottom).toHaveBeenCalledTimes(2)
+    scrollTo(el, 2290, 3000)
+    scrollTo(el, 2300, 3000)
     expect(bottom).toHaveBeenCalledTimes(2)
   })
 
