@@ -268,6 +268,35 @@ describe('auxiliary screens', () => {
     await snap('common-webview')
   })
 
+  it.each([
+    ['an address on the app origin', '/static/agreement/privacy.html', true],
+    ['a script address', 'javascript:alert(document.domain)', false],
+    ['an address of another host without a scheme', '//kefu.example.com/help', false],
+  ])('opens %s in the web view only when it stays on the app', async (_case, url, shown) => {
+    await phone(
+      `/pages/common/webview?url=${encodeURIComponent(url)}&name=${encodeURIComponent('隐私政策')}`,
+    )
+    await expect.poll(() => heading('隐私政策').isVisible()).toBe(true)
+    const frame = page.locator('iframe[title="隐私政策"]')
+    if (shown) {
+      expect(await frame.getAttribute('src')).toBe(`${journey.service().url}${url}`)
+      await expect
+        .poll(() =>
+          page
+            .frameLocator('iframe[title="隐私政策"]')
+            .getByRole('heading', { level: 1 })
+            .first()
+            .innerText(),
+        )
+        .toContain('隐私政策')
+      expect(await page.getByText('无法打开该地址').count()).toBe(0)
+      await snap('common-webview-relative')
+    } else {
+      await expect.poll(() => page.getByRole('alert').innerText()).toBe('无法打开该地址')
+      expect(await frame.count()).toBe(0)
+    }
+  })
+
   it('shows the district screen titled 地区选择器', async () => {
     await phone('/pages/common/district')
     await expect.poll(() => heading('地区选择器').isVisible()).toBe(true)

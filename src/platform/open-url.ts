@@ -30,6 +30,25 @@ export function webAddress(url: unknown): string | null {
   return parsed.hostname ? parsed.href : null
 }
 
+/**
+ * A relative address ("/static/agreement/privacy.html") made absolute on `origin`, or null: only
+ * what stays on that origin is taken, so an address with a scheme of its own, another host
+ * ("//host", "/\\host") or junk is refused.
+ */
+export function sameOriginAddress(url: unknown, origin: string): string | null {
+  if (typeof url !== 'string' || !url.trim()) return null
+  const text = url.trim()
+  // an address that names its scheme is absolute, and only `webAddress` may take it
+  if (/^[a-z][a-z\d+.-]*:/i.test(text)) return null
+  let parsed: URL
+  try {
+    parsed = new URL(text, origin + '/')
+  } catch {
+    return null
+  }
+  return parsed.origin === origin ? parsed.href : null
+}
+
 export interface BrowserWebOptions {
   /** Tells the user that an address was refused. */
   toast(text: string): void

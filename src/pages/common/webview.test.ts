@@ -27,10 +27,27 @@ describe('webFrame', () => {
   })
 
   it.each([
+    ['/static/agreement/privacy.html', `${APP}/static/agreement/privacy.html`],
+    ['static/agreement/user.html?v=2#top', `${APP}/static/agreement/user.html?v=2#top`],
+    ['/static/../service/online', `${APP}/service/online`],
+  ])('shows the relative address %j on the app origin', (url, src) => {
+    expect(webFrame(url, APP)).toEqual({
+      src,
+      sandbox: 'allow-scripts allow-forms allow-popups allow-same-origin',
+    })
+  })
+
+  it.each([
     ['javascript:alert(1)'],
+    [' JavaScript:alert(1)'],
+    ['java\tscript:alert(1)'],
     ['data:text/html,<p>x</p>'],
     ['//example.com/'],
+    ['/\\example.com/'],
+    ['\\\\example.com/'],
+    ['file:///etc/passwd'],
     [''],
+    ['   '],
     [undefined],
   ])('refuses %j', (url) => {
     expect(webFrame(url, APP)).toBeNull()
