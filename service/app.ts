@@ -22,6 +22,7 @@ import refundClock from './plugins/refund-clock'
 import uploadHost from './plugins/upload-host'
 import inputGuards from './plugins/input-guards'
 import rowCaps from './plugins/row-caps'
+import pictureFiles from './plugins/picture-files'
 import securityHeaders from './plugins/security-headers'
 import sweep from './plugins/sweep'
 import { refuseNonFinite } from './lib/finite-numbers'
@@ -143,6 +144,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   await app.register(dealerKey)
   await app.register(refundClock)
   await app.register(rowCaps)
+  await app.register(pictureFiles)
   await app.register(sweep)
   // The validator coerces "1e309" to Infinity and lets it through number fields: refuse it for every route.
   app.addHook('preHandler', refuseNonFinite)

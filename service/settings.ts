@@ -86,6 +86,16 @@ export interface Settings {
   openTradesPerUser: number
   /** Milliseconds between sweeps of expired tokens, codes, trades and counters. @default 600000 */
   sweepInterval: number
+  /** Viewing bookings one user may have waiting at once. @default 20 */
+  openBookingsPerUser: number
+  /** Cars one user may keep in the garage. @default 50 */
+  garageCarsPerUser: number
+  /** Live access tokens one user may hold; a new sign-in ends the oldest past it. @default 10 */
+  tokensPerUser: number
+  /** Recharges one user may open in an hour, cancelled and paid ones counted. @default 10 */
+  rechargesPerHour: number
+  /** Bytes of pictures one user may upload in 24 hours. @default 104857600 (100 MB) */
+  uploadBytesPerDay: number
   /**
    * The key the dealer's scanner sends to redeem verification codes.
    * @default "" (a key made at first start and kept in the data folder's "dealer-key")
@@ -172,6 +182,11 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     unpaidOrdersPerUser: count(env.UNPAID_ORDERS_PER_USER, 20),
     openTradesPerUser: count(env.OPEN_TRADES_PER_USER, 10),
     sweepInterval: count(env.SWEEP_INTERVAL, 10 * 60_000),
+    openBookingsPerUser: count(env.OPEN_BOOKINGS_PER_USER, 20),
+    garageCarsPerUser: count(env.GARAGE_CARS_PER_USER, 50),
+    tokensPerUser: Math.max(1, count(env.TOKENS_PER_USER, 10)),
+    rechargesPerHour: count(env.RECHARGES_PER_HOUR, 10),
+    uploadBytesPerDay: count(env.UPLOAD_BYTES_PER_DAY, 100 * 1024 * 1024),
     dealerKey: env.DEALER_KEY?.trim() || '',
     redeemMissesPerAddressHour: count(env.REDEEM_MISSES_PER_ADDRESS_HOUR, 20),
     trustProxy: proxies(env.TRUST_PROXY),

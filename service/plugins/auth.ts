@@ -28,17 +28,30 @@ interface TokenRow {
   expires_at: number
 }
 
-/** Creates an access token for a user (32 random bytes, stored as its sha256 digest). */
+/** Live tokens a user keeps when the caller names no number: 10. */
+export const DEFAULT_TOKENS_PER_USER = 10
+
+/**
+ * Creates an access token for a user (32 random bytes, stored as its sha256 digest). The user
+ * keeps at most `keep` live tokens: the oldest beyond them are revoked.
+ */
 export function issueToken(
   db: Database.Database,
   userId: number,
   ttlSeconds: number = DEFAULT_TOKEN_TTL,
+  keep: number = DEFAULT_TOKENS_PER_USER,
 ): string {
   const token = randomSecret(32)
   const now = Date.now()
-  db.prepare(
-    'INSERT INTO access_tokens (user_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
-  ).run(userId, digest(token), now, now + ttlSeconds * 1000)
+  db.transaction(() => {
+    db.prepare(
+      'INSERT INTO access_tokens (user_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
+    ).run(userId, digest(token), now, now + ttlSeconds * 1000)
+    db.prepare(
+      `DELETE FROM access_tokens WHERE user_id = @userId AND id NOT IN
+         (SELECT id FROM access_tokens WHERE user_id = @userId ORDER BY id DESC LIMIT @keep)`,
+    ).run({ userId, keep: Math.max(1, keep) })
+  })()
   return token
 }
 

@@ -4,6 +4,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { Settings } from '../settings'
 import { fail } from '../lib/reply'
 import { DAY_MS, HOUR_MS } from '../repositories/attempts'
+import { bytesUploadedSince } from '../repositories/pictures'
 
 /** Why a signed-in user may not make more rows of a kind now, or null. */
 type Cap = (db: Database.Database, request: FastifyRequest, settings: Settings) => string | null
@@ -31,9 +32,14 @@ const byProvider = (request: FastifyRequest) => {
   return fields.payChannel === 1 || fields.payChannel === 2
 }
 
+/** The refusal of a user's uploads once the day's bytes are spent. */
+export const UPLOADS_SPENT = '今日上传已达上限，请明天再试'
+
 /** The caps, by method and address of the route that makes the rows. */
 const CAPS: Record<string, Cap> = {
   'POST /api/common/qiniu/token': (db, request, settings) => {
+    if (bytesUploadedSince(db, request.userId, Date.now() - DAY_MS) >= settings.uploadBytesPerDay)
+      return UPLOADS_SPENT
     const asked = (request.body as { num?: number }).num ?? 1
     const given = countOf(
       db,
@@ -63,7 +69,28 @@ const CAPS: Record<string, Cap> = {
   },
   'PUT /api/order/info/:id/pay': (db, request, settings) =>
     byProvider(request) ? tooManyTrades(db, request, settings) : null,
+  'POST /api/user/appoint': (db, request, settings) =>
+    countOf(
+      db,
+      'SELECT COUNT(*) FROM appointments WHERE user_id = ? AND status = 1',
+      request.userId,
+    ) >= settings.openBookingsPerUser
+      ? '待看车的预约过多，请先处理已有的预约'
+      : null,
+  'POST /api/user/car': (db, request, settings) =>
+    countOf(db, 'SELECT COUNT(*) FROM user_cars WHERE user_id = ?', request.userId) >=
+    settings.garageCarsPerUser
+      ? `最多可绑定 ${settings.garageCarsPerUser} 辆车`
+      : null,
   'POST /api/user/account/invest': (db, request, settings) => {
+    // cancelled recharges count too: each one opened a provider trade
+    const opened = countOf(
+      db,
+      'SELECT COUNT(*) FROM recharges WHERE user_id = ? AND created_at > ?',
+      request.userId,
+      Date.now() - HOUR_MS,
+    )
+    if (opened >= settings.rechargesPerHour) return '充值过于频繁，请稍后再试'
     const waiting = countOf(
       db,
       'SELECT COUNT(*) FROM recharges WHERE user_id = ? AND status = 0 AND created_at > ?',
@@ -76,9 +103,12 @@ const CAPS: Record<string, Cap> = {
 }
 
 /**
- * Bounded rows: a signed-in user may hold only so many upload tokens an hour, unpaid orders,
- * waiting recharges and open payment trades (settings `uploadTokensPerHour`,
- * `unpaidOrdersPerUser`, `openTradesPerUser`). A route over its cap answers a service error.
+ * Bounded rows: a signed-in user may hold only so many upload tokens an hour (and none once the
+ * day's upload bytes are spent), unpaid orders, waiting recharges and open payment trades,
+ * recharges opened an hour, waiting viewing bookings and garage cars (settings
+ * `uploadTokensPerHour`, `uploadBytesPerDay`, `unpaidOrdersPerUser`, `openTradesPerUser`,
+ * `rechargesPerHour`, `openBookingsPerUser`, `garageCarsPerUser`). A route over its cap answers
+ * a service error.
  */
 export default fp(
   async (fastify) => {

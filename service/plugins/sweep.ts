@@ -2,6 +2,7 @@ import fp from 'fastify-plugin'
 import type Database from 'better-sqlite3'
 import { sweepAttempts } from '../repositories/attempts'
 import { sweepCodes } from '../repositories/sms-codes'
+import { sweepPictures } from '../repositories/pictures'
 import { DAY_MS } from '../repositories/attempts'
 
 /** What one sweep removed, by table. */
@@ -42,7 +43,10 @@ export function sweep(db: Database.Database, now = Date.now()): Swept {
   })()
 }
 
-/** Sweeps the database every `sweepInterval` milliseconds while the service runs. */
+/**
+ * Sweeps the database every `sweepInterval` milliseconds while the service runs, and the uploads
+ * of more than a day ago that nothing refers to.
+ */
 export default fp(
   async (fastify) => {
     const interval = fastify.settings.sweepInterval
@@ -50,6 +54,7 @@ export default fp(
     const timer = setInterval(() => {
       try {
         sweep(fastify.db)
+        sweepPictures(fastify.db, fastify.settings.dataDir, Date.now(), DAY_MS)
       } catch (error) {
         fastify.log.error({ err: error }, 'sweep failed')
       }

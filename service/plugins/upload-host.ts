@@ -9,6 +9,9 @@ import { isStorageFailure } from '../lib/data-folder'
 import { imageInfo } from '../lib/images'
 import { isSafeKey, uploadPath } from '../lib/object-keys'
 import { checkGrant, claimGrant, type GrantCheck } from '../repositories/upload-tokens'
+import { DAY_MS } from '../repositories/attempts'
+import { bytesUploadedSince, uploadOwner } from '../repositories/pictures'
+import { UPLOADS_SPENT } from './row-caps'
 
 /** The largest image the host takes: 10 MB. */
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
@@ -144,6 +147,10 @@ const uploadHost: FastifyPluginAsync = async (fastify) => {
         const info = imageInfo(received.head)
         if (!info) return refuse(reply, 415, '仅支持 JPEG、PNG、BMP 格式的图片')
         const file = { contentType: info.mimeType, size: received.size }
+        const owner = uploadOwner(fastify.db, key) as number
+        const spent = bytesUploadedSince(fastify.db, owner, Date.now() - DAY_MS)
+        if (spent + file.size > fastify.settings.uploadBytesPerDay)
+          return refuse(reply, 429, UPLOADS_SPENT)
         if (!claimGrant(fastify.db, key, token, file))
           return refuse(reply, 403, GRANT_MESSAGES.used)
         const target = uploadPath(fastify.settings.dataDir, key)

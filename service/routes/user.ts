@@ -44,7 +44,7 @@ export const WRONG_SIGN_IN = '手机号或密码错误'
 /** The sign-in answer: the user record and a new access token. */
 function signIn(fastify: FastifyInstance, user: UserRow) {
   const ttl = fastify.settings.tokenTtl
-  const accessToken = issueToken(fastify.db, user.id, ttl)
+  const accessToken = issueToken(fastify.db, user.id, ttl, fastify.settings.tokensPerUser)
   return { ...toUserRecord(user), accessToken, expireTime: Date.now() + ttl * 1000 }
 }
 
