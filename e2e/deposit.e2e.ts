@@ -1,6 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { calmShot, DEMO, onScreen, screenOf, toast, until } from './support/account-steps'
+import {
+  calmShot,
+  DEMO,
+  loginByPassword,
+  onScreen,
+  openLogin,
+  screenOf,
+  tab,
+  toast,
+  until,
+} from './support/account-steps'
 import { acceptDepositTerms, fenOf, openFirstCar, termsConsent } from './support/deposit-steps'
 import { shot, useJourney } from './support/harness'
 
@@ -291,5 +301,32 @@ describe('checkout', () => {
       page.getByRole('heading', { level: 1, name: '下订单', exact: true }).isVisible(),
     ).toBe(true)
     await calmShot(page, 'checkout')
+  })
+})
+
+describe('double clicks', () => {
+  it('open the car and its payment once each, so one back leaves each', async () => {
+    page = await journey.phone()
+    await openLogin(page)
+    await loginByPassword(page, DEMO.tel, DEMO.password)
+    await tab(page, '买车', 'store/index')
+    const first = page.getByRole('list', { name: '车源列表' }).getByRole('listitem').first()
+    await until(() => first.isVisible()).toBe(true)
+    await first.getByRole('button').first().dblclick()
+    await onScreen(page, 'store/product')
+    await screenOf(page, 'store/product').getByRole('button', { name: '付定金' }).dblclick()
+    await onScreen(page, 'common/payment')
+    // the tab roots stay alive below; above them one car and one payment
+    const routes = await page
+      .locator('section[data-route]')
+      .evaluateAll((all) => all.map((el) => (el as HTMLElement).dataset.route))
+    expect(
+      routes.filter((route) => !/^pages\/(home|store|garage|mine)\/index$/.test(route!)),
+    ).toEqual(['pages/store/product', 'pages/common/payment'])
+    await calmShot(page, 'deposit-double-click')
+    await page.goBack()
+    await onScreen(page, 'store/product')
+    await page.goBack()
+    await onScreen(page, 'store/index')
   })
 })

@@ -140,6 +140,39 @@ describe('navigator: opening and closing screens', () => {
   })
 })
 
+describe('navigator: one move per target at a time', () => {
+  it.each([['navigateTo'], ['redirectTo'], ['reLaunch']] as const)(
+    'opens a screen once when %s is asked twice for it before the first has ended',
+    async (kind) => {
+      const { navigator, settle } = await started()
+      const url = '/pages/mine/order/details?id=3'
+      const first = navigator[kind]({ url })
+      const second = navigator[kind]({ url })
+      expect(await second).toEqual(await first)
+      await settle()
+      expect(fixture.routes().filter((route) => route === 'mine/order/details')).toHaveLength(1)
+      expect(fixture.log.filter((line) => line.startsWith('mine/order/details:load'))).toHaveLength(
+        1,
+      )
+    },
+  )
+
+  it('opens another target, and the same target again once the first move has ended', async () => {
+    const { navigator, settle } = await started()
+    const first = navigator.navigateTo({ url: '/pages/mine/order/details?id=3' })
+    const other = navigator.navigateTo({ url: '/pages/mine/order/details?id=4' })
+    await Promise.all([first, other])
+    await navigator.navigateTo({ url: '/pages/mine/order/details?id=3' })
+    await settle()
+    expect(fixture.routes()).toEqual([
+      'home/index',
+      'mine/order/details',
+      'mine/order/details',
+      'mine/order/details',
+    ])
+  })
+})
+
 describe('navigator: tabs', () => {
   it('keeps tab roots alive: switching back shows them again without a second load', async () => {
     const { navigator, log, settle, layer } = await started()

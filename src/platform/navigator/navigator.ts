@@ -220,13 +220,26 @@ export function createNavigator(options: NavigatorOptions): Navigator {
       return success('reLaunch')
     })
 
+  // one move per target at a time: a second ask for a target already on its way (a double click
+  // on a card or a button) joins the first instead of opening the screen twice
+  const moving = new Map<string, Promise<NavigateSuccess>>()
   const move =
     (kind: OpenKind, apply: (target: Target, options: NavigateOptions) => void) =>
-    (options: NavigateOptions) =>
-      serial(async () => {
+    (options: NavigateOptions) => {
+      const key = `${kind} ${options.url}`
+      const pending = moving.get(key)
+      if (pending) return pending
+      const run = serial(async () => {
         apply(await resolve(kind, options.url), options)
         return success(kind)
       })
+      moving.set(key, run)
+      const settled = () => {
+        if (moving.get(key) === run) moving.delete(key)
+      }
+      run.then(settled, settled)
+      return run
+    }
 
   return {
     state,
