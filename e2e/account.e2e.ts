@@ -1,11 +1,13 @@
 import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
+import type { Browser, BrowserContext, Page, Request } from 'playwright-core'
 import { launchBrowser, openPhone, startService, type TestService } from './support/harness'
 import {
   address,
+  agreeToTerms,
   answerDialog,
   calmShot,
+  consentBox,
   createWatch,
   DEMO,
   fillAccount,
@@ -21,6 +23,7 @@ import {
   until,
 } from './support/account-steps'
 import { chooseDrivingYears, uploadAvatar } from './support/profile-steps'
+import { loggedSmsCode } from '../service/lib/log'
 
 const NEW = '13912345678'
 // twenty characters, wider than the profile's nickname row
@@ -82,6 +85,13 @@ describe('account', () => {
     // the phone field keeps digits only, at most eleven
     await fillAccount(page, 'common/register', { tel: 'a139-1234 5678x9' })
     expect(await register.getByLabel('手机号码', { exact: true }).inputValue()).toBe(NEW)
+    // no code goes out before the agreements are accepted
+    expect(await consentBox(page, 'common/register').isChecked()).toBe(false)
+    await register.getByRole('button', { name: '获取验证码' }).click()
+    await toast(page, '请先阅读并同意用户协议和隐私政策')
+    expect(await register.getByRole('button', { name: '获取验证码' }).isVisible()).toBe(true)
+    expect(loggedSmsCode(service.logs, NEW, 1)).toBe('')
+    await agreeToTerms(page, 'common/register')
     await register.getByRole('button', { name: '获取验证码' }).click()
     const code = await smsCode(service, NEW, 1)
     watch.typed(code)
@@ -181,10 +191,24 @@ describe('account', () => {
     await until(() => centre().getByText('周末车手').isVisible()).toBe(true)
 
     await logout(page)
-    await screenOf(page, 'common/login').getByRole('button', { name: '>验证码登录' }).click()
-    await screenOf(page, 'common/login').getByRole('button', { name: '获取验证码' }).click()
+    // the device keeps the consent given at registration
+    expect(await consentBox(page, 'common/login').isChecked()).toBe(true)
+    await login.getByRole('button', { name: '>验证码登录' }).click()
+    // from the code field straight to "获取验证码": the code goes out, no sign-in without it
+    const signIns: string[] = []
+    const onRequest = (request: Request) => {
+      if (new URL(request.url()).pathname === '/api/user/login') signIns.push(request.method())
+    }
+    page.on('request', onRequest)
+    await fillAccount(page, 'common/login', { tel: NEW })
+    await login.getByLabel('验证码', { exact: true }).click()
+    await login.getByRole('button', { name: '获取验证码' }).click()
     const code = await smsCode(service, NEW, 2)
     watch.typed(code)
+    await until(() => login.getByText(/^重新获取（1\d\d）$/).isVisible()).toBe(true)
+    page.off('request', onRequest)
+    expect(signIns).toEqual([])
+    expect(await page.getByText('请输入验证码', { exact: true }).count()).toBe(0)
     await fillAccount(page, 'common/login', { code })
     await calmShot(page, 'account-login-sms')
     await screenOf(page, 'common/login').getByRole('button', { name: '登录', exact: true }).click()
@@ -376,7 +400,7 @@ describe('account', () => {
 
   it('opens the user agreement in the built-in web window', async () => {
     await openLogin(page)
-    await screenOf(page, 'common/login').getByRole('button', { name: '《用户服务协议》' }).click()
+    await screenOf(page, 'common/login').getByRole('button', { name: '《用户协议》' }).click()
     const frame = page.frameLocator('iframe[title="用户服务协议"]')
     await until(() =>
       frame.getByRole('heading', { name: 'Zarvello 用户服务协议' }).isVisible(),

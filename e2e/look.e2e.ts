@@ -120,13 +120,28 @@ describe('look and feel', () => {
     await shot(page, 'look-home-service-button')
   })
 
-  it('login: the agreement links are thumb-sized, the hint and placeholder texts reach AA', async () => {
+  it('login: the consent box and agreement links are thumb-sized, the texts reach AA', async () => {
     await openLogin(page)
     const login = screenOf(page, 'common/login')
-    for (const name of ['《用户服务协议》', '《隐私政策》']) {
+    for (const name of ['《用户协议》', '《隐私政策》']) {
       expect(await reachesAround(login.getByRole('button', { name }))).toBe(true)
     }
-    expect(await contrast(login.getByText('登录表示已同意'))).toBeGreaterThanOrEqual(4.5)
+    // the box takes taps 20 px around its centre: each tap flips it
+    const box = login.getByRole('checkbox')
+    const { x, y, width, height } = (await box.boundingBox())!
+    const [cx, cy] = [x + width / 2, y + height / 2]
+    let ticked = await box.isChecked()
+    for (const [px, py] of [
+      [cx - 20, cy],
+      [cx + 20, cy],
+      [cx, cy - 20],
+      [cx, cy + 20],
+    ]) {
+      await page.mouse.click(px, py)
+      ticked = !ticked
+      await until(() => box.isChecked()).toBe(ticked)
+    }
+    expect(await contrast(login.getByText('我已阅读并同意'))).toBeGreaterThanOrEqual(4.5)
     const field = login.getByPlaceholder('请输入手机号码')
     await field.fill('')
     expect(await contrast(field, '::placeholder')).toBeGreaterThanOrEqual(4.5)

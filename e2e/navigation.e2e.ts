@@ -190,7 +190,7 @@ describe('navigation', () => {
   it('closes the web window with the browser back before the screen below it', async () => {
     await phone()
     await page.goto('/pages/common/login')
-    const agreement = page.getByRole('button', { name: '《用户服务协议》' })
+    const agreement = page.getByRole('button', { name: '《用户协议》' })
     await agreement.click()
     const window = page.locator('iframe[title="用户服务协议"]')
     await expect.poll(() => window.isVisible()).toBe(true)

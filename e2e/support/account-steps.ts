@@ -145,10 +145,25 @@ export async function fillAccount(
   }
 }
 
+/** The sentence of the consent box on the login and registration screens. */
+export const CONSENT = '我已阅读并同意《用户协议》和《隐私政策》'
+
+/** The consent box of the screen of `route` on top. */
+export const consentBox = (page: Page, route: string) =>
+  screenOf(page, route).getByRole('checkbox', { name: CONSENT, exact: true })
+
+/** Ticks the consent to the agreements on the screen on top, unless this device keeps it. */
+export async function agreeToTerms(page: Page, route: string): Promise<void> {
+  const box = consentBox(page, route)
+  if (!(await box.isChecked())) await box.check()
+  await until(() => box.isChecked()).toBe(true)
+}
+
 /** Signs in by password on the login screen on top and waits for the home tab. */
 export async function loginByPassword(page: Page, tel: string, password: string) {
   await onScreen(page, 'common/login')
   await fillAccount(page, 'common/login', { tel, password })
+  await agreeToTerms(page, 'common/login')
   await screenOf(page, 'common/login').getByRole('button', { name: '登录', exact: true }).click()
   await toast(page, '登录成功！')
   await onScreen(page, 'home/index')

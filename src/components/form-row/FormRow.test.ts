@@ -100,9 +100,13 @@ describe('FormRow with an input', () => {
     const input = wrapper.get('input')
     expect(input.attributes('enterkeyhint')).toBe('next')
     await input.trigger('keydown', { key: 'Enter' })
-    await input.trigger('blur')
+    const next = document.createElement('button')
+    await input.trigger('blur', { relatedTarget: next })
     expect(row.emitted('confirm')).toEqual([['张三']])
-    expect(row.emitted('blur')).toEqual([['张三']])
+    const blurs = row.emitted<[string, FocusEvent]>('blur') ?? []
+    expect(blurs.map(([value]) => value)).toEqual(['张三'])
+    // where the focus went, for a screen that decides by it
+    expect(blurs[0][1].relatedTarget).toBe(next)
   })
 
   it('counts a multi-line input against its limit and lets Enter make a new line', async () => {

@@ -59,6 +59,8 @@ export interface AccountFormOptions {
   /** Asks the service for a code (`common/SMS_SEND`); resolves with its Answer. */
   sendCode: (fields: { mobile: string; scene: SmsSceneValue }) => Promise<Answer | undefined>
   toast: (text: string) => void
+  /** Asked before a code is sent; false stops the send (it tells the user why). @default always */
+  mayAsk?: () => boolean
 }
 
 export interface AccountForm {
@@ -74,7 +76,12 @@ export interface AccountForm {
 }
 
 /** The shared form state and its rules. */
-export function useAccountForm({ scene, sendCode, toast }: AccountFormOptions): AccountForm {
+export function useAccountForm({
+  scene,
+  sendCode,
+  toast,
+  mayAsk = () => true,
+}: AccountFormOptions): AccountForm {
   const state = reactive<AccountFormState>({
     tel: '',
     code: '',
@@ -119,7 +126,7 @@ export function useAccountForm({ scene, sendCode, toast }: AccountFormOptions): 
   }
 
   const getVerification = async (): Promise<void> => {
-    if (!state.verificationFlag) return
+    if (!state.verificationFlag || !mayAsk()) return
     if (!regular()) {
       state.verificationFlag = false
       toast(PHONE_INVALID_TOAST)

@@ -1,13 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { setPlatform, usePlatform } from '~/platform'
 import { StorageKeys } from '~/stores'
 import Login from './login.vue'
+import { CONSENT_KEY, CONSENT_REFUSAL, CONSENT_TEXT } from './consent'
 import { mountScreen, settle } from './screen-testing'
 
 const route = 'pages/common/login'
 const userRecord = { id: 7, mobile: '13800138000', nickName: '车主8000', avatar: '' }
 
+/** The login screen on a device where the agreements were accepted, unless `stored` says otherwise. */
 async function open(params: Record<string, string> = {}, stored?: Record<string, unknown>) {
-  return mountScreen(Login, { route, params, stored })
+  return mountScreen(Login, { route, params, stored: { [CONSENT_KEY]: true, ...stored } })
 }
 
 async function typePhone(screen: Awaited<ReturnType<typeof open>>, tel: string) {
@@ -127,6 +130,38 @@ describe('login screen', () => {
     expect(logins[0].data).toEqual({ mobile: '13800138000', smsCode: '654321', way: 2 })
   })
 
+  it.each([
+    ['the get-code link', '获取验证码', ['sms/send']],
+    ['the mode link', '>密码登录', []],
+  ])(
+    'leaving the code field for %s does what that tap says, no sign-in',
+    async (_c, text, sent) => {
+      const screen = await open()
+      await typePhone(screen, '13800138000')
+      await modeLink(screen).trigger('click')
+      const target = screen.wrapper.findAll('button').find((b) => b.text() === text)!
+      await screen.wrapper
+        .get('input[aria-label="验证码"]')
+        .trigger('blur', { relatedTarget: target.element })
+      await target.trigger('click')
+      await settle()
+      expect(screen.service.requests.map((request) => request.url)).toEqual(sent)
+      expect(screen.toasts()).toEqual([])
+    },
+  )
+
+  it('leaving the code field for the consent box signs nobody in', async () => {
+    const screen = await open()
+    await typePhone(screen, '13800138000')
+    await modeLink(screen).trigger('click')
+    const box = screen.wrapper.get(`input[type="checkbox"][aria-label="${CONSENT_TEXT}"]`)
+    await screen.wrapper
+      .get('input[aria-label="验证码"]')
+      .trigger('blur', { relatedTarget: box.element })
+    await settle()
+    expect(screen.service.requests).toHaveLength(0)
+  })
+
   it('asks for a login code with scene 2 and counts down on the link', async () => {
     const screen = await open()
     await typePhone(screen, '13800138000')
@@ -168,5 +203,102 @@ describe('login screen', () => {
     expect((screen.wrapper.get('input[aria-label="密码"]').element as HTMLInputElement).value).toBe(
       'wrong',
     )
+  })
+
+  describe('consent to the agreements', () => {
+    const consentBox = (screen: Awaited<ReturnType<typeof open>>) =>
+      screen.wrapper.get(`input[type="checkbox"][aria-label="${CONSENT_TEXT}"]`)
+    const withoutConsent = () => open({}, { [CONSENT_KEY]: undefined })
+
+    it.each([
+      [
+        'taps "登录"',
+        async (screen: Awaited<ReturnType<typeof open>>) => {
+          await loginButton(screen).trigger('click')
+        },
+      ],
+      [
+        'confirms the password',
+        async (screen: Awaited<ReturnType<typeof open>>) => {
+          await screen.wrapper.get('input[aria-label="密码"]').trigger('keydown', { key: 'Enter' })
+        },
+      ],
+      [
+        'leaves the code field',
+        async (screen: Awaited<ReturnType<typeof open>>) => {
+          await modeLink(screen).trigger('click')
+          await screen.wrapper.get('input[aria-label="验证码"]').trigger('blur')
+        },
+      ],
+      [
+        'asks for a code',
+        async (screen: Awaited<ReturnType<typeof open>>) => {
+          await modeLink(screen).trigger('click')
+          await screen.wrapper
+            .findAll('button')
+            .find((b) => b.text() === '获取验证码')!
+            .trigger('click')
+        },
+      ],
+    ])('starts unticked; a user who %s without it is told and nothing is sent', async (_c, act) => {
+      const screen = await withoutConsent()
+      expect((consentBox(screen).element as HTMLInputElement).checked).toBe(false)
+      await typePhone(screen, '13800138000')
+      await screen.wrapper.get('input[aria-label="密码"]').setValue('pass')
+      await act(screen)
+      await settle()
+      expect(screen.toasts()).toEqual([CONSENT_REFUSAL])
+      expect(screen.service.requests).toHaveLength(0)
+      expect(screen.wrapper.text()).toContain(CONSENT_TEXT)
+    })
+
+    it('signs in once ticked, and the device remembers the tick', async () => {
+      const screen = await withoutConsent()
+      signInReplies(screen)
+      await typePhone(screen, '13800138000')
+      await consentBox(screen).setValue(true)
+      expect(screen.storage.get(CONSENT_KEY)).toBe(true)
+      await loginButton(screen).trigger('click')
+      await settle()
+      expect(screen.toasts()).toEqual(['登录成功！'])
+      expect(screen.service.last('user/login')).toBeDefined()
+      const again = await open({}, { [CONSENT_KEY]: screen.storage.get(CONSENT_KEY) })
+      expect((consentBox(again).element as HTMLInputElement).checked).toBe(true)
+    })
+
+    it('shows a tick given on a screen above when it shows again', async () => {
+      const screen = await withoutConsent()
+      screen.page.hide()
+      screen.storage.set(CONSENT_KEY, true)
+      screen.page.show()
+      await settle()
+      expect((consentBox(screen).element as HTMLInputElement).checked).toBe(true)
+    })
+
+    it('forgets the consent when the box is cleared', async () => {
+      const screen = await open()
+      expect((consentBox(screen).element as HTMLInputElement).checked).toBe(true)
+      await consentBox(screen).setValue(false)
+      expect(screen.storage.get(CONSENT_KEY)).toBeUndefined()
+      await typePhone(screen, '13800138000')
+      await loginButton(screen).trigger('click')
+      await settle()
+      expect(screen.toasts()).toEqual([CONSENT_REFUSAL])
+    })
+
+    it.each([
+      ['《用户协议》', '/static/agreement/user.html'],
+      ['《隐私政策》', '/static/agreement/privacy.html'],
+    ])('%s opens its page in the built-in web window', async (name, url) => {
+      const screen = await withoutConsent()
+      const openInApp = vi.fn(async () => true)
+      setPlatform({ web: { ...usePlatform().web, openInApp } })
+      await screen.wrapper
+        .findAll('button')
+        .find((b) => b.text() === name)!
+        .trigger('click')
+      expect(openInApp).toHaveBeenCalledWith(`http://127.0.0.1:8080${url}`, expect.anything())
+      expect((consentBox(screen).element as HTMLInputElement).checked).toBe(false)
+    })
   })
 })

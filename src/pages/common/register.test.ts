@@ -1,13 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { StorageKeys } from '~/stores'
 import Register from './register.vue'
+import { CONSENT_KEY, CONSENT_REFUSAL, CONSENT_TEXT } from './consent'
 import { mountScreen, settle } from './screen-testing'
 
 const route = 'pages/common/register'
 const newUser = { id: 9, mobile: '13900139000', nickName: '车主9000', avatar: '' }
 
-const open = () =>
-  mountScreen(Register, { route, below: ['/pages/home/index', '/' + 'pages/common/login'] })
+/** The registration screen on a device where the agreements were accepted, unless `consent` is false. */
+const open = (consent = true) =>
+  mountScreen(Register, {
+    route,
+    below: ['/pages/home/index', '/' + 'pages/common/login'],
+    stored: consent ? { [CONSENT_KEY]: true } : {},
+  })
 const button = (screen: Awaited<ReturnType<typeof open>>, text: string) =>
   screen.wrapper.findAll('button').find((b) => b.text() === text)!
 
@@ -104,4 +110,23 @@ describe('registration screen', () => {
       expect.anything(),
     )
   })
+
+  it.each([['注册'], ['获取验证码']])(
+    'starts unticked; "%s" without the consent is refused and sends nothing',
+    async (text) => {
+      const screen = await open(false)
+      const box = screen.wrapper.get(`input[type="checkbox"][aria-label="${CONSENT_TEXT}"]`)
+      expect((box.element as HTMLInputElement).checked).toBe(false)
+      await screen.wrapper.get('input[aria-label="手机号码"]').setValue('13900139000')
+      await button(screen, text).trigger('click')
+      await settle()
+      expect(screen.toasts()).toEqual([CONSENT_REFUSAL])
+      expect(screen.service.requests).toHaveLength(0)
+      await box.setValue(true)
+      expect(screen.storage.get(CONSENT_KEY)).toBe(true)
+      await button(screen, text).trigger('click')
+      await settle()
+      expect(screen.service.requests).toHaveLength(1)
+    },
+  )
 })

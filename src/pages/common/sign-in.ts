@@ -31,6 +31,15 @@ export function prefillMobile(history: unknown, type?: string): string {
   return typeof mobile === 'string' ? mobile : ''
 }
 
+/**
+ * Whether the focus that left a field went to another control of `form` (the get-code link, the
+ * consent box, the mode link): then the tap on that control is what the user meant.
+ */
+export function focusStaysIn(form: Element | undefined, event: FocusEvent): boolean {
+  const next = event.relatedTarget
+  return !!form && !!next && form.contains(next as Node)
+}
+
 export const SIGN_IN_FAILED = '登录失败，请稍后重试'
 
 /**

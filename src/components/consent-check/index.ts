@@ -1,0 +1,1 @@
+export { default as ConsentCheck } from './ConsentCheck.vue'
