@@ -2,6 +2,7 @@ import path from 'node:path'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useJourney } from './support/harness'
+import { storedCar } from './support/garage-steps'
 import {
   answerDialog,
   calmShot,
@@ -15,6 +16,8 @@ import {
 
 const journey = useJourney()
 let page: Page
+
+const carOf = (plate: string) => storedCar(page, journey.service(), plate)
 
 const DEMO = { tel: '13800138000', password: 'zarvello123' }
 const LICENSE = path.resolve(import.meta.dirname, '../public/static/image/login.png')
@@ -92,19 +95,6 @@ const loaded = (img: ReturnType<Page['locator']>) =>
     img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth),
   ).toBeGreaterThan(0)
 
-/** The signed-in user's car with `plate`, as the service keeps it. */
-async function storedCar(plate: string): Promise<Record<string, unknown> | undefined> {
-  const token = await page.evaluate(
-    () => JSON.parse(localStorage.getItem('token') ?? '""') as string,
-  )
-  const answer = (await (
-    await fetch(`${journey.service().url}/api/user/car?page=1`, {
-      headers: { 'Access-Token': token },
-    })
-  ).json()) as { result: Record<string, unknown>[] }
-  return answer.result.find((car) => car.plateNumber === plate)
-}
-
 describe('garage', () => {
   it('shows a guest the sign-in card', async () => {
     page = await journey.phone()
@@ -163,7 +153,7 @@ describe('garage', () => {
     await toast(page, '操作成功')
     await onScreen(page, 'garage/index')
     await until(plates).toEqual(['粤E88S66', '粤A3F2K9', '京B7K29Q'])
-    expect(await storedCar('京B7K29Q')).toMatchObject({
+    expect(await carOf('京B7K29Q')).toMatchObject({
       provinceAbbr: '京',
       plateNumber: '京B7K29Q',
       travelLicenseImg: expect.stringContaining('/oss/car/license/'),
@@ -192,7 +182,7 @@ describe('garage', () => {
     await editor().getByRole('button', { name: '保存', exact: true }).click()
     await toast(page, '操作成功')
     await onScreen(page, 'garage/index')
-    expect(await storedCar('京B7K29Q')).toMatchObject({
+    expect(await carOf('京B7K29Q')).toMatchObject({
       carModel: '轿车',
       productionPlace: '国产',
       brandName: '本田',

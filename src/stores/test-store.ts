@@ -18,6 +18,8 @@ import type { RootState } from './index'
 export interface ScriptedReply {
   status?: number
   body?: Record<string, unknown>
+  /** No answer arrives (the service is down): the call fails as the request layer's does. */
+  unanswered?: boolean
 }
 
 /** The request function double: records every call and answers from a script. */
@@ -31,6 +33,7 @@ export function createTransport() {
     request.getCancel(id, () => undefined)
     await Promise.resolve()
     const found = script.find((entry) => entry.match(request))
+    if (found?.reply.unanswered) throw { config: { ...request, id }, errMsg: 'request:fail' }
     const { status = 200, body = { code: 0, result: null } } = found?.reply ?? {}
     const data: Record<string, unknown> = { ...body }
     // the request layer's reading of an answer: a non-zero code or an HTTP error becomes `err`

@@ -3,8 +3,8 @@
  * get-code link with its countdown and the password visibility toggle.
  */
 import { getCurrentInstance, onBeforeUnmount, reactive } from 'vue'
+import { succeeded } from '~/plugins/rova'
 import type { Answer } from '~/plugins/rova'
-import { isAnswered } from './sign-in'
 
 /** A mainland mobile number: eleven digits, "1" first, 3 to 9 second. */
 export const PHONE_RULE = /^1[3456789]\d{9}$/
@@ -26,7 +26,7 @@ export type SmsSceneValue = (typeof SmsScene)[keyof typeof SmsScene]
  * number) and a call that got no answer send none, and the request layer has told the user.
  */
 export function isCodeSent(answer: Answer | undefined): boolean {
-  return isAnswered(answer) && !answer.err
+  return succeeded(answer)
 }
 
 /** Whether `tel` is a mainland mobile number. */

@@ -5,7 +5,6 @@ import {
   SIGN_IN_FAILED,
   codeFormData,
   failureText,
-  isRefused,
   isSignedIn,
   loginData,
   prefillMobile,
@@ -61,16 +60,6 @@ describe('reading answers', () => {
     [answer({}), false],
   ])('sign-in %j counts as signed in: %s', (reply, expected) => {
     expect(isSignedIn(reply)).toBe(expected)
-  })
-
-  it.each([
-    [answer({ code: 0, msg: '密码已重置' }), false],
-    [answer({ code: 200, err: 200 }), false],
-    [answer({ code: 1, err: 1, msg: '验证码错误' }), true],
-    [answer({ err: 500 }), true],
-    [answer({}), true],
-  ])('%j is refused: %s', (reply, expected) => {
-    expect(isRefused(reply)).toBe(expected)
   })
 
   it('shows the service message, a general text without one, and a network text without answer', () => {

@@ -1,4 +1,5 @@
 /** What the login and registration screens send, and how they read the answer. */
+import { isAnswered, succeeded } from '~/plugins/rova'
 import type { Answer } from '~/plugins/rova'
 
 /** Sign-in by password (`way` 1) or by SMS code (`way` 2). */
@@ -47,31 +48,16 @@ export const SIGN_IN_FAILED = '登录失败，请稍后重试'
  * `err` that carries one, so an answer with `err` 200 is a failure here too.
  */
 export function isSignedIn(answer: Answer | undefined): boolean {
-  if (!answer || answer.err) return false
+  if (!answer || !succeeded(answer)) return false
   const result = answer.result as { accessToken?: unknown } | null | undefined
   return typeof result?.accessToken === 'string' && result.accessToken !== ''
 }
 
 /** The text a failure shows: the service's message, or a general one when it sent none. */
 export function failureText(answer: Answer | undefined, fallback = SIGN_IN_FAILED): string {
-  if (!isAnswered(answer)) return NO_ANSWER
+  if (!answer || !isAnswered(answer)) return NO_ANSWER
   const msg = answer.msg
   return typeof msg === 'string' && msg !== '' ? msg : fallback
 }
 
 export const NO_ANSWER = '网络异常，请稍后重试'
-
-/** Whether the service answered at all: a call that got no answer carries neither `code` nor `err`. */
-export function isAnswered(answer: Answer | undefined): answer is Answer {
-  return !!answer && (typeof answer.code === 'number' || typeof answer.err === 'number')
-}
-
-/**
- * A refusal for the screens that count `err` 200 as success (reset, password change, logout,
- * deregistration): `err` set and not 200, or no answer at all, which the request layer does not
- * report and which must not pass for a success.
- */
-export function isRefused(answer: Answer | undefined): boolean {
-  if (!isAnswered(answer)) return true
-  return !!answer.err && answer.err !== 200
-}

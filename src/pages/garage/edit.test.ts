@@ -340,3 +340,26 @@ describe('car editor: edit mode', () => {
     expect(screen.service.last('user/car/5')?.method).toBe('PUT')
   })
 })
+
+describe('car editor: a call that got no answer', () => {
+  it.each([
+    ['adding', {}, null, 'POST', 'user/car', '确认添加'],
+    ['saving', { id: '5' }, stored, 'PUT', 'user/car/5', '保存'],
+    ['deleting', { id: '5' }, stored, 'DELETE', 'user/car/5', '删除'],
+  ] as const)('%s stays on the editor without a success toast', async (...row) => {
+    const [, params, current, method, url, button] = row
+    const screen = await open(params, current)
+    screen.service.reply(method, url, { unanswered: true })
+    if (method === 'POST') await typeInto(screen.wrapper, '车牌号', 'b12345')
+    const plate = fieldOf(screen.wrapper, '车牌号').element.value
+    await pressButton(screen.wrapper, button)
+    vi.advanceTimersByTime(3000)
+    expect(sent(screen, url).map((r) => r.method)).toEqual([method])
+    expect(screen.toasts()).toEqual([])
+    expect(screen.navigator.back).not.toHaveBeenCalled()
+    expect(fieldOf(screen.wrapper, '车牌号').element.value).toBe(plate)
+    // the next tap tries again
+    await pressButton(screen.wrapper, button)
+    expect(sent(screen, url).map((r) => r.method)).toEqual([method, method])
+  })
+})

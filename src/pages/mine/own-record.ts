@@ -1,5 +1,6 @@
 /** Sends a change of the signed-in user's own record and merges the accepted record. */
 import type { Dispatch } from '~/plugins/mixin'
+import { succeeded } from '~/plugins/rova'
 import { BaseMutations, MineActions } from '~/stores'
 import { CHANGED_TOAST } from './profile'
 
@@ -23,8 +24,12 @@ export async function changeOwnRecord(
 ): Promise<boolean> {
   const answer = await services.Dp(MineActions.USER_OWN, changes)
   const record = answer?.result
-  // a call that got no answer has no `err` either; only a returned record counts
-  if (answer?.err || typeof record !== 'object' || record === null || Array.isArray(record)) {
+  if (
+    !succeeded(answer) ||
+    typeof record !== 'object' ||
+    record === null ||
+    Array.isArray(record)
+  ) {
     return false
   }
   services.Cm(BaseMutations.UPDATE_BLOCK, ['user', record])

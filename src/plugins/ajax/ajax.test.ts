@@ -216,6 +216,17 @@ describe('ajax: calls that get no answer', () => {
     expect(titles()).toEqual([NO_ANSWER_TOAST, NO_ANSWER_TOAST])
   })
 
+  it('tells a failure again once the toast of the last one has gone', async () => {
+    const first = ajax({ url: 'save', method: 'PUT' }).catch(() => undefined)
+    fake.sent[0].fail('request:fail connection refused')
+    await first
+    vi.setSystemTime(Date.now() + 2000)
+    const next = ajax({ url: 'delete', method: 'DELETE' }).catch(() => undefined)
+    fake.sent[1].fail('request:fail connection refused')
+    await next
+    expect(titles()).toEqual([NO_ANSWER_TOAST, NO_ANSWER_TOAST])
+  })
+
   it('stays silent for silent calls and for cancelled ones', async () => {
     const quiet = ajax({ url: 'x', silence: true }).catch(() => undefined)
     fake.sent[0].fail('request:fail timeout')

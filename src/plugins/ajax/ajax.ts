@@ -17,8 +17,14 @@ const DEFAULTS = {
 /** What the user is told when a call gets no answer at all. */
 export const NO_ANSWER_TOAST = '网络异常，请稍后重试'
 
-/** Calls failing within this many milliseconds of the last no-answer toast share it. */
-export const NO_ANSWER_BURST = 3000
+/** How long a toast of this layer stays. */
+const TOAST_DURATION = 1500
+
+/**
+ * Calls failing while the no-answer toast is still shown share it; a call failing after it has
+ * gone (the user's next tap) is told again.
+ */
+export const NO_ANSWER_BURST = TOAST_DURATION
 
 /** `err` of a 2xx answer whose JSON body could not be read (cut off or garbled on the way). */
 export const UNREADABLE_ANSWER = -1
@@ -90,7 +96,7 @@ export function ajax<Result = unknown>(
       const contentType = response.header?.['content-type']
       if (contentType !== undefined && !contentType.includes('application/json')) {
         logger.log('[ajax] content type error.')
-        dialogs.toast({ title: 'content type error.', icon: 'none', duration: 1500 })
+        dialogs.toast({ title: 'content type error.', icon: 'none', duration: TOAST_DURATION })
       }
       const unreadable =
         response.statusCode >= 200 &&
@@ -102,7 +108,8 @@ export function ajax<Result = unknown>(
       if (unreadable) {
         logger.log('[ajax] the answer is no readable JSON.')
         body.err = UNREADABLE_ANSWER
-        if (!merged.silence) dialogs.toast({ title: '请求失败', icon: 'none', duration: 1500 })
+        if (!merged.silence)
+          dialogs.toast({ title: '请求失败', icon: 'none', duration: TOAST_DURATION })
         return { ...response, data: body as AnswerBody<Result>, config }
       }
       settleAnswer(response.statusCode, body, {
@@ -130,7 +137,7 @@ function tellNoAnswer(): void {
   const now = Date.now()
   if (now - lastNoAnswerToast < NO_ANSWER_BURST) return
   lastNoAnswerToast = now
-  usePlatform().dialogs.toast({ title: NO_ANSWER_TOAST, icon: 'none', duration: 1500 })
+  usePlatform().dialogs.toast({ title: NO_ANSWER_TOAST, icon: 'none', duration: TOAST_DURATION })
 }
 
 /** One token-expired dialog for any number of 401 answers arriving together. */

@@ -1,7 +1,7 @@
 /** Actions of the base store: sign-in, account switching, re-login and the store-wide reset. */
 import type { ActionContext } from 'vuex'
 import { isPlainRecord } from '~/plugins/helper'
-import { isModelRecord } from '~/plugins/rova'
+import { isModelRecord, succeeded } from '~/plugins/rova'
 import type { Answer } from '~/plugins/rova'
 import { fetchActions, fetchRequest } from '../endpoint'
 import type { Endpoint, Fields } from '../endpoint'
@@ -21,11 +21,6 @@ export const baseEndpoints = {
   UPGRADE_APPLICATION: { method: 'GET', path: 'app/version', send: 'query', silence: true },
 } satisfies Record<string, Endpoint>
 
-/** The base store counts only an absent or zero `err` as success. */
-export function isSuccess(answer: Answer | undefined): boolean {
-  return !!answer && !answer.err
-}
-
 /** A model record that has been loaded and can be returned to its snapshot. */
 const isLoadedModel = (entry: unknown): boolean => isModelRecord(entry) && entry.init === true
 
@@ -36,11 +31,11 @@ function signIn(endpoint: Endpoint) {
   return async ({ dispatch, commit }: Context, fields?: Fields): Promise<Answer> => {
     const answer = (await dispatch('FETCH', fetchRequest(endpoint, fields))) as Answer
     const result = answer.result
-    if (!isSuccess(answer) || !isPlainRecord(result)) return answer
+    if (!succeeded(answer) || !isPlainRecord(result)) return answer
     if (typeof result.accessToken !== 'string' || result.accessToken === '') return answer
     writeToken(result.accessToken)
     void (dispatch('BASE_USER') as Promise<Answer>).then((user) => {
-      if (!isSuccess(user) || !isPlainRecord(user.result)) return
+      if (!succeeded(user) || !isPlainRecord(user.result)) return
       const account: Account = { ...user.result, ...result }
       void dispatch('LOAD_USER', account)
       writeHistoryAccount(account)
@@ -58,7 +53,7 @@ export const baseActions = {
     commit('USER_LOADING', true)
     try {
       const answer = (await dispatch('FETCH', fetchRequest(baseEndpoints.BASE_USER))) as Answer
-      if (isSuccess(answer) && isPlainRecord(answer.result)) {
+      if (succeeded(answer) && isPlainRecord(answer.result)) {
         commit('UPDATE_BLOCK', ['user', answer.result])
         commit('UPDATE_BLOCK', ['user', 'accessToken', readToken()])
       }

@@ -15,7 +15,7 @@ export { createBlock, createPermissions, iosBottom, screenText } from './block'
 export type { BaseState, UpdateBlockPayload } from './mutations'
 export { LOGIN_SCREEN, RELOGIN_TOAST, ReloginTimers } from './relogin'
 export type { ReloginOptions } from './relogin'
-export { baseEndpoints, isSuccess } from './actions'
+export { baseEndpoints } from './actions'
 export { isUserKnown } from './user-known'
 
 export const BaseActions = namespaced('base', [

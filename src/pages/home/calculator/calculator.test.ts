@@ -140,6 +140,19 @@ describe('loan calculator', () => {
     expect(screen.service.requests.filter((r) => r.url === counter)).toHaveLength(2)
   })
 
+  it('stays on the form when the calculation got no answer: no success toast, no empty one', async () => {
+    const screen = await open()
+    screen.service.reply('POST', counter, { unanswered: true })
+    await fill(screen)
+    await pressButton(screen.wrapper, '开始计算')
+    expect(screen.toasts()).toEqual([])
+    expect(screen.store.state.home.calculator).toEqual({})
+    vi.advanceTimersByTime(3000)
+    expect(screen.navigator.open).not.toHaveBeenCalled()
+    await pressButton(screen.wrapper, '开始计算')
+    expect(screen.service.requests.filter((r) => r.url === counter)).toHaveLength(2)
+  })
+
   it('asks for the price, then the share, then the term, sending nothing', async () => {
     const screen = await open()
     await pressButton(screen.wrapper, '开始计算')

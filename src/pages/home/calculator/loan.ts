@@ -49,9 +49,6 @@ export function checkLoan({ price, ratio, years }: LoanParams): string {
   return ''
 }
 
-/** Whether an answer of the service counts as success on a screen (`err` 200 does). */
-export const answered = (answer: Pick<Answer, 'err'>): boolean => !answer.err || answer.err === 200
-
 /** The plan to show: the inputs with the answer's result laid over them. */
 export function planOf(params: LoanParams, answer: Pick<Answer, 'result'>): LoanPlan {
   const result = answer.result

@@ -1,6 +1,6 @@
 /** The appointment list's rules: status labels and what counts as a cancelled viewing. */
+import { succeeded } from '~/plugins/rova'
 import type { Answer } from '~/plugins/rova'
-import { isRefused } from '../../common/sign-in'
 
 /** A viewing appointment as the list shows it. */
 export type AppointmentRow = {
@@ -39,5 +39,5 @@ export const CANCEL_FAILURE = '取消预约失败'
  * message, a refusal whatever its message, and a call that got no answer are failures.
  */
 export function cancelled(answer: Answer | undefined): boolean {
-  return !isRefused(answer) && answer?.msg === CANCEL_SUCCESS
+  return succeeded(answer, { accept200: true }) && answer?.msg === CANCEL_SUCCESS
 }

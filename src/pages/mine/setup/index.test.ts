@@ -69,9 +69,12 @@ describe('settings', () => {
     expect(screen.toasts()).toEqual(['退出成功'])
   })
 
-  it('stays signed in when the service refuses the logout', async () => {
+  it.each([
+    ['refuses the logout', { body: { code: 1, msg: '操作失败' } }],
+    ['does not answer', { unanswered: true }],
+  ])('stays signed in when the service %s', async (_case, reply) => {
     const screen = await open()
-    screen.service.reply('GET', 'user/logout', { body: { code: 1, msg: '操作失败' } })
+    screen.service.reply('GET', 'user/logout', reply)
     await row(screen, '退出登录').trigger('click')
     await settle()
     vi.advanceTimersByTime(2000)

@@ -212,6 +212,18 @@ describe('recharging', () => {
     expect(screen.toasts()).toContain('充值金额需在0.01元至50000元之间')
   })
 
+  it('pays nothing and claims no failed payment when the order got no answer', async () => {
+    const payment = installPayment()
+    const screen = await open()
+    screen.service.reply('POST', 'user/account/invest', { unanswered: true })
+    await tap(screen, '100元')
+    await tap(screen, '充值')
+    expect(payment).not.toHaveBeenCalled()
+    expect(screen.toasts()).toEqual([])
+    vi.advanceTimersByTime(3000)
+    expect(screen.navigator.back).not.toHaveBeenCalled()
+  })
+
   it('orders once while the provider is still paying', async () => {
     let finish: (result: { ok: true }) => void = () => undefined
     const request = vi.fn<PaymentService['request']>(

@@ -6,6 +6,7 @@ import type { Store } from 'vuex'
 import type { HttpClient, Logger } from '~/platform'
 import type { ImageService, TempImageFile } from '~/platform/images'
 import { isPlainRecord } from '~/plugins/helper'
+import { succeeded } from '~/plugins/rova'
 import type { Answer } from '~/plugins/rova'
 import { BaseActions } from '~/stores'
 import type { RootState } from '~/stores'
@@ -118,7 +119,7 @@ export function createUploadImage(deps: UploadDependencies): UploadImage {
     })) as Answer<TokenResult>
     const tokens = answer.result?.tokens
     const host = answer.result?.uploadHost
-    if (answer.err || !host || !Array.isArray(tokens) || tokens.length < count) {
+    if (!succeeded(answer) || !host || !Array.isArray(tokens) || tokens.length < count) {
       HideLoading()
       return { ...UNTOKEN_FAILURE }
     }

@@ -57,6 +57,24 @@ describe('Post and Put', () => {
     expect(view.value).toBe(true)
   })
 
+  it.each([
+    ['Post', 'POST', 'user/credentials'],
+    ['Put', 'PUT', 'user/credentials/7'],
+  ] as const)(
+    '%s that got no answer is a failure: no toast, no "finish", the view stays',
+    async (verb, method, url) => {
+      const view = ref(true)
+      const emit = vi.fn()
+      const { binding, service, services } = setup({ view, emit })
+      service.reply(method, url, { unanswered: true })
+      const answer = await binding[verb]({ id: 7, name: 'x' })
+      expect(answer.err).toBeUndefined()
+      expect(services.Toast).not.toHaveBeenCalled()
+      expect(emit).not.toHaveBeenCalled()
+      expect(view.value).toBe(true)
+    },
+  )
+
   it('runs a callback instead of the reaction, or takes a record as further options', async () => {
     const { binding, service, services } = setup()
     const callback = vi.fn()
@@ -95,6 +113,14 @@ describe('Del', () => {
       data: { id: 3, name: 'a' },
     })
     expect(services.Toast).toHaveBeenCalledWith('删除成功')
+  })
+
+  it('says nothing when the delete got no answer', async () => {
+    const { binding, service, services } = setup()
+    service.reply('DELETE', 'user/credentials/3', { unanswered: true })
+    await binding.Del({ id: 3, name: 'a' })
+    expect(service.last('user/credentials/3')?.method).toBe('DELETE')
+    expect(services.Toast).not.toHaveBeenCalled()
   })
 
   it('sends nothing when the user refuses', async () => {

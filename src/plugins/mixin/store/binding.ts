@@ -3,6 +3,7 @@ import { computed, reactive, toValue } from 'vue'
 import type { Store } from 'vuex'
 import type { Logger } from '~/platform'
 import { IsObject, Origin } from '~/plugins/helper'
+import { succeeded } from '~/plugins/rova'
 import type { Answer, ModelRecord, Row } from '~/plugins/rova'
 import type { RootState } from '~/stores'
 import { deepInspect, formatName, resolveDeclaration } from './format'
@@ -71,12 +72,12 @@ export function createModelBinding<R = Row>(
     const resolved = ModelFormat(name, 'get')
     if (resolved.main.init) return resolved.main.list
     const answer = await run(resolved.path, { ...actionOptions, params: query })
-    return answer.err ? null : (answer.result ?? null)
+    return succeeded(answer) ? (answer.result ?? null) : null
   }
 
   const Item: ModelBinding<R>['Item'] = async (id, name, query) => {
     const answer = await run(ModelFormat(name, 'get').path, { id, params: query })
-    if (answer.err) return null
+    if (!succeeded(answer)) return null
     if (Array.isArray(answer.result)) return (answer.result[0] ?? null) as R | null
     return (answer.result ?? null) as R | null
   }
@@ -99,8 +100,9 @@ export function createModelBinding<R = Row>(
     return path ? ((await store.dispatch(path, selector)) as unknown) : undefined
   }
 
+  // a call that got no answer has no `err` either: it is a failure like a refusal
   const finished = (answer: Answer) => {
-    if (answer.err) return
+    if (!succeeded(answer)) return
     services.Toast('操作成功')
     emit?.('finish', answer)
     if (view) view.value = false
@@ -131,7 +133,7 @@ export function createModelBinding<R = Row>(
     if (confirm) await services.DelConfirm()
     const answer = await run(ModelFormat(name, 'delete').path, { id: data?.id, data })
     if (callback) callback(answer)
-    else if (!answer.err) services.Toast('删除成功')
+    else if (succeeded(answer)) services.Toast('删除成功')
     return answer
   }
 

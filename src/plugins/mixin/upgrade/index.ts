@@ -6,6 +6,7 @@ import type { DeviceStorage, Logger } from '~/platform'
 import type { AppInfoService, AppProperties } from '~/platform/app-info'
 import type { UpdateOffer, UpdatePrompt } from '~/platform/update-prompt/types'
 import { isPlainRecord } from '~/plugins/helper'
+import { succeeded } from '~/plugins/rova'
 import type { Answer } from '~/plugins/rova'
 import { BaseActions } from '~/stores'
 import type { RootState } from '~/stores'
@@ -88,7 +89,7 @@ export function createUpgrade(deps: UpgradeDependencies): UpgradeServices {
       channel,
     })) as Answer<VersionRecord> | undefined
     // the check is silent: a failed query offers nothing
-    if (!answer || answer.err || !answer.result || typeof answer.result !== 'object') return
+    if (!answer || !succeeded(answer) || !answer.result || typeof answer.result !== 'object') return
     ApplicationContrast(answer.result, properties)
   }
 
