@@ -169,6 +169,31 @@ describe('deposit', () => {
     await onScreen(page, 'mine/order/index')
     await until(() => orderRow(unpaid.tradeNo).textContent()).toContain('待使用')
   })
+
+  it('shows an outcome that never arrived as being confirmed, never as "支付失败"', async () => {
+    const { title } = await onFirstCar()
+    await openPayment(title)
+    await acceptDepositTerms(page)
+    await payment().getByRole('button', { name: '支付', exact: true }).click()
+    const sheet = page.getByRole('region', { name: '支付宝' })
+    await until(() => sheet.isVisible()).toBe(true)
+    // the line goes down between the payer's confirmation and the provider's word on it
+    await page.route('**/api/pay/simulator/notify', (route) => route.abort('internetdisconnected'))
+    await sheet.getByRole('button', { name: '确认支付' }).click()
+    await toast(page, '网络异常，支付结果未知，请稍后查看订单')
+    await onScreen(page, 'common/complete')
+    await until(() => outcome().getByRole('status').textContent()).toContain('支付结果确认中')
+    expect(await outcome().getByText('支付失败').count()).toBe(0)
+    expect(await outcome().getByRole('button', { name: '重新支付' }).count()).toBe(0)
+    await calmShot(page, 'deposit-unconfirmed')
+    await page.unroute('**/api/pay/simulator/notify')
+
+    // the order list tells how it ended
+    const order = await newestOrder(title)
+    await outcome().getByRole('button', { name: '查看订单' }).click()
+    await onScreen(page, 'mine/order/index')
+    await until(() => orderRow(order.tradeNo).isVisible()).toBe(true)
+  })
 })
 
 describe('deposit terms', () => {

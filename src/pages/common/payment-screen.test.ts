@@ -124,6 +124,20 @@ describe('payment in product mode', () => {
     expect(screen.opened()).toEqual(['replace /pages/common/complete?status=2&pay=5000'])
   })
 
+  it('leads to status 3, not to a failure, when the outcome of a confirmed payment never arrived', async () => {
+    const unknown = {
+      ok: false,
+      unknown: true,
+      msg: '网络异常，支付结果未知，请稍后查看订单',
+    } as const
+    const screen = await open({}, unknown)
+    screen.service.reply('POST', 'order/info', { body: { code: 0, result: alipayInfo } })
+    await screen.press('支付')
+    expect(screen.toasts()).toEqual(['网络异常，支付结果未知，请稍后查看订单'])
+    vi.advanceTimersByTime(1000)
+    expect(screen.opened()).toEqual(['replace /pages/common/complete?status=3&pay=5000'])
+  })
+
   it('hands WeChat Pay the parsed order information', async () => {
     const screen = await open({}, { ok: true, msg: '支付成功' })
     screen.service.reply('POST', 'order/info', {
@@ -326,6 +340,22 @@ describe('payment outcome', () => {
     )
     await tap(screen, '回到首页')
     expect(screen.navigator.switchTab).toHaveBeenCalledWith('/pages/home/index')
+  })
+
+  it('status 3 says the result is being confirmed and leads to the orders to check', async () => {
+    const screen = await openOutcome({ status: '3', pay: '5000' })
+    expect(screen.wrapper.get('[role="status"]').text()).toBe(
+      '支付结果确认中请稍后在订单列表中查看支付结果',
+    )
+    expect(screen.wrapper.text()).not.toContain('支付失败')
+    expect(screen.wrapper.text()).not.toContain('￥')
+    expect(buttons(screen)).toEqual(['回到首页', '查看订单'])
+    await tap(screen, '查看订单')
+    expect(screen.navigator.open).toHaveBeenCalledWith(
+      'replace',
+      '/pages/mine/order/index',
+      expect.anything(),
+    )
   })
 
   it.each([['2'], ['0'], ['']])(

@@ -1,6 +1,6 @@
 /** The deposit payment's rules: the methods, the order request and the provider hand-over. */
 import type { Choice } from '~/components/choice'
-import type { PaymentProvider, PaymentRequest } from '~/platform'
+import type { PaymentProvider, PaymentRequest, PaymentResult } from '~/platform'
 
 /** `payChannel` values the service knows: 1 WeChat Pay, 2 Alipay, 3 the wallet balance. */
 export type PayChannel = '1' | '2' | '3'
@@ -26,8 +26,14 @@ export const REFUSED_TOAST = '提交失败'
 /** Milliseconds from the outcome's toast to the outcome screen. */
 export const OUTCOME_DELAY = 1000
 
-/** Outcome screen `status`: 1 paid, 2 failed. */
-export type PayStatus = 1 | 2
+/** Outcome screen `status`: 1 paid, 2 failed, 3 confirmed but its outcome never arrived. */
+export type PayStatus = 1 | 2 | 3
+
+/** The outcome screen's status for what the device's payment service answered. */
+export function payStatus(outcome: PaymentResult): PayStatus {
+  if (outcome.ok) return 1
+  return outcome.unknown ? 3 : 2
+}
 
 /**
  * The request number of one tap on "支付": the time stamp followed by four random digits, so

@@ -40,6 +40,7 @@ export function createBrowserPayment({
       const decide = (confirmed: boolean) =>
         report({ provider, orderInfo, summary, confirmed }).catch((): PaymentResult => ({
           ok: false,
+          unknown: true,
           msg: OUTCOME_UNKNOWN,
         }))
       return new Promise<PaymentResult>((resolve) => {

@@ -5,6 +5,7 @@ import {
   CANCELLED,
   createBrowserPayment,
   createSimulatorReport,
+  OUTCOME_UNKNOWN,
   UNKNOWN_PROVIDER,
   UNREADABLE_ORDER,
 } from '.'
@@ -95,12 +96,12 @@ describe('createBrowserPayment', () => {
     await expect(paid).resolves.toEqual({ ok: false, msg: '余额不足' })
   })
 
-  it('answers a failure when the provider cannot be reached', async () => {
+  it('answers an unknown outcome when the provider cannot be reached after confirming', async () => {
     const report: ReportPayment = () => Promise.reject(new Error('offline'))
     const paid = createBrowserPayment({ report }).request(alipay)
     await opened()
     button('确认支付')?.click()
-    await expect(paid).resolves.toMatchObject({ ok: false })
+    await expect(paid).resolves.toEqual({ ok: false, unknown: true, msg: OUTCOME_UNKNOWN })
   })
 
   it.each([

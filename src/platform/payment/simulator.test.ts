@@ -106,12 +106,18 @@ describe('createSimulatorReport', () => {
     ['a refusal without a message', { data: { code: 1, msg: '' } }, PAYMENT_FAILED],
     ['a validation error', { statusCode: 422, data: { code: 422, msg: '参数错误' } }, '参数错误'],
     ['an answer that is not JSON', { statusCode: 502, data: 'Bad Gateway' }, PAYMENT_FAILED],
-    ['no answer at all', new Error('timeout'), OUTCOME_UNKNOWN],
   ])('fails on %s', async (_case, answer, msg) => {
     const { http } = httpDouble(answer)
     await expect(
       createSimulatorReport({ http, base: BASE })(decision('alipay', alipayInfo, true)),
     ).resolves.toEqual({ ok: false, msg })
+  })
+
+  it('does not know how a payment ended that got no answer at all', async () => {
+    const { http } = httpDouble(new Error('timeout'))
+    await expect(
+      createSimulatorReport({ http, base: BASE })(decision('alipay', alipayInfo, true)),
+    ).resolves.toEqual({ ok: false, unknown: true, msg: OUTCOME_UNKNOWN })
   })
 
   it.each([

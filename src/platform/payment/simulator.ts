@@ -50,7 +50,7 @@ export function createSimulatorReport({ http, base }: SimulatorOptions): ReportP
         timeout: REPORT_TIMEOUT,
       }).response)
     } catch {
-      return { ok: false, msg: OUTCOME_UNKNOWN }
+      return { ok: false, unknown: true, msg: OUTCOME_UNKNOWN }
     }
     const answer = data && typeof data === 'object' ? (data as Record<string, unknown>) : {}
     const msg = typeof answer.msg === 'string' && answer.msg ? answer.msg : ''

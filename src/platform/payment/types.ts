@@ -7,8 +7,11 @@ export interface PaymentRequest {
   orderInfo: string | Record<string, unknown>
 }
 
-/** How a payment ended; `msg` is the provider's word on it, when it gave one. */
-export type PaymentResult = { ok: true; msg?: string } | { ok: false; msg?: string }
+/**
+ * How a payment ended; `msg` is the provider's word on it, when it gave one. `unknown` marks a
+ * payment the payer confirmed whose outcome never arrived (no network): it may well be paid.
+ */
+export type PaymentResult = { ok: true; msg?: string } | { ok: false; msg?: string; unknown?: true }
 
 /** The device's payment service. */
 export interface PaymentService {
