@@ -155,6 +155,26 @@ describe('shop list', () => {
     expect(await search.inputValue()).toBe('')
   })
 
+  it('shows a search with the service down as failed, and loads it on "点击重试"', async () => {
+    await openShop()
+    const search = page.getByRole('searchbox', { name: '搜索车源' })
+    await search.fill('本田')
+    await journey.service().pause()
+    try {
+      await search.press('Enter')
+      const retry = page.getByRole('button', { name: '加载失败，点击重试' })
+      await poll(() => retry.isVisible()).toBe(true)
+      expect(await cards().count()).toBe(0)
+      await settledShot('shop-search-failed')
+    } finally {
+      await journey.service().resume()
+    }
+    await page.getByRole('button', { name: '加载失败，点击重试' }).click()
+    await poll(() => cards().count()).toBe(await countOf({ keyword: '本田' }))
+    for (const title of await cardTitles()) expect(title).toContain('本田')
+    expect(await page.getByText('加载失败', { exact: false }).count()).toBe(0)
+  })
+
   it('offers the customer service from the floating button', async () => {
     await openShop()
     await page.getByRole('button', { name: '客服' }).click()

@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import ListFooter from './ListFooter.vue'
-import { listFooter } from './props'
+import { listFailed, listFooter } from './props'
 import type { ListRecord } from './props'
 
 describe('list footers', () => {
@@ -23,6 +23,29 @@ describe('list footers', () => {
     expect(listFooter({ init: true, more: false }, true)).toBe('')
     expect(listFooter({ init: true, empty: true }, true)).toBe('暂无数据')
     expect(listFooter({ init: true, list: [] }, true)).toBe('暂无数据')
+  })
+
+  it.each<[string, ListRecord | undefined, boolean]>([
+    ['a first page that got no answer', { init: false, error: true, list: [] }, true],
+    ['one that got no answer after a first page', { init: true, error: true, list: [] }, true],
+    ['one asked again', { init: false, error: true, loading: 1, list: [] }, false],
+    ['rows kept from before', { init: true, error: true, list: [{ id: 1 }] }, false],
+    ['a refused first page', { init: true, error: false, list: [] }, false],
+    ['no record', undefined, false],
+  ])('%s is failed: %s', (_case, main, failed) => {
+    expect(listFailed(main)).toBe(failed)
+  })
+
+  it('offers a retry for a failed first page, or says it failed without one', async () => {
+    const retry = vi.fn()
+    const failed = { init: false, error: true, list: [] }
+    const wrapper = mount(ListFooter, { props: { main: failed, retry } })
+    await wrapper.get('button').trigger('click')
+    expect(wrapper.get('button').text()).toBe('加载失败，点击重试')
+    expect(retry).toHaveBeenCalledTimes(1)
+    await wrapper.setProps({ retry: undefined })
+    expect(wrapper.find('button').exists()).toBe(false)
+    expect(wrapper.get('[role="status"]').text()).toBe('加载失败')
   })
 
   it('draws the line, or nothing, under the rows', async () => {

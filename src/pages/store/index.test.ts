@@ -69,6 +69,22 @@ describe('shop list', () => {
     expect(shop.lastQuery()).toMatchObject({ keyword: '宝马', page: 1 })
   })
 
+  it('shows a search that got no answer as failed, and its retry loads the list', async () => {
+    const shop = await openShop()
+    shop.harness.service.transport.mockRejectedValueOnce({ errMsg: 'request:fail timeout' })
+    await shop.wrapper.get('input[type="search"]').setValue('宝马')
+    await shop.wrapper.get('form').trigger('submit')
+    await settle()
+    expect(shop.wrapper.findAll('.zv-car-card')).toHaveLength(0)
+    const retry = shop.button('加载失败，点击重试')
+    expect(retry.exists()).toBe(true)
+    await retry.trigger('click')
+    await settle()
+    expect(shop.lastQuery()).toMatchObject({ keyword: '宝马', page: 1 })
+    expect(shop.wrapper.findAll('.zv-car-card')).toHaveLength(10)
+    expect(shop.wrapper.text()).not.toContain('加载失败')
+  })
+
   it('clears a keyword and reloads, and sends nothing when the keyword is already empty', async () => {
     const shop = await openShop()
     const before = sent(shop.harness, 'car/info').length
