@@ -225,6 +225,58 @@ describe('garage', () => {
     await until(plates).toEqual(['粤E88S66', '粤A3F2K9'])
   })
 
+  it('keeps every letter of a plate saved without a province', async () => {
+    await tab(page, '用车', 'garage/index')
+    await garage()
+      .getByRole('button', { name: /填写车辆信息/ })
+      .click()
+    await onScreen(page, 'garage/edit')
+    const plate = editor().getByLabel('车牌号')
+    await plate.fill('b12345')
+    await editor().getByRole('heading', { name: '行驶证信息' }).click()
+    await until(() => plate.inputValue()).toBe('B12345')
+    await editor().getByRole('button', { name: '确认添加', exact: true }).click()
+    await toast(page, '操作成功')
+    await onScreen(page, 'garage/index')
+    expect(await carOf('B12345')).toMatchObject({ provinceAbbr: '', plateNumber: 'B12345' })
+
+    // edited unchanged, the plate goes back as it was
+    await showCar('B12345')
+    await garage().getByRole('button', { name: '编辑车辆' }).click()
+    await onScreen(page, 'garage/edit')
+    await until(() => plate.inputValue()).toBe('B12345')
+    // no abbreviation in the badge
+    expect(await editor().getByRole('button', { name: '选择省份简称' }).isVisible()).toBe(true)
+    await calmShot(page, 'garage-edit-plate-without-province')
+    const put = page.waitForRequest(
+      (request) => request.method() === 'PUT' && request.url().includes('/api/user/car/'),
+    )
+    await editor().getByRole('button', { name: '保存', exact: true }).click()
+    expect(new URLSearchParams((await put).postData() ?? '').get('plateNumber')).toBe('B12345')
+    await toast(page, '操作成功')
+    await onScreen(page, 'garage/index')
+    expect(await carOf('B12345')).toMatchObject({ plateNumber: 'B12345' })
+
+    // the detail shows it whole, without a badge
+    await showCar('B12345')
+    await garage()
+      .getByRole('button', { name: /B12345/ })
+      .click()
+    await onScreen(page, 'garage/car')
+    const detail = screenOf(page, 'garage/car')
+    await until(() => detail.getByText('B12345', { exact: true }).isVisible()).toBe(true)
+    await detail.getByRole('button', { name: '返回' }).click()
+    await onScreen(page, 'garage/index')
+
+    await showCar('B12345')
+    await garage().getByRole('button', { name: '编辑车辆' }).click()
+    await onScreen(page, 'garage/edit')
+    await editor().getByRole('button', { name: '删除', exact: true }).click()
+    await answerDialog(page, '移除数据', '移除')
+    await toast(page, '删除成功')
+    await until(plates).toEqual(['粤E88S66', '粤A3F2K9'])
+  })
+
   it('opens the editor in add mode from the home shortcut', async () => {
     await tab(page, '首页', 'home/index')
     await screenOf(page, 'home/index').getByRole('button', { name: '绑定车辆' }).click()

@@ -14,8 +14,9 @@ export {
   plateRefusal,
   plateRest,
   returnedBrand,
+  splitPlate,
   startsWithLetter,
   withoutBlanks,
   withoutEmptyFields,
 } from './rules'
-export type { CarBrand, PlateCleanUp } from './rules'
+export type { CarBrand, PlateCleanUp, PlateParts } from './rules'

@@ -7,6 +7,7 @@ import {
   plateRefusal,
   plateRest,
   returnedBrand,
+  splitPlate,
   withoutBlanks,
   withoutEmptyFields,
 } from './rules'
@@ -50,12 +51,22 @@ describe('car form rules', () => {
   })
 
   it.each([
-    ['粤E88S66', 'E88S66'],
-    ['B7', '7'],
-    ['', ''],
-    [undefined, ''],
-  ])('the rest of %j is %j', (plate, rest) => {
-    expect(plateRest(plate)).toBe(rest)
+    ['粤E88S66', '粤', { provinceAbbr: '粤', rest: 'E88S66' }],
+    ['粤E88S66', '', { provinceAbbr: '粤', rest: 'E88S66' }],
+    // saved without an abbreviation: no letter is cut
+    ['B12345', '', { provinceAbbr: '', rest: 'B12345' }],
+    ['B7', undefined, { provinceAbbr: '', rest: 'B7' }],
+    ['7K29Q', '', { provinceAbbr: '', rest: '7K29Q' }],
+    // an abbreviation the record does not name is still no letter
+    ['B12345', '粤', { provinceAbbr: '', rest: 'B12345' }],
+    ['京A12345', '粤', { provinceAbbr: '京', rest: 'A12345' }],
+    ['使A1234', '使', { provinceAbbr: '使', rest: 'A1234' }],
+    ['', '粤', { provinceAbbr: '', rest: '' }],
+    [undefined, undefined, { provinceAbbr: '', rest: '' }],
+  ])('takes %j (abbreviation %j) apart', (plate, abbr, parts) => {
+    expect(splitPlate(plate, abbr)).toEqual(parts)
+    expect(plateRest(plate, abbr)).toBe(parts.rest)
+    expect(fullPlate(parts.provinceAbbr, parts.rest)).toBe(plate ?? '')
   })
 
   it('drops absent, empty, 0 and false fields and keeps the rest', () => {
@@ -77,6 +88,16 @@ describe('car form rules', () => {
       brandName: '',
     })
     expect(editForm(empty, null)).toEqual(empty)
+  })
+
+  it('fills the edit form from a car saved without an abbreviation with the whole plate', () => {
+    const empty = { provinceAbbr: '', plateNumber2: '' }
+    expect(editForm(empty, { id: 3, plateNumber: 'B12345', provinceAbbr: '' })).toEqual({
+      id: 3,
+      plateNumber: 'B12345',
+      provinceAbbr: '',
+      plateNumber2: 'B12345',
+    })
   })
 
   it.each([

@@ -39,11 +39,36 @@ export function plateRefusal(plate: string): string {
 export const fullPlate = (provinceAbbr: unknown, rest: string): string =>
   withoutBlanks(provinceAbbr) + rest
 
-/** A full plate without its first character, the province abbreviation. */
-export const plateRest = (plateNumber: unknown): string =>
-  Array.from(typeof plateNumber === 'string' ? plateNumber : '')
-    .slice(1)
-    .join('')
+/** A stored plate taken apart: the province abbreviation (possibly none) and the rest. */
+export interface PlateParts {
+  provinceAbbr: string
+  rest: string
+}
+
+/** Whether a character can open a plate as its abbreviation: anything but a Latin letter or digit. */
+const isAbbreviation = (character: string | undefined): character is string =>
+  character !== undefined && !/^[A-Za-z0-9]$/.test(character)
+
+/**
+ * Takes a stored plate apart. The abbreviation is cut off only when the plate starts with one
+ * (the car's own `provinceAbbr`, or a first character that is no Latin letter or digit, "粤"): a
+ * plate saved without one ("B12345") keeps every letter. The parts joined give the plate back.
+ */
+export function splitPlate(plateNumber: unknown, provinceAbbr?: unknown): PlateParts {
+  const plate = typeof plateNumber === 'string' ? plateNumber : ''
+  const own = typeof provinceAbbr === 'string' ? provinceAbbr : ''
+  if (own && isAbbreviation(Array.from(own)[0]) && plate.startsWith(own)) {
+    return { provinceAbbr: own, rest: plate.slice(own.length) }
+  }
+  const [first, ...rest] = Array.from(plate)
+  return isAbbreviation(first)
+    ? { provinceAbbr: first, rest: rest.join('') }
+    : { provinceAbbr: '', rest: plate }
+}
+
+/** A stored plate without its province abbreviation, when it has one. */
+export const plateRest = (plateNumber: unknown, provinceAbbr?: unknown): string =>
+  splitPlate(plateNumber, provinceAbbr).rest
 
 /** Absent, an empty text, 0 and false count as empty. */
 export const isEmptyField = (value: unknown): boolean =>
@@ -57,7 +82,8 @@ export function withoutEmptyFields<T extends Record<string, unknown>>(record: T)
 }
 
 /**
- * The editor's form for a stored car: the plate's rest in `plateNumber2`, then every non-empty
+ * The editor's form for a stored car: the plate taken apart into `provinceAbbr` and
+ * `plateNumber2` (so an unchanged save sends the same plate back), then every other non-empty
  * field of the record laid over the empty form.
  */
 export function editForm<F extends Record<string, unknown>>(
@@ -65,7 +91,8 @@ export function editForm<F extends Record<string, unknown>>(
   car: Record<string, unknown> | null | undefined,
 ): F & Record<string, unknown> {
   if (!car) return { ...empty }
-  const copy = { ...car, plateNumber2: plateRest(car.plateNumber) }
+  const { provinceAbbr, rest } = splitPlate(car.plateNumber, car.provinceAbbr)
+  const copy = { ...car, provinceAbbr, plateNumber2: rest }
   return { ...empty, ...withoutEmptyFields(copy) }
 }
 

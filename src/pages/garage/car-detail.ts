@@ -1,12 +1,15 @@
 /** The car detail's own rules: the record it shows and its rows. */
-import { plateRest, withoutEmptyFields } from '~/components/car-form'
+import { splitPlate, withoutEmptyFields } from '~/components/car-form'
 
-/** The shown record: the car with the plate after its abbreviation and no empty fields. */
+/**
+ * The shown record: the car with its plate taken apart (the abbreviation for the badge, the rest
+ * beside it; a plate without one shown whole) and no empty fields.
+ */
 export function shownCar(car: unknown): Record<string, unknown> {
   if (!car || typeof car !== 'object') return {}
   const copy = { ...(car as Record<string, unknown>) }
-  copy.plateNumber = plateRest(copy.plateNumber)
-  return withoutEmptyFields(copy)
+  const { provinceAbbr, rest } = splitPlate(copy.plateNumber, copy.provinceAbbr)
+  return withoutEmptyFields({ ...copy, provinceAbbr, plateNumber: rest })
 }
 
 /** The read-only rows under the licence photo, with what an empty one shows. */
