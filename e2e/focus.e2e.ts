@@ -12,7 +12,8 @@ import {
   screenOf,
   until,
 } from './support/account-steps'
-import { useJourney } from './support/harness'
+import { ringContrast, stillness, weakestSide } from './support/focus-ring'
+import { shot, useJourney } from './support/harness'
 
 const journey = useJourney()
 let page: Page
@@ -36,7 +37,7 @@ const outline = () =>
     )
   })
 
-/** What has the focus: its tag, text, name, the screen or dialog it is in, and whether it shows a ring. */
+/** What has the focus: its tag, text, name, the screen or dialog it is in, and whether a ring shows it. */
 const focused = () =>
   page.evaluate(() => {
     const element = document.activeElement as HTMLElement | null
@@ -52,7 +53,10 @@ const focused = () =>
           document.getElementById(dialog.getAttribute('aria-labelledby') ?? '')?.textContent ??
           '')
         : null,
-      ring: getComputedStyle(element).outlineStyle !== 'none',
+      // on the control, or on the box around it (a search field's pill)
+      ring: [element, element.parentElement].some(
+        (box) => box !== null && getComputedStyle(box).outlineStyle !== 'none',
+      ),
     }
   })
 
@@ -102,6 +106,23 @@ async function tabAround(times: number, key = 'Tab') {
     seen.push(await focused())
   }
   return seen
+}
+
+/** Presses Tab until the control named `name` (its label, else its text) has the focus. */
+async function tabTo(name: string | RegExp, limit = 40) {
+  for (let i = 0; i < limit; i++) {
+    await page.keyboard.press('Tab')
+    const spot = await focused()
+    const label = spot ? spot.name || spot.text : ''
+    if (typeof name === 'string' ? label === name : name.test(label)) return spot!
+  }
+  throw new Error(`Tab never reached ${String(name)}`)
+}
+
+async function signIn() {
+  page = await journey.phone()
+  await openLogin(page)
+  await loginByPassword(page, DEMO.tel, DEMO.password)
 }
 
 /** Opens the pop-up with the keyboard from `opener` and answers the dialog by its name. */
@@ -264,6 +285,105 @@ describe('focus', () => {
     await until(() => question.isVisible()).toBe(false)
     await until(async () => (await focused())?.name).toBe('交通安全综合服务平台')
     expect(path(page)).toBe('/pages/home/index')
+  })
+
+  it('rings the control the keyboard is on, clearly on every ground, and nothing a tap chose', async () => {
+    await signIn()
+    const weak: string[] = []
+    /** Tabs to the control and notes its ring when it is under 3:1 on some side. */
+    const ringOn = async (ground: string, control: string | RegExp) => {
+      await tabTo(control)
+      const ring = await ringContrast(page)
+      if (weakestSide(ring) < 3) weak.push(`${ground}: ${JSON.stringify(ring)}`)
+    }
+
+    await page.goto('/pages/mine/index')
+    await onScreen(page, 'mine/index')
+    await until(() => screenOf(page, 'mine/index').getByText('编辑资料').isVisible()).toBe(true)
+    await ringOn('the personal centre’s blue header', '设置')
+    await ringOn('the wallet card over the header’s rim', /^我的钱包/)
+    await ringOn('a white card', /^我的订单/)
+    await shot(page, 'focus-ring-centre')
+
+    await page.goto('/pages/home/index')
+    await onScreen(page, 'home/index')
+    await ringOn('the home screen’s blue header', '消息通知')
+    await ringOn('a banner picture in its carousel', /./)
+    await ringOn('a white card', '车贷计算器')
+    await ringOn('the page ground', '关键字')
+    await shot(page, 'focus-ring-home')
+
+    // a question over the dark shade: its buttons fill the dialog's clipped end
+    const banner = screenOf(page, 'home/index').getByRole('button', {
+      name: '交通安全综合服务平台',
+      exact: true,
+    })
+    await banner.evaluate((button: HTMLElement) => {
+      button.focus()
+      button.click()
+    })
+    const question = page.getByRole('dialog', { name: '交通安全综合服务平台' })
+    await until(() => question.isVisible()).toBe(true)
+    await ringOn('the modal dialog over the shade', '取消')
+    await shot(page, 'focus-ring-question')
+    await page.keyboard.press('Escape')
+    await until(() => question.isVisible()).toBe(false)
+    expect(weak).toEqual([])
+
+    // a tap on a field or a button shows no ring; Tab from there does
+    const home = screenOf(page, 'home/index')
+    await home.getByRole('searchbox', { name: '关键字' }).tap()
+    await until(async () => (await focused())?.name).toBe('关键字')
+    expect((await focused())?.ring).toBe(false)
+    await page.keyboard.press('Shift+Tab')
+    await page.keyboard.press('Tab')
+    await until(async () => (await focused())?.name).toBe('关键字')
+    expect((await focused())?.ring).toBe(true)
+    const heart = home.getByRole('button', { name: /^加入对比/ }).first()
+    await heart.tap()
+    await until(async () => (await focused())?.name).toMatch(/^移出对比/)
+    expect((await focused())?.ring).toBe(false)
+    await heart.tap()
+  })
+
+  it('the plate keyboard takes the focus, keeps Tab inside, closes on Escape and gives it back', async () => {
+    await signIn()
+    await page.goto('/pages/home/inquiry/index')
+    await onScreen(page, 'home/inquiry/index')
+    const badge = screenOf(page, 'home/inquiry/index').getByRole('button', {
+      name: '选择省份简称',
+    })
+    const sheet = await openWithKeyboard(badge, '车牌号键盘')
+    const forward = await tabAround(12)
+    expect(forward.every((spot) => spot?.dialog === '车牌号键盘')).toBe(true)
+    expect(forward.map((spot) => spot?.text)).toEqual(expect.arrayContaining(['完成', '京']))
+    expect(forward.every((spot) => spot?.ring)).toBe(true)
+    await stillness(page)
+    await shot(page, 'focus-plate-keyboard')
+    const backward = await tabAround(4, 'Shift+Tab')
+    expect(backward.every((spot) => spot?.dialog === '车牌号键盘')).toBe(true)
+    await page.keyboard.press('Escape')
+    await until(() => sheet.isVisible()).toBe(false)
+    await until(async () => (await focused())?.name).toBe('选择省份简称')
+    expect((await focused())?.screen).toBe('pages/home/inquiry/index')
+  })
+
+  it('a toast is no Tab stop: the live region says it', async () => {
+    await signIn()
+    await page.goto('/pages/home/inquiry/index')
+    await onScreen(page, 'home/inquiry/index')
+    const screen = screenOf(page, 'home/inquiry/index')
+    await screen.getByRole('button', { name: '确认查询' }).focus()
+    await page.keyboard.press('Enter')
+    const shown = page.getByText('请选择省份/城市！', { exact: true }).first()
+    await until(() => shown.isVisible()).toBe(true)
+    await until(() =>
+      page.getByRole('status').filter({ hasText: '请选择省份/城市！' }).count(),
+    ).toBe(1)
+    const spots = await tabAround(10)
+    expect(spots.map((spot) => spot?.text)).not.toContain('请选择省份/城市！')
+    // the toast is a pop-up of its own: Tab reaches no pop-up at all
+    expect(spots.filter((spot) => spot?.dialog != null)).toEqual([])
   })
 
   it('every screen has one h1, its title, and no heading level skipped below it', async () => {

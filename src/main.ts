@@ -3,6 +3,7 @@ import { loadServiceSheet } from './components/customer-service/load-sheet'
 import { loadRegionSheet } from './components/region-picker/load-sheet'
 import { configurePlatform } from './platform'
 import { loadModal, loadToast } from './platform/dialogs'
+import { trackInputModality } from './platform/focus/modality'
 import { launch, onLaunch } from './platform/navigator'
 import { removeStaticFrame } from './platform/static-frame'
 import { afterLoad } from './shell/after-load'
@@ -22,6 +23,8 @@ const loadFirstScreen = () =>
   import('./shell/first-screen').catch(() => import('./shell/first-screen'))
 
 configurePlatform({ app: identity, serviceBase: Config.base })
+// text fields show the focus ring only while the keyboard leads
+trackInputModality()
 const firstScreen = Promise.all([loadFirstScreen(), loadToast()]).then(([loaded]) => loaded)
 // the static frame is on screen meanwhile: reading the bundle, building and mounting the app
 // and opening its first screen are three tasks, not one

@@ -70,6 +70,25 @@ describe('createVantDialogs', () => {
     expect(document.querySelector('.van-toast--loading')?.textContent).toContain('加载中')
   })
 
+  it('keeps toasts out of the tab order and says them through the live region', async () => {
+    const region = () => document.querySelector<HTMLElement>('[role="status"][aria-live="polite"]')
+    dialogs.toast({ title: '保存成功' })
+    await settle()
+    const toast = document.querySelector<HTMLElement>('.van-toast')!
+    expect(toast.tabIndex).toBe(-1)
+    expect(toast.getAttribute('aria-hidden')).toBe('true')
+    expect(region()?.textContent).toBe('保存成功')
+    // the same words again are a new line of the region, so they are said again
+    const said = region()!.firstElementChild
+    dialogs.toast({ title: '保存成功' })
+    expect(region()!.firstElementChild).not.toBe(said)
+    expect(region()!.textContent).toBe('保存成功')
+    dialogs.showLoading({ title: '提交中' })
+    await settle()
+    expect(document.querySelector<HTMLElement>('.van-toast--loading')!.tabIndex).toBe(-1)
+    expect(region()!.textContent).toBe('提交中')
+  })
+
   it('hiding the loading leaves a toast shown after it in place', async () => {
     dialogs.showLoading({ title: '加载中' })
     dialogs.toast({ title: '请求失败' })

@@ -1,4 +1,5 @@
 import { nextTick } from 'vue'
+import { createAnnouncer } from './focus/announce'
 import type { FocusTrap } from './focus/trap'
 import type * as Modal from './modal'
 import type * as Toast from './toast'
@@ -63,8 +64,16 @@ function closeShown(): void {
   if (toastKit || waiting.length) withToast(({ closeToast }) => closeToast())
 }
 
+/**
+ * What every toast and loading indicator carries on Vant's element (a pop-up of its own, which
+ * Vant makes a Tab stop): out of the tab order, and hidden from screen readers, which hear the
+ * live region instead.
+ */
+const QUIET_TOAST = { tabindex: -1, 'aria-hidden': 'true' } as const
+
 /** Toasts, the masked loading indicator and modal dialogs on Vant. */
 export function createVantDialogs(): Dialogs {
+  const announcer = createAnnouncer()
   // Vant shows toasts and the loading indicator in one element: a toast replaces the loading,
   // and hiding the loading must not close the toast that took its place. A loading that
   // replaced a toast gives it back, for the rest of its time, when it is hidden.
@@ -75,10 +84,17 @@ export function createVantDialogs(): Dialogs {
       loadingShown = false
       const show = (ms: number) =>
         withToast(({ showToast }) =>
-          showToast({ message: title, type: toastTypes[icon], duration: ms, forbidClick: mask }),
+          showToast({
+            message: title,
+            type: toastTypes[icon],
+            duration: ms,
+            forbidClick: mask,
+            ...QUIET_TOAST,
+          }),
         )
       lastToast = { show, until: Date.now() + duration }
       show(duration)
+      announcer.say(title)
     },
     hideToast: () => {
       loadingShown = false
@@ -88,8 +104,9 @@ export function createVantDialogs(): Dialogs {
     showLoading({ title = '', mask = true } = {}) {
       loadingShown = true
       withToast(({ showLoadingToast }) =>
-        showLoadingToast({ message: title, forbidClick: mask, duration: 0 }),
+        showLoadingToast({ message: title, forbidClick: mask, duration: 0, ...QUIET_TOAST }),
       )
+      announcer.say(title)
     },
     hideLoading: () => {
       if (!loadingShown) return

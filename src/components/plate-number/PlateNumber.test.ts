@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
-import { nextTick } from 'vue'
+import { defineComponent, h, nextTick, ref } from 'vue'
 import PlateNumber from './PlateNumber.vue'
 import type { PlateProvince } from './props'
 
@@ -14,6 +14,7 @@ let wrapper: VueWrapper | undefined
 afterEach(() => {
   wrapper?.unmount()
   wrapper = undefined
+  document.body.innerHTML = ''
 })
 
 async function open(privinceArr: PlateProvince[] = provinces) {
@@ -137,5 +138,58 @@ describe('PlateNumber', () => {
     ;(w.vm as unknown as { show: () => void }).show()
     await nextTick()
     expect(w.find('[data-page="province"]').exists()).toBe(true)
+  })
+})
+
+/** A form with the badge that opens the keyboard and a field behind it. */
+const Form = defineComponent({
+  setup() {
+    const keyboard = ref<{ show(): void; close(): void }>()
+    return () => [
+      h('button', { id: 'badge', onClick: () => keyboard.value?.show() }, '选择省份简称'),
+      h('input', { id: 'behind' }),
+      h(PlateNumber, { ref: keyboard, privinceArr: [{ dictValue: '京' }, { dictValue: '粤' }] }),
+    ]
+  },
+})
+
+const sheet = () => document.querySelector<HTMLElement>('[role="dialog"][aria-label="车牌号键盘"]')
+const press = (key: string, shiftKey = false) =>
+  (document.activeElement ?? document.body).dispatchEvent(
+    new KeyboardEvent('keydown', { key, shiftKey, bubbles: true, cancelable: true }),
+  )
+
+async function openFromBadge() {
+  wrapper = mount(Form, { attachTo: document.body })
+  const badge = document.getElementById('badge') as HTMLElement
+  badge.focus()
+  // the tap comes in a task of its own, with nothing else waiting to render
+  await flushPromises()
+  badge.click()
+  await flushPromises()
+  return badge
+}
+
+describe('the plate keyboard holds the keyboard focus', () => {
+  it('takes the focus the first time it opens, and Tab stays inside it', async () => {
+    await openFromBadge()
+    expect(sheet()?.getAttribute('aria-modal')).toBe('true')
+    expect(sheet()!.contains(document.activeElement)).toBe(true)
+    const seen = new Set<string>()
+    for (let i = 0; i < 5; i++) {
+      press('Tab', i % 2 === 1)
+      expect(sheet()!.contains(document.activeElement)).toBe(true)
+      seen.add((document.activeElement as HTMLElement).textContent!.trim())
+    }
+    expect(seen.has('完成')).toBe(true)
+  })
+
+  it('closes on Escape and gives the focus back to the badge', async () => {
+    const badge = await openFromBadge()
+    press('Escape')
+    await flushPromises()
+    expect(sheet()?.style.display).toBe('none')
+    expect(document.activeElement).toBe(badge)
+    expect(wrapper!.findComponent(PlateNumber).emitted('close')).toHaveLength(1)
   })
 })

@@ -1,3 +1,4 @@
+export { trackInputModality } from './modality'
 export { focusScreenTitle, whenTitled } from './title'
 export { dropFocusTraps, tabbables, trapFocus, trapShownPopup } from './trap'
 export type { FocusTrap, FocusTrapOptions, ShownPopupOptions } from './trap'

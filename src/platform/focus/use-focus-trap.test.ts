@@ -38,6 +38,8 @@ async function openHost(dismissible = true) {
   const wrapper = mount(Host, { props: { dismissible }, attachTo: document.body })
   const opener = document.getElementById('opener') as HTMLElement
   opener.focus()
+  // the tap is a task of its own: nothing else waits to be rendered when it opens the pop-up
+  await flushPromises()
   opener.click()
   await flushPromises()
   await nextTick()

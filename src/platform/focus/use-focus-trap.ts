@@ -25,6 +25,13 @@ export function useFocusTrap({ open, container, close }: UseFocusTrapOptions): v
     trap = null
   }
 
+  const hold = () => {
+    const element = container()
+    if (!open() || !element || trap?.container === element) return
+    release()
+    trap = trapFocus(element, { onEscape: close, returnTo: opener })
+  }
+
   // sync: the opener is read before anything (the pop-up itself) takes the focus
   watch(
     open,
@@ -34,15 +41,13 @@ export function useFocusTrap({ open, container, close }: UseFocusTrapOptions): v
         return
       }
       opener = activeControl()
-      void nextTick(() => {
-        const element = container()
-        if (!open() || !element || trap?.container === element) return
-        release()
-        trap = trapFocus(element, { onEscape: close, returnTo: opener })
-      })
+      void nextTick(hold)
     },
     { flush: 'sync', immediate: true },
   )
+  // a pop-up opened outside a render (a sheet's own show()) may render its element only in the
+  // update that follows: it is held once that update is done
+  watch(open, hold, { flush: 'post' })
   onBeforeUnmount(release)
 }
 
