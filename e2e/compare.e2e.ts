@@ -274,4 +274,57 @@ describe('shortlist and compare', () => {
       await until(() => bar('home/index').textContent()).toContain('已选 2/4 辆')
     },
   )
+
+  it(
+    "keeps the account's cars first at sign-in and names the guest's cars left out",
+    { timeout: 60000 },
+    async () => {
+      await openHome()
+      await openLogin(page)
+      await loginByPassword(page, DEMO.tel, DEMO.password)
+      await until(() => addHearts('home/index').count()).toBeGreaterThan(4)
+      const own = [await shortlistFirst('home/index'), await shortlistFirst('home/index')]
+      await logout(page)
+
+      await page.goto('/pages/home/index')
+      await until(() => addHearts('home/index').count()).toBeGreaterThan(4)
+      // the guest picks three other cars: the third, fourth and fifth of the list
+      const hearts = addHearts('home/index')
+      const picked: string[] = []
+      for (const nth of [2, 3, 4]) {
+        const name = (await hearts.nth(nth - picked.length).getAttribute('aria-label')) ?? ''
+        const heart = hearts.nth(nth - picked.length)
+        // clear of the compare bar that floats over the bottom of the screen
+        await heart.evaluate((el) => el.scrollIntoView({ block: 'center' }))
+        await heart.click()
+        const title = name.replace(/^加入对比：/, '')
+        await until(() =>
+          screenOf(page, 'home/index')
+            .getByRole('button', { name: `移出对比：${title}`, exact: true })
+            .count(),
+        ).toBeGreaterThan(0)
+        picked.push(title)
+      }
+      expect(picked.filter((title) => own.includes(title))).toEqual([])
+
+      await openLogin(page)
+      await loginByPassword(page, DEMO.tel, DEMO.password)
+      await until(() => bar('home/index').textContent()).toContain('已选 4/4 辆')
+      const lists = await stored()
+      const owner = Object.keys(lists).find((key) => key.startsWith('user:'))!
+      const kept = lists[owner].map((entry) => entry.title)
+      expect(kept.slice(0, 2)).toEqual(own)
+      const merged = [...own, ...picked]
+      expect(kept).toEqual(merged.slice(0, 4))
+      const notice = screenOf(page, 'home/index').getByRole('status', {
+        name: /登录前选的这些车未加入/,
+      })
+      await until(() => notice.isVisible()).toBe(true)
+      for (const title of merged.slice(4)) expect(await notice.textContent()).toContain(title)
+      await calmShot(page, 'compare-sign-in-left-out')
+      await notice.getByRole('button', { name: '知道了' }).click()
+      await until(() => notice.count()).toBe(0)
+      expect(await bar('home/index').textContent()).toContain('已选 4/4 辆')
+    },
+  )
 })

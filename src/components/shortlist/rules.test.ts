@@ -119,35 +119,41 @@ describe('adding and removing', () => {
 
 describe('merging a guest list at sign-in', () => {
   it.each([
-    ['an empty user list takes the guest list', [], ['3', '4'], ['3', '4']],
-    ['the user keeps theirs, then the new ones', ['1', '2'], ['3'], ['1', '2', '3']],
+    ['an empty user list takes the guest list', [], ['3', '4'], ['3', '4'], []],
+    ['the user keeps theirs, then the new ones', ['1', '2'], ['3'], ['1', '2', '3'], []],
     [
       'a car on both lists is there once, in the user place',
       ['1', '2'],
       ['2', '3'],
       ['1', '2', '3'],
+      [],
     ],
-    ['nothing from the guest', ['1', '2'], [], ['1', '2']],
-    ['past the cap the oldest go', ['1', '2', '3'], ['4', '5'], ['2', '3', '4', '5']],
+    ['nothing from the guest', ['1', '2'], [], ['1', '2'], []],
     [
-      'a full user list makes room for all guest picks',
+      'past the cap the user keeps theirs and the last guest picks are left out',
+      ['1', '2', '3'],
+      ['4', '5'],
       ['1', '2', '3', '4'],
-      ['5', '6', '7', '8'],
-      ['5', '6', '7', '8'],
+      ['5'],
     ],
-  ])('%s', (_case, user, guest, merged) => {
-    expect(
-      ids(
-        mergeShortlists(
-          user.map((id) => car(id)),
-          guest.map((id) => car(id)),
-        ),
-      ),
-    ).toEqual(merged)
+    [
+      'a full user list keeps its four and leaves every new guest pick out',
+      ['1', '2', '3', '4'],
+      ['5', '3', '6'],
+      ['1', '2', '3', '4'],
+      ['5', '6'],
+    ],
+  ])('%s', (_case, user, guest, merged, leftOut) => {
+    const result = mergeShortlists(
+      user.map((id) => car(id)),
+      guest.map((id) => car(id)),
+    )
+    expect(ids(result.list)).toEqual(merged)
+    expect(ids(result.leftOut)).toEqual(leftOut)
   })
 
   it('takes the guest fields of a car on both lists, which are newer', () => {
     const merged = mergeShortlists([car('1', '旧')], [car('1', '新')])
-    expect(merged).toEqual([{ id: '1', title: '新' }])
+    expect(merged).toEqual({ list: [{ id: '1', title: '新' }], leftOut: [] })
   })
 })

@@ -130,20 +130,26 @@ export function removeEntry(list: readonly ShortlistEntry[], id: unknown): Short
   return list.filter((entry) => entry.id !== key)
 }
 
+/** The user's list after the merge at sign-in, and the guest's cars that found no room in it. */
+export interface MergedShortlist {
+  list: ShortlistEntry[]
+  leftOut: ShortlistEntry[]
+}
+
 /**
- * The user's list after signing in with a guest's list on the device: the user's cars in their
- * order, then the guest's that are new, each car once (a car on both lists keeps the user's place
- * and the guest's newer fields). Past the cap the oldest go first: the guest's were picked just
- * now, before signing in.
+ * The user's list after signing in with a guest's list on the device: the user's cars first, in
+ * their order, then the guest's that are new, each car once (a car on both lists keeps the user's
+ * place and the guest's newer fields). Past the cap the guest's last picks are left out, and
+ * named, so that the user can tell which.
  */
 export function mergeShortlists(
   user: readonly ShortlistEntry[],
   guest: readonly ShortlistEntry[],
   cap = SHORTLIST_CAP,
-): ShortlistEntry[] {
+): MergedShortlist {
   const merged = user.map((entry) => guest.find((fresh) => fresh.id === entry.id) ?? entry)
   for (const entry of guest) {
     if (!merged.some((kept) => kept.id === entry.id)) merged.push(entry)
   }
-  return merged.slice(-cap)
+  return { list: merged.slice(0, cap), leftOut: merged.slice(cap) }
 }

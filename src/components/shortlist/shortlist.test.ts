@@ -92,6 +92,38 @@ describe('hearts and the compare bar', () => {
     expect(ids('user:7')).toEqual(['1', '2', '3'])
   })
 
+  it("keeps the user's cars first at sign-in and names the guest's cars left out", async () => {
+    const { harness, wrapper, heart, ids } = mountList({
+      'user:7': [
+        { id: '1', title: '车源1' },
+        { id: '2', title: '车源2' },
+        { id: '3', title: '车源3' },
+      ],
+    })
+    await heart(4).trigger('click')
+    await heart(5).trigger('click')
+    harness.store.commit(BaseMutations.UPDATE_BLOCK, ['user', { id: 7 }])
+    await nextTick()
+    expect(ids('user:7')).toEqual(['1', '2', '3', '4'])
+    expect(ids('guest')).toEqual([])
+    const notice = wrapper.get('[role="status"][aria-labelledby]')
+    expect(notice.text().replace(/\s+/g, '')).toBe(
+      '对比栏最多4辆车，登录前选的这些车未加入：车源5知道了',
+    )
+    expect(wrapper.get('[aria-label="对比栏"]').text()).toContain('已选 4/4 辆')
+    await notice.get('button').trigger('click')
+    expect(wrapper.find('[role="status"][aria-labelledby]').exists()).toBe(false)
+  })
+
+  it('says nothing at sign-in when every car found room', async () => {
+    const { harness, wrapper, heart, ids } = mountList({ 'user:7': [{ id: '1' }] })
+    await heart(2).trigger('click')
+    harness.store.commit(BaseMutations.UPDATE_BLOCK, ['user', { id: 7 }])
+    await nextTick()
+    expect(ids('user:7')).toEqual(['1', '2'])
+    expect(wrapper.find('[role="status"][aria-labelledby]').exists()).toBe(false)
+  })
+
   it('ignores a garbled stored list', () => {
     const { heart } = mountList({ guest: 'garbage' })
     expect(heart(1).attributes('aria-label')).toBe('加入对比：车源1')

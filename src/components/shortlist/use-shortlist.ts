@@ -41,13 +41,24 @@ export function storedShortlist(owner: string): ShortlistEntry[] {
   return readList(readLists()[owner])
 }
 
-/** Moves a guest's list into the user's list (see `mergeShortlists`); nothing for a guest. */
+// the guest's cars the last sign-in found no room for, until the user has read it
+const leftOut = ref<ShortlistEntry[]>([])
+
+/**
+ * Moves a guest's list into the user's list (see `mergeShortlists`), keeping the cars left out
+ * to be named; a guest only forgets that notice.
+ */
 export function mergeGuestShortlist(owner: string): void {
-  if (owner === GUEST_OWNER) return
+  if (owner === GUEST_OWNER) {
+    leftOut.value = []
+    return
+  }
   const guest = storedShortlist(GUEST_OWNER)
   if (!guest.length) return
-  writeList(owner, mergeShortlists(storedShortlist(owner), guest))
+  const merged = mergeShortlists(storedShortlist(owner), guest)
+  writeList(owner, merged.list)
   writeList(GUEST_OWNER, [])
+  leftOut.value = merged.leftOut
 }
 
 export interface Shortlist {
@@ -61,6 +72,10 @@ export interface Shortlist {
   remove(id: unknown): void
   /** Takes newer fields of a car that is on the list; other cars are not added. */
   refresh(car: unknown): void
+  /** The guest's cars that found no room in the user's list at the last sign-in. */
+  leftOut: ComputedRef<ShortlistEntry[]>
+  /** The user has read which cars were left out. */
+  dismissLeftOut(): void
 }
 
 /** The shortlist of whoever uses the app now. A guest's list joins the user's once one signs in. */
@@ -100,5 +115,14 @@ export function useShortlist(): Shortlist {
     if (entry && has(entry.id)) writeList(owner.value, addEntry(entries.value, entry).list)
   }
 
-  return { entries, comparable, has, toggle, remove, refresh }
+  return {
+    entries,
+    comparable,
+    has,
+    toggle,
+    remove,
+    refresh,
+    leftOut: computed(() => leftOut.value),
+    dismissLeftOut: () => (leftOut.value = []),
+  }
 }
