@@ -1,6 +1,8 @@
 import crypto from 'node:crypto'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { later, useFakeClock } from './test-support/clock'
 import { body, form, startService, type TestService } from './test-support/service'
+import { signIn } from './test-support/signed-in'
 import type { Settings } from './settings'
 
 let service: TestService
@@ -8,20 +10,13 @@ const start = async (settings: Partial<Settings> = {}) => {
   await service?.close()
   service = await startService({ settings })
 }
-beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['Date'] })
-  vi.setSystemTime(new Date('2025-03-01T08:00:00Z'))
-  await start()
-})
-afterEach(async () => {
-  vi.useRealTimers()
-  await service.close()
-})
+useFakeClock()
+beforeEach(() => start())
+afterEach(() => service.close())
 
 const DEMO = '13800138000'
 const OWNER = '10.0.0.1'
 const ATTACKER = '10.6.6.6'
-const later = (ms: number) => vi.setSystemTime(Date.now() + ms)
 
 const send = async (mobile: string, scene: number, address: string) =>
   body(
@@ -80,39 +75,114 @@ describe('an attacker who knows only the number', () => {
     expect(await byCode(fresh, OWNER)).toMatchObject({ code: 0 })
   })
 
-  it('cannot keep password sign-in shut: the delay grows, and a code sign-in clears it', async () => {
+  it('cannot make the owner wait: only the address that failed waits, ever longer', async () => {
     for (let i = 0; i < 5; i++)
       expect((await byPassword('wrong', ATTACKER)).msg).toBe('手机号或密码错误')
-    expect((await byPassword('zarvello123', OWNER)).msg).toBe('尝试次数过多，请2秒后再试')
+    expect((await byPassword('wrong', ATTACKER)).msg).toBe('尝试次数过多，请2秒后再试')
+    expect((await byPassword('zarvello123', OWNER)).code).toBe(0)
     later(2000)
     expect((await byPassword('wrong', ATTACKER)).msg).toBe('手机号或密码错误')
-    expect((await byPassword('zarvello123', OWNER)).msg).toBe('尝试次数过多，请4秒后再试')
-    later(4000)
-    expect((await byPassword('zarvello123', OWNER)).code).toBe(0)
+    expect((await byPassword('zarvello123', ATTACKER)).msg).toBe('尝试次数过多，请4秒后再试')
     for (let i = 0; i < 14; i++) {
       later(10 * 60_000)
       await byPassword('wrong', ATTACKER)
     }
-    expect((await byPassword('zarvello123', OWNER)).msg).toBe('尝试次数过多，请900秒后再试')
+    expect((await byPassword('zarvello123', ATTACKER)).msg).toBe('尝试次数过多，请900秒后再试')
+    expect((await byPassword('zarvello123', OWNER)).code).toBe(0)
+  })
+
+  it('the owner’s own typos slow only its address, and a sign-in by code clears them', async () => {
+    for (let i = 0; i < 5; i++) await byPassword('typo', OWNER)
+    expect((await byPassword('zarvello123', OWNER)).msg).toBe('尝试次数过多，请2秒后再试')
+    expect((await byPassword('zarvello123', '10.0.0.2')).code).toBe(0)
     expect(await byCode(await ownerCode(), OWNER)).toMatchObject({ code: 0 })
     expect((await byPassword('zarvello123', OWNER)).code).toBe(0)
   })
 })
 
+// Some sixty password hashes a test: a busy machine needs more than the default time.
+describe('wrong passwords from many addresses', { timeout: 20_000 }, () => {
+  const strangers = (n: number) => Array.from({ length: n }, (_, i) => `10.8.0.${i}`)
+
+  it('slow down addresses new to the number, doubling only every five failures', async () => {
+    for (const address of strangers(10)) {
+      expect((await byPassword('wrong', address)).msg).toBe('手机号或密码错误')
+      expect((await byPassword('wrong', address)).msg).toBe('手机号或密码错误')
+    }
+    const waits = []
+    for (let i = 0; i < 11; i++) {
+      const newcomer = `10.7.0.${i}`
+      const first = await byPassword('wrong', newcomer)
+      waits.push(first.msg)
+      later(Number(/(\d+)秒/.exec(first.msg)?.[1] ?? 0) * 1000)
+      expect((await byPassword('wrong', newcomer)).msg).toBe('手机号或密码错误')
+    }
+    expect(waits).toEqual([
+      ...Array(5).fill('尝试次数过多，请2秒后再试'),
+      ...Array(5).fill('尝试次数过多，请4秒后再试'),
+      '尝试次数过多，请8秒后再试',
+    ])
+  })
+
+  it('never slow down an address that signed in to the number', async () => {
+    expect((await byPassword('zarvello123', OWNER)).code).toBe(0)
+    for (const address of strangers(30)) {
+      await byPassword('wrong', address)
+      await byPassword('wrong', address)
+    }
+    expect((await byPassword('zarvello123', '10.7.7.7')).msg).toMatch(/^尝试次数过多/)
+    expect((await byPassword('zarvello123', OWNER)).code).toBe(0)
+  })
+})
+
 describe('guessing codes', () => {
-  it('is capped per number for addresses that did not ask for the code', async () => {
+  it('is capped per number for all addresses new to it, the one that asked included', async () => {
     await start({ codeChecksPerNumberHour: 3, codeChecksPerNumberDay: 5 })
-    const code = await ownerCode()
+    expect((await byPassword('zarvello123', OWNER)).code).toBe(0)
+    const asking = '10.9.9.9'
+    const code = await ownerCode(asking)
     const guess = (i: number) => byCode(wrongFor(code), `10.9.0.${i}`)
-    for (let i = 0; i < 3; i++) expect((await guess(i)).msg).toBe('验证码错误')
+    for (let i = 0; i < 2; i++) expect((await guess(i)).msg).toBe('验证码错误')
+    expect((await byCode(wrongFor(code), asking)).msg).toBe('验证码错误')
     expect((await guess(3)).msg).toBe('验证码尝试次数过多，请稍后再试')
-    expect((await byCode(code, '10.9.0.9')).msg).toBe('验证码尝试次数过多，请稍后再试')
+    expect((await byCode(code, asking)).msg).toBe('验证码尝试次数过多，请稍后再试')
+    // The addresses that signed in to the number have an allowance of their own.
+    expect(await byCode(await ownerCode(), OWNER)).toMatchObject({ code: 0 })
     later(3600_000 + 1)
-    const next = await ownerCode()
+    const next = await ownerCode(asking)
     for (let i = 4; i < 6; i++)
       expect((await byCode(wrongFor(next), `10.9.0.${i}`)).msg).toBe('验证码错误')
     expect((await byCode(wrongFor(next), '10.9.0.7')).msg).toBe('验证码尝试次数过多，请稍后再试')
-    expect(await byCode(next, OWNER)).toMatchObject({ code: 0 })
+    expect((await byCode(next, asking)).msg).toBe('验证码尝试次数过多，请稍后再试')
+  })
+
+  it('caps the known addresses’ own allowance too', async () => {
+    await start({ codeChecksKnownPerNumberDay: 2, codeGuessesPerAddress: 10 })
+    expect((await byPassword('zarvello123', OWNER)).code).toBe(0)
+    const code = await ownerCode()
+    for (let i = 0; i < 2; i++) expect((await byCode(wrongFor(code), OWNER)).msg).toBe('验证码错误')
+    expect((await byCode(code, OWNER)).msg).toBe('验证码尝试次数过多，请稍后再试')
+    // Strangers' guesses are counted apart and do not reach it either way.
+    expect((await byCode(wrongFor(code), ATTACKER)).msg).toBe('验证码错误')
+  })
+
+  it('tries a guess on one code only: the newest the address asked for, else the newest', async () => {
+    const owners = await ownerCode()
+    const attackers = await ownerCode(ATTACKER)
+    expect(attackers).not.toBe(owners)
+    expect((await byCode(owners, ATTACKER)).msg).toBe('验证码错误')
+    expect((await byCode(owners, '10.5.5.5')).msg).toBe('验证码错误')
+    expect(await byCode(owners, OWNER)).toMatchObject({ code: 0, msg: '登录成功' })
+  })
+
+  it('does not give an address a fresh count when another asks for a newer code', async () => {
+    const code = await ownerCode()
+    const replies = []
+    for (let i = 0; i < 5; i++) replies.push((await byCode(wrongFor(code), ATTACKER)).msg)
+    expect(replies.at(-1)).toBe('验证码错误次数过多，请重新获取')
+    later(30_000)
+    await ownerCode('10.4.4.4')
+    expect((await byCode('222222', ATTACKER)).msg).toBe('验证码错误次数过多，请重新获取')
   })
 
   it('is capped per address over all numbers', async () => {
@@ -140,13 +210,75 @@ describe('sms/send', () => {
     expect((await send('13900000009', 1, ATTACKER)).code).toBe(0)
   })
 
-  it('sends a few codes a day per number', async () => {
-    await start({ smsPerNumberDay: 2 })
+  it('sends a few codes a day per number, however many addresses ask', async () => {
+    await start({ smsPerNumberDay: 2, smsStrangersPerNumberDay: 2 })
     expect((await send(DEMO, 2, '10.1.0.1')).code).toBe(0)
     expect((await send(DEMO, 3, '10.1.0.2')).code).toBe(0)
     expect((await send(DEMO, 2, '10.1.0.3')).msg).toBe('该手机号今日验证码发送次数已达上限')
     later(24 * 3600_000 + 1)
     expect((await send(DEMO, 2, '10.1.0.3')).code).toBe(0)
+  })
+
+  it('gives each address its own share of a number’s codes', async () => {
+    const sent = []
+    for (let i = 0; i < 7; i++) {
+      sent.push((await send(DEMO, 2, ATTACKER)).msg)
+      later(61_000)
+    }
+    expect(sent).toEqual([
+      ...Array(5).fill('验证码已发送'),
+      ...Array(2).fill('该手机号今日验证码发送次数已达上限'),
+    ])
+    expect((await send(DEMO, 2, '10.1.0.9')).code).toBe(0)
+  })
+
+  it('keeps part of a number’s codes for the addresses that signed in to it', async () => {
+    expect((await byPassword('zarvello123', OWNER)).code).toBe(0)
+    const strangers = Array.from({ length: 10 }, (_, i) => `10.2.0.${i}`)
+    let given = 0
+    for (const address of strangers)
+      for (const scene of [1, 2, 3]) if ((await send(DEMO, scene, address)).code === 0) given += 1
+    expect(given).toBe(10)
+    expect((await send(DEMO, 2, '10.2.1.1')).msg).toBe('该手机号今日验证码发送次数已达上限')
+    expect(await byCode(await ownerCode(), OWNER)).toMatchObject({ code: 0 })
+  })
+})
+
+describe('password tries sent at once', () => {
+  const TOO_MANY = /^尝试次数过多/
+  /** A wrong current password sent by the signed-in demo user (one token for all its tries). */
+  const changeFromAttacker = () => {
+    const demo = signIn(service, 1)
+    return async () =>
+      body(
+        await demo.call({
+          method: 'PUT',
+          url: '/api/app/user/modify-pwd',
+          remoteAddress: ATTACKER,
+          ...form({
+            currPassword: 'wrong',
+            password: 'Next-pass-1',
+            confirmPassword: 'Next-pass-1',
+          }),
+        }),
+      )
+  }
+
+  it.each([
+    ['sign-in', () => () => byPassword('wrong', ATTACKER), '手机号或密码错误'],
+    ['password change', changeFromAttacker, '原密码错误'],
+  ])('wait for one another like tries one after another (%s)', async (_road, road, wrong) => {
+    const attempt = road()
+    const replies = (await Promise.all(Array.from({ length: 12 }, attempt))).map((r) => r.msg)
+    expect(replies.filter((msg) => msg === wrong)).toHaveLength(5)
+    expect(replies.filter((msg) => TOO_MANY.test(msg))).toHaveLength(7)
+  })
+
+  it('count a right password as no failure', async () => {
+    await start({ loginFreeFailuresPerAddress: 1 })
+    expect((await byPassword('zarvello123', OWNER)).code).toBe(0)
+    expect((await byPassword('wrong', OWNER, '13900000001')).msg).toBe('手机号或密码错误')
+    expect((await byPassword('wrong', OWNER, '13900000002')).msg).toMatch(/^尝试次数过多/)
   })
 })
 

@@ -50,20 +50,40 @@ export interface Settings {
   publicUrl: string
   /** Origin of an outside image host the app may show pictures from. @default "" (none) */
   imageOrigin: string
-  /** SMS codes one number may be sent in 24 hours. @default 10 */
+  /** SMS codes one number may be sent in 24 hours, all addresses together. @default 20 */
   smsPerNumberDay: number
+  /** SMS codes one client address may have sent to one number in 24 hours. @default 5 */
+  smsPerNumberAddressDay: number
+  /**
+   * SMS codes sent to one number in 24 hours for addresses that never signed in to it; the rest
+   * of the number's budget is kept for those that did. @default 10
+   */
+  smsStrangersPerNumberDay: number
   /** SMS codes one client address may ask for in an hour. @default 10 */
   smsPerAddressHour: number
   /** Wrong codes one client address may type for a code before it is refused for it. @default 5 */
   codeGuessesPerAddress: number
-  /** Wrong codes typed for a number in an hour by addresses that did not ask for it. @default 10 */
+  /**
+   * Wrong codes typed for a number in an hour by all addresses that never signed in to it.
+   * @default 10
+   */
   codeChecksPerNumberHour: number
   /** The same in 24 hours. @default 20 */
   codeChecksPerNumberDay: number
+  /** Wrong codes typed for a number in 24 hours by the addresses that signed in to it. @default 10 */
+  codeChecksKnownPerNumberDay: number
   /** Wrong codes one client address may type in an hour, all numbers together. @default 30 */
   codeChecksPerAddressHour: number
-  /** Wrong passwords for a number (24 hours) before each further try waits. @default 5 */
+  /**
+   * Wrong passwords for a number from one client address (24 hours) before each further try
+   * from there waits. @default 5
+   */
   loginFreeFailures: number
+  /**
+   * Wrong passwords for a number from all addresses (24 hours) before addresses that never
+   * signed in to it wait too. @default 20
+   */
+  loginFreeFailuresPerNumber: number
   /** Wrong passwords from one client address (24 hours) before each further try waits. @default 20 */
   loginFreeFailuresPerAddress: number
   /** Longest wait between password tries, in seconds. @default 900 */
@@ -164,13 +184,17 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     refundPayoutSeconds: seconds(env.REFUND_PAYOUT_SECONDS, 10),
     publicUrl: (env.PUBLIC_URL || '').replace(/\/+$/, ''),
     imageOrigin: env.IMAGE_ORIGIN || '',
-    smsPerNumberDay: count(env.SMS_PER_NUMBER_DAY, 10),
+    smsPerNumberDay: count(env.SMS_PER_NUMBER_DAY, 20),
+    smsPerNumberAddressDay: count(env.SMS_PER_NUMBER_ADDRESS_DAY, 5),
+    smsStrangersPerNumberDay: count(env.SMS_STRANGERS_PER_NUMBER_DAY, 10),
     smsPerAddressHour: count(env.SMS_PER_ADDRESS_HOUR, 10),
     codeGuessesPerAddress: count(env.CODE_GUESSES_PER_ADDRESS, 5),
     codeChecksPerNumberHour: count(env.CODE_CHECKS_PER_NUMBER_HOUR, 10),
     codeChecksPerNumberDay: count(env.CODE_CHECKS_PER_NUMBER_DAY, 20),
+    codeChecksKnownPerNumberDay: count(env.CODE_CHECKS_KNOWN_PER_NUMBER_DAY, 10),
     codeChecksPerAddressHour: count(env.CODE_CHECKS_PER_ADDRESS_HOUR, 30),
     loginFreeFailures: count(env.LOGIN_FREE_FAILURES, 5),
+    loginFreeFailuresPerNumber: count(env.LOGIN_FREE_FAILURES_PER_NUMBER, 20),
     loginFreeFailuresPerAddress: count(env.LOGIN_FREE_FAILURES_PER_ADDRESS, 20),
     loginMaxDelay: count(env.LOGIN_MAX_DELAY, 900),
     apiBodyLimit: count(env.API_BODY_LIMIT, 16 * 1024),

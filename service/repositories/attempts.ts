@@ -3,16 +3,26 @@ import type Database from 'better-sqlite3'
 /** What the guards count. */
 export type AttemptKind =
   | 'password-number'
+  | 'password-number-address'
   | 'password-address'
   | 'code-guess'
   | 'code-number'
+  | 'code-known'
   | 'code-address'
   | 'sms-number'
+  | 'sms-number-address'
+  | 'sms-stranger'
   | 'sms-address'
   | 'redeem-miss'
+  | 'sign-in'
 
 export const HOUR_MS = 3600_000
 export const DAY_MS = 24 * HOUR_MS
+/** How long a sign-in from an address is remembered for its number (kind 'sign-in'). */
+export const SIGN_IN_MEMORY_MS = 30 * DAY_MS
+
+/** The subject of a count by number and client address. */
+export const numberAndAddress = (mobile: string, address: string) => `${mobile}:${address}`
 
 /** How many events of a kind a subject had since a time, and when the last one was. */
 export interface Tally {
@@ -20,14 +30,23 @@ export interface Tally {
   last: number
 }
 
-/** Counts one event. */
+/** Counts one event; answers its row id. */
 export function recordAttempt(
   db: Database.Database,
   kind: AttemptKind,
   subject: string,
   at = Date.now(),
-): void {
-  db.prepare('INSERT INTO attempts (kind, subject, at) VALUES (?, ?, ?)').run(kind, subject, at)
+): number {
+  const row = db
+    .prepare('INSERT INTO attempts (kind, subject, at) VALUES (?, ?, ?)')
+    .run(kind, subject, at)
+  return Number(row.lastInsertRowid)
+}
+
+/** Takes back counted events by their row ids. */
+export function withdrawAttempts(db: Database.Database, ids: readonly number[]): void {
+  const remove = db.prepare('DELETE FROM attempts WHERE id = ?')
+  db.transaction(() => ids.forEach((id) => remove.run(id)))()
 }
 
 /** The events of a kind for a subject since `since` (milliseconds since the epoch). */
@@ -50,7 +69,22 @@ export function clearAttempts(db: Database.Database, kind: AttemptKind, subject:
   db.prepare('DELETE FROM attempts WHERE kind = ? AND subject = ?').run(kind, subject)
 }
 
-/** Removes events older than any guard looks back (a day); answers how many went. */
+/** Forgets the counts of a kind kept by number and address, for every address of a number. */
+export function clearNumberAttempts(db: Database.Database, kind: AttemptKind, mobile: string) {
+  const prefix = numberAndAddress(mobile, '')
+  db.prepare('DELETE FROM attempts WHERE kind = ? AND substr(subject, 1, ?) = ?').run(
+    kind,
+    prefix.length,
+    prefix,
+  )
+}
+
+/**
+ * Removes events older than their guard looks back (a day; sign-ins after a month); answers
+ * how many went.
+ */
 export function sweepAttempts(db: Database.Database, now = Date.now()): number {
-  return db.prepare('DELETE FROM attempts WHERE at <= ?').run(now - DAY_MS).changes
+  return db
+    .prepare("DELETE FROM attempts WHERE (at <= ? AND kind <> 'sign-in') OR at <= ?")
+    .run(now - DAY_MS, now - SIGN_IN_MEMORY_MS).changes
 }

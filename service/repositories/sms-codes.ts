@@ -2,7 +2,8 @@ import crypto from 'node:crypto'
 import type Database from 'better-sqlite3'
 import { sameText } from '../lib/secrets'
 import type { Settings } from '../settings'
-import { DAY_MS, HOUR_MS, recordAttempt, tally } from './attempts'
+import { DAY_MS, HOUR_MS, numberAndAddress, recordAttempt, tally } from './attempts'
+import { isKnownAddress } from './sign-ins'
 
 /** SMS scenes: 1 registration, 2 login, 3 password reset. */
 export type SmsScene = 1 | 2 | 3
@@ -14,10 +15,13 @@ export const SMS_RULES = { lifetimeMs: 5 * 60_000, resendMs: 60_000 }
 export type CodeLimits = Pick<
   Settings,
   | 'smsPerNumberDay'
+  | 'smsPerNumberAddressDay'
+  | 'smsStrangersPerNumberDay'
   | 'smsPerAddressHour'
   | 'codeGuessesPerAddress'
   | 'codeChecksPerNumberHour'
   | 'codeChecksPerNumberDay'
+  | 'codeChecksKnownPerNumberDay'
   | 'codeChecksPerAddressHour'
 >
 
@@ -54,8 +58,10 @@ export type SendRefusal =
 
 /**
  * Whether a client address may have a code sent to this mobile for the scene: a few an hour per
- * address, a few a day per number, and one a minute per address, mobile and scene unless the
- * last one met wrong guesses (the owner then gets a fresh code at once).
+ * address, and one a minute per address, mobile and scene unless the last one met wrong guesses
+ * (the owner then gets a fresh code at once). A number's daily budget is shared out: each
+ * address has its own share, and addresses that never signed in to the number together get
+ * only part of it, so the rest is kept for its owner's known addresses.
  */
 export function sendRefusal(
   db: Database.Database,
@@ -65,9 +71,16 @@ export function sendRefusal(
   address: string,
   now = Date.now(),
 ): SendRefusal {
+  const day = now - DAY_MS
   if (tally(db, 'sms-address', address, now - HOUR_MS).count >= limits.smsPerAddressHour)
     return { reason: 'address' }
-  if (tally(db, 'sms-number', mobile, now - DAY_MS).count >= limits.smsPerNumberDay)
+  if (
+    tally(db, 'sms-number', mobile, day).count >= limits.smsPerNumberDay ||
+    tally(db, 'sms-number-address', numberAndAddress(mobile, address), day).count >=
+      limits.smsPerNumberAddressDay ||
+    (!isKnownAddress(db, mobile, address, now) &&
+      tally(db, 'sms-stranger', mobile, day).count >= limits.smsStrangersPerNumberDay)
+  )
     return { reason: 'number' }
   const last = db
     .prepare(
@@ -109,16 +122,21 @@ export function createCode(
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
     ).run(mobile, scene, codeDigest(code, salt), salt, now, now + SMS_RULES.lifetimeMs, address)
     recordAttempt(db, 'sms-number', mobile, now)
+    recordAttempt(db, 'sms-number-address', numberAndAddress(mobile, address), now)
+    if (!isKnownAddress(db, mobile, address, now)) recordAttempt(db, 'sms-stranger', mobile, now)
     recordAttempt(db, 'sms-address', address, now)
   })()
   return code
 }
 
 /**
- * Checks a typed code against the live codes of the mobile and scene; a right code is used up
- * at once. Wrong guesses count per client address: an address that guessed wrong too often is
- * refused for the current code, other addresses are not. Addresses that did not ask for a live
- * code also share a per-number limit, and every address has an hourly limit of its own.
+ * Checks a typed code against one live code of the mobile and scene: the newest the address
+ * asked for, else the newest of all (so that nobody spoils the owner's code by asking for codes
+ * of their own, and no guess is tried on several codes). A right code is used up at once.
+ * Wrong guesses count per client address until it asks for a new code (past the limit it is
+ * refused), per address over all numbers, and per number over all addresses: addresses that
+ * signed in to the number share one daily allowance, all others another, so that strangers
+ * cannot use up the owner's.
  */
 export function useCode(
   db: Database.Database,
@@ -141,30 +159,37 @@ export function useCode(
       .get(mobile, scene)
     return stale ? 'expired' : 'missing'
   }
+  const own = live.find((row) => row.requester === address)
+  const target = own ?? live[0]
+  // An address's guesses count from its own newest code, else over all live codes: a newer
+  // code someone else asks for does not give it a fresh count.
+  const countFrom = own ? own.created_at : live[live.length - 1].created_at
   const subject = guessSubject(mobile, scene, address)
-  const guesses = tally(db, 'code-guess', subject, live[0].created_at - 1).count
+  const guesses = tally(db, 'code-guess', subject, countFrom - 1).count
   if (guesses >= limits.codeGuessesPerAddress) return 'locked'
-  const requester = live.some((row) => row.requester === address)
   if (tally(db, 'code-address', address, now - HOUR_MS).count >= limits.codeChecksPerAddressHour)
     return 'limited'
-  if (!requester) {
+  const known = isKnownAddress(db, mobile, address, now)
+  if (known) {
+    if (tally(db, 'code-known', mobile, now - DAY_MS).count >= limits.codeChecksKnownPerNumberDay)
+      return 'limited'
+  } else {
     const hour = tally(db, 'code-number', mobile, now - HOUR_MS).count
     const day = tally(db, 'code-number', mobile, now - DAY_MS).count
     if (hour >= limits.codeChecksPerNumberHour || day >= limits.codeChecksPerNumberDay)
       return 'limited'
   }
-  const match = live.find((row) => sameText(codeDigest(code, row.salt), row.code_hash))
-  if (!match) {
+  if (!sameText(codeDigest(code, target.salt), target.code_hash)) {
     db.transaction(() => {
       recordAttempt(db, 'code-guess', subject, now)
       recordAttempt(db, 'code-address', address, now)
-      if (!requester) recordAttempt(db, 'code-number', mobile, now)
+      recordAttempt(db, known ? 'code-known' : 'code-number', mobile, now)
     })()
     return guesses + 1 >= limits.codeGuessesPerAddress ? 'locked' : 'wrong'
   }
   const taken = db
     .prepare('UPDATE sms_codes SET used_at = ? WHERE id = ? AND used_at IS NULL')
-    .run(now, match.id)
+    .run(now, target.id)
   if (taken.changes !== 1) return 'missing'
   // The owner is through: the other codes of this sign-in are spent too.
   db.prepare(

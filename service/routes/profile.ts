@@ -13,9 +13,10 @@ import {
 } from '../repositories/users'
 import { CODE_MESSAGES, useCode } from '../repositories/sms-codes'
 import {
-  clearWrongPasswords,
+  forgetWrongPasswords,
+  countPasswordTry,
   passwordWait,
-  recordWrongPassword,
+  passwordWasRight,
   waitMessage,
 } from '../repositories/password-failures'
 import { answer, LABELS, MOBILE, PASSWORD, SMS_CODE, USER_RECORD } from '../schemas/accounts'
@@ -121,7 +122,7 @@ const profile: FastifyPluginAsync = async (fastify) => {
       if (!account) return fail('该手机号未注册，请先注册')
       await setPassword(fastify.db, account.id, password)
       revokeTokens(fastify.db, account.id)
-      clearWrongPasswords(fastify.db, mobile)
+      forgetWrongPasswords(fastify.db, mobile)
       return ok(null, '密码已重置，请重新登录')
     },
   )
@@ -148,10 +149,9 @@ const profile: FastifyPluginAsync = async (fastify) => {
       if (!currPassword) return fail('请输入原密码')
       const wait = passwordWait(fastify.db, fastify.settings, account.mobile, request.ip)
       if (wait > 0) return fail(waitMessage(wait))
-      if (!(await checkPassword(account, currPassword))) {
-        recordWrongPassword(fastify.db, account.mobile, request.ip)
-        return fail('原密码错误')
-      }
+      const attempt = countPasswordTry(fastify.db, account.mobile, request.ip)
+      if (!(await checkPassword(account, currPassword))) return fail('原密码错误')
+      passwordWasRight(fastify.db, attempt)
       const problem = passwordProblem(password)
       if (problem) return fail(problem)
       if (password === currPassword) return fail('新密码不能与原密码相同')

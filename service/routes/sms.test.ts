@@ -1,16 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { later, useFakeClock } from '../test-support/clock'
 import { body, form, requestCode, startService, type TestService } from '../test-support/service'
 
+useFakeClock()
 let service: TestService
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['Date'] })
-  vi.setSystemTime(new Date('2025-03-01T08:00:00Z'))
   service = await startService()
 })
-afterEach(async () => {
-  vi.useRealTimers()
-  await service.close()
-})
+afterEach(() => service.close())
 
 const DEMO = '13800138000'
 const NEW = '13912345678'
@@ -52,19 +49,19 @@ describe('sms/send', () => {
 
   it('sends once a minute per mobile and scene', async () => {
     expect(body(await send(DEMO, 2)).code).toBe(0)
-    vi.setSystemTime(Date.now() + 20_000)
+    later(20_000)
     expect(body(await send(DEMO, 2))).toMatchObject({
       code: 1,
       msg: '验证码发送过于频繁，请40秒后再试',
     })
     expect(body(await send(DEMO, 3)).code).toBe(0)
-    vi.setSystemTime(Date.now() + 40_000)
+    later(40_000)
     expect(body(await send(DEMO, 2)).code).toBe(0)
   })
 
   it('a new code replaces the previous one', async () => {
     const first = await requestCode(service, DEMO, 2)
-    vi.setSystemTime(Date.now() + 61_000)
+    later(61_000)
     const second = await requestCode(service, DEMO, 2)
     const live = service.app.db.prepare('SELECT COUNT(*) FROM sms_codes WHERE used_at IS NULL')
     expect(live.pluck().get()).toBe(1)
@@ -76,13 +73,13 @@ describe('sms/send', () => {
 describe('using a code', () => {
   it('works within five minutes and not after', async () => {
     const code = await requestCode(service, DEMO, 2)
-    vi.setSystemTime(Date.now() + 5 * 60_000)
+    later(5 * 60_000)
     expect(body(await loginByCode(code))).toMatchObject({
       code: 1,
       msg: '验证码已过期，请重新获取',
     })
     const fresh = await requestCode(service, DEMO, 2)
-    vi.setSystemTime(Date.now() + 5 * 60_000 - 1000)
+    later(5 * 60_000 - 1000)
     expect(body(await loginByCode(fresh)).code).toBe(0)
   })
 

@@ -15,10 +15,12 @@ import {
 import { CODE_MESSAGES, deleteCodes, useCode } from '../repositories/sms-codes'
 import {
   clearWrongPasswords,
+  countPasswordTry,
   passwordWait,
-  recordWrongPassword,
+  passwordWasRight,
   waitMessage,
 } from '../repositories/password-failures'
+import { forgetSignIns, recordSignIn } from '../repositories/sign-ins'
 import { answer, LABELS, MOBILE, PASSWORD, SIGNED_IN, SMS_CODE } from '../schemas/accounts'
 import { passwordProblem } from '../lib/account-rules'
 import { hashPassword, verifyNoPassword } from '../lib/passwords'
@@ -41,8 +43,13 @@ const TAKEN_MOBILE = '该手机号已注册，请直接登录'
 /** One answer for an unknown number and a wrong password, so neither tells the other apart. */
 export const WRONG_SIGN_IN = '手机号或密码错误'
 
-/** The sign-in answer: the user record and a new access token. */
-function signIn(fastify: FastifyInstance, user: UserRow) {
+/**
+ * The sign-in answer: the user record and a new access token. The address becomes known to the
+ * number, and its wrong passwords for it are forgotten.
+ */
+function signIn(fastify: FastifyInstance, user: UserRow, address: string) {
+  recordSignIn(fastify.db, user.mobile, address)
+  clearWrongPasswords(fastify.db, user.mobile, address)
   const ttl = fastify.settings.tokenTtl
   const accessToken = issueToken(fastify.db, user.id, ttl, fastify.settings.tokensPerUser)
   return { ...toUserRecord(user), accessToken, expireTime: Date.now() + ttl * 1000 }
@@ -91,7 +98,7 @@ const user: FastifyPluginAsync = async (fastify) => {
           return fail(TAKEN_MOBILE)
         throw error
       }
-      return ok(signIn(fastify, findUserById(fastify.db, id) as UserRow), '注册成功')
+      return ok(signIn(fastify, findUserById(fastify.db, id) as UserRow, request.ip), '注册成功')
     },
   )
 
@@ -122,21 +129,18 @@ const user: FastifyPluginAsync = async (fastify) => {
         if (check !== 'ok') return fail(CODE_MESSAGES[check])
         const owner = findUserByMobile(fastify.db, mobile)
         if (!owner) return fail(UNKNOWN_MOBILE)
-        clearWrongPasswords(fastify.db, mobile)
-        return ok(signIn(fastify, owner), '登录成功')
+        return ok(signIn(fastify, owner, request.ip), '登录成功')
       }
       const wait = passwordWait(fastify.db, fastify.settings, mobile, request.ip)
       if (wait > 0) return fail(waitMessage(wait))
+      const attempt = countPasswordTry(fastify.db, mobile, request.ip)
       const account = findUserByMobile(fastify.db, mobile)
       const matches = account
         ? await checkPassword(account, password ?? '')
         : await verifyNoPassword(password ?? '')
-      if (!account || !matches) {
-        recordWrongPassword(fastify.db, mobile, request.ip)
-        return fail(WRONG_SIGN_IN)
-      }
-      clearWrongPasswords(fastify.db, mobile)
-      return ok(signIn(fastify, account), '登录成功')
+      if (!account || !matches) return fail(WRONG_SIGN_IN)
+      passwordWasRight(fastify.db, attempt)
+      return ok(signIn(fastify, account, request.ip), '登录成功')
     },
   )
 
@@ -163,6 +167,7 @@ const user: FastifyPluginAsync = async (fastify) => {
       fastify.db.transaction(() => {
         revokeTokens(fastify.db, account.id)
         deleteCodes(fastify.db, account.mobile)
+        forgetSignIns(fastify.db, account.mobile)
         deleteUser(fastify.db, account.id)
       })()
       return ok(null, '账户已注销')

@@ -1,6 +1,6 @@
 -- Counted events of the guards against guessing and flooding: wrong passwords, wrong SMS codes,
--- codes sent. kind names the guard, subject what it counts by (a number, a client address …).
--- Rows older than a day are swept away.
+-- codes sent, sign-ins. kind names the guard, subject what it counts by (a number, a client
+-- address, "number:address" …). Rows older than a day are swept away, sign-ins after 30 days.
 CREATE TABLE IF NOT EXISTS attempts (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   kind TEXT NOT NULL,
