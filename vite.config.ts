@@ -1,11 +1,12 @@
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig } from 'vite'
+import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { appVersion } from './build/app-version.ts'
 import { compressedCopies } from './build/compressed-copies.ts'
 import { firstScreenPreload, startChunks } from './build/first-screen.ts'
 import { fontFiles } from './build/font-files.ts'
 import { lateStyles } from './build/late-styles.ts'
+import { timeZoneSetting } from './build/time-zone.ts'
 
 const service = process.env.SERVICE_URL ?? 'http://127.0.0.1:8080'
 const root = fileURLToPath(new URL('.', import.meta.url))
@@ -17,49 +18,55 @@ const firstScreen = [
   'src/platform/toast.ts',
 ]
 
-export default defineConfig(({ command }) => ({
-  plugins: [
-    // no screen or component of the app, nor of Vant, is written with the options API
-    vue({ features: { optionsAPI: false } }),
-    fontFiles(),
-    lateStyles(),
-    firstScreenPreload(firstScreen),
-    compressedCopies(),
-  ],
-  resolve: {
-    alias: {
-      '~': fileURLToPath(new URL('./src', import.meta.url)),
-      // the released app has no devtools to talk to
-      ...(command === 'build'
-        ? {
-            '@vue/devtools-api': fileURLToPath(new URL('./build/devtools-off.ts', import.meta.url)),
-          }
-        : {}),
+export default defineConfig(({ command, mode }) => {
+  // a zone the browser would not know stops the build, not the app on the phone
+  timeZoneSetting('VITE_SERVICE_TIME_ZONE', loadEnv(mode, root, 'VITE_').VITE_SERVICE_TIME_ZONE)
+  return {
+    plugins: [
+      // no screen or component of the app, nor of Vant, is written with the options API
+      vue({ features: { optionsAPI: false } }),
+      fontFiles(),
+      lateStyles(),
+      firstScreenPreload(firstScreen),
+      compressedCopies(),
+    ],
+    resolve: {
+      alias: {
+        '~': fileURLToPath(new URL('./src', import.meta.url)),
+        // the released app has no devtools to talk to
+        ...(command === 'build'
+          ? {
+              '@vue/devtools-api': fileURLToPath(
+                new URL('./build/devtools-off.ts', import.meta.url),
+              ),
+            }
+          : {}),
+      },
     },
-  },
-  define: {
-    __APP_VERSION__: JSON.stringify(appVersion),
-  },
-  server: {
-    host: '127.0.0.1',
-    proxy: {
-      '/api': service,
-      '/oss': service,
-      '/upload': service,
-      '/service': service,
+    define: {
+      __APP_VERSION__: JSON.stringify(appVersion),
     },
-  },
-  build: {
-    target: 'es2020',
-    chunkSizeWarningLimit: 700,
-    modulePreload: { polyfill: false },
-    rolldownOptions: {
-      treeshake: { manualPureFunctions: ['defineComponent'] },
-      output: {
-        codeSplitting: {
-          groups: startChunks(root, firstScreen),
+    server: {
+      host: '127.0.0.1',
+      proxy: {
+        '/api': service,
+        '/oss': service,
+        '/upload': service,
+        '/service': service,
+      },
+    },
+    build: {
+      target: 'es2020',
+      chunkSizeWarningLimit: 700,
+      modulePreload: { polyfill: false },
+      rolldownOptions: {
+        treeshake: { manualPureFunctions: ['defineComponent'] },
+        output: {
+          codeSplitting: {
+            groups: startChunks(root, firstScreen),
+          },
         },
       },
     },
-  },
-}))
+  }
+})

@@ -13,6 +13,7 @@ import {
   until,
 } from './support/account-steps'
 import { useJourney } from './support/harness'
+import { formatDate } from '../service/lib/local-time'
 
 const journey = useJourney()
 let page: Page
@@ -48,11 +49,8 @@ async function pickFirst(form: ReturnType<typeof screenOf>, label: string) {
   ).not.toContain('请选择')
 }
 
-const today = () => {
-  const now = new Date()
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`
-}
+/** Today as the app and the service write it (China's day). */
+const today = () => formatDate(Date.now())
 
 /** Registers a second account through the service, as another phone would. */
 async function registerSecond() {

@@ -13,6 +13,7 @@ import {
 } from './support/account-steps'
 import { acceptDepositTerms, fenOf, openFirstCar, termsConsent } from './support/deposit-steps'
 import { shot, useJourney } from './support/harness'
+import { formatDate } from '../service/lib/local-time'
 
 const journey = useJourney()
 let page: Page
@@ -278,9 +279,7 @@ describe('viewing appointment', () => {
     await shot(page, 'appointment-date')
     await page.getByRole('button', { name: '确认', exact: true }).click()
     await until(() => picker.isVisible()).toBe(false)
-    const today = new Date()
-    const pad = (n: number) => String(n).padStart(2, '0')
-    const day = `${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(today.getDate())}`
+    const day = formatDate(Date.now())
     await until(() => form.getByRole('button', { name: /^看车时间/ }).textContent()).toContain(day)
     // the remark is a multi-line field: its line break reaches the booking
     await form.getByLabel('备注', { exact: true }).fill('周末下午到店\n请带上驾照')

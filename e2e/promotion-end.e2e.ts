@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { shot, useJourney } from './support/harness'
+import { formatDateTime } from '../service/lib/local-time'
 
 const journey = useJourney()
 let page: Page
@@ -12,12 +13,8 @@ interface OfferedCar {
   promotionPrice: number
 }
 
-/** The moment `ms` from now as the service writes its dates, in local time. */
-const local = (ms: number) => {
-  const d = new Date(Date.now() + ms)
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+/** The moment `ms` from now as the service writes its dates (China time). */
+const served = (ms: number) => formatDateTime(Date.now() + ms)
 
 async function carWithPromotionPrice(): Promise<OfferedCar> {
   const search = new URLSearchParams({ areaId: '440600', size: '50' })
@@ -43,8 +40,8 @@ describe('a promotion that ends while the product screen is open', () => {
       Object.assign(body.result, {
         promotionOn: true,
         promotionTitle: '限时特惠',
-        startTime: local(-3600_000),
-        endTime: local(endsIn),
+        startTime: served(-3600_000),
+        endTime: served(endsIn),
       })
       await route.fulfill({ response, json: body })
     })

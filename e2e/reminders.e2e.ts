@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useJourney } from './support/harness'
+import { formatDate } from '../service/lib/local-time'
 import {
   DEMO,
   calmShot,
@@ -21,12 +22,8 @@ const editor = () => screenOf(page, 'garage/edit')
 const reminders = () => garage().getByRole('region', { name: '用车提醒' })
 
 const DAY = 24 * 3600 * 1000
-const pad = (n: number) => String(n).padStart(2, '0')
-/** The local date `days` from now, as the app and the service write it. */
-const day = (days: number) => {
-  const d = new Date(Date.now() + days * DAY)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-}
+/** The date `days` from now, as the app and the service write it (China's day). */
+const day = (days: number) => formatDate(Date.now() + days * DAY)
 
 describe('garage reminders', () => {
   it('warns of the policy ending in 10 days, on the garage tab and in 消息', async () => {

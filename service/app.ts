@@ -27,6 +27,7 @@ import securityHeaders from './plugins/security-headers'
 import sweep from './plugins/sweep'
 import { refuseNonFinite } from './lib/finite-numbers'
 import { dataFolderWritable } from './lib/data-folder'
+import { setServiceTimeZone } from './lib/local-time'
 
 /** One route the service answers: a method and its address pattern (":id" stands for a segment). */
 export interface ServiceRoute {
@@ -94,6 +95,7 @@ async function loadRoutes(): Promise<FastifyPluginAsync[]> {
 /** Builds the development service: database, plugins, the API under /api and the app's files. */
 export async function buildApp(options: BuildOptions = {}): Promise<FastifyInstance> {
   const settings: Settings = { ...readSettings(), ...options.settings }
+  setServiceTimeZone(settings.serviceTimeZone)
   const app = Fastify({
     logger: options.logger ?? false,
     // The API takes small form bodies; uploads stream past this limit to the upload host.

@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url'
 import path from 'node:path'
 import { appVersion } from '../build/app-version'
+import { timeZoneSetting } from '../build/time-zone'
 
 /** Where the project lives; the built app is in dist/ below it. */
 export const projectRoot = fileURLToPath(new URL('..', import.meta.url))
@@ -129,6 +130,11 @@ export interface Settings {
    * address instead of the proxy's. @default false (the peer's own address counts)
    */
   trustProxy: false | number | string[]
+  /**
+   * The zone the service writes and reads its date-times in, and whose day is "today", whatever
+   * zone the machine is in (an IANA name). @default "Asia/Shanghai"
+   */
+  serviceTimeZone: string
 }
 
 /** TRUST_PROXY: off, a number of hops, or a list of proxy addresses and ranges. */
@@ -214,5 +220,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     dealerKey: env.DEALER_KEY?.trim() || '',
     redeemMissesPerAddressHour: count(env.REDEEM_MISSES_PER_ADDRESS_HOUR, 20),
     trustProxy: proxies(env.TRUST_PROXY),
+    serviceTimeZone: timeZoneSetting('SERVICE_TIME_ZONE', env.SERVICE_TIME_ZONE),
   }
 }

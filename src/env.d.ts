@@ -13,6 +13,8 @@ interface ImportMetaEnv {
   readonly VITE_PRIVACY_AGREEMENT?: string
   /** "true" builds the developer example screens into the app and marks it a developer's. */
   readonly VITE_DEV_EXAMPLES?: string
+  /** The zone the service's date-times are in (an IANA name). */
+  readonly VITE_SERVICE_TIME_ZONE?: string
 }
 
 interface ImportMeta {

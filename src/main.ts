@@ -6,9 +6,10 @@ import { loadModal, loadToast } from './platform/dialogs'
 import { trackInputModality } from './platform/focus/modality'
 import { launch, onLaunch } from './platform/navigator'
 import { removeStaticFrame } from './platform/static-frame'
+import { setServiceTimeZone } from './plugins/helper'
 import { afterLoad } from './shell/after-load'
 import { assemble } from './shell/assemble'
-import { App as identity, Config } from './shell/config'
+import { App as identity, Config, serviceTimeZone } from './shell/config'
 import './shell/theme.css'
 
 /** Runs `step` in a task of its own, so that a slow phone never blocks long at a stretch. */
@@ -23,6 +24,7 @@ const loadFirstScreen = () =>
   import('./shell/first-screen').catch(() => import('./shell/first-screen'))
 
 configurePlatform({ app: identity, serviceBase: Config.base })
+setServiceTimeZone(serviceTimeZone)
 // text fields show the focus ring only while the keyboard leads
 trackInputModality()
 const firstScreen = Promise.all([loadFirstScreen(), loadToast()]).then(([loaded]) => loaded)

@@ -2,7 +2,14 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { Writable } from 'node:stream'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import type Database from 'better-sqlite3'
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core'
 import { afterAll, afterEach, beforeAll } from 'vitest'
 import { buildApp } from '../../service/app'
 import { dealerKeyPath } from '../../service/lib/dealer-key'
@@ -17,6 +24,8 @@ export interface TestService {
   logs: string[]
   /** The key the dealer's scanner sends ("Dealer-Key"), as the service keeps it. */
   dealerKey(): string
+  /** The service's database, for a journey that sets up what no call of the app can. */
+  db(): Database.Database
   /** Stops listening, keeping the data: the address refuses connections until `resume`. */
   pause(): Promise<void>
   /** Listens again on the same address with the same data. */
@@ -68,6 +77,7 @@ export async function startService(
     logs,
     dealerKey: () =>
       app.settings.dealerKey || fs.readFileSync(dealerKeyPath(dataDir), 'utf8').trim(),
+    db: () => app.db,
     async pause() {
       if (running) await app.close()
       running = false
@@ -103,8 +113,15 @@ export async function launchBrowser(): Promise<Browser> {
   })
 }
 
-/** A phone: 375×812 CSS pixels at 2× with touch, Chinese locale. */
-export async function openPhone(browser: Browser, baseURL: string): Promise<BrowserContext> {
+/**
+ * A phone: 375×812 CSS pixels at 2× with touch, Chinese locale; `options` add to it (a phone
+ * abroad sets `timezoneId`).
+ */
+export async function openPhone(
+  browser: Browser,
+  baseURL: string,
+  options: BrowserContextOptions = {},
+): Promise<BrowserContext> {
   return browser.newContext({
     baseURL,
     viewport: { width: 375, height: 812 },
@@ -114,6 +131,7 @@ export async function openPhone(browser: Browser, baseURL: string): Promise<Brow
     locale: 'zh-CN',
     userAgent:
       'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
+    ...options,
   })
 }
 
@@ -140,8 +158,14 @@ export interface Journey {
   context(): BrowserContext
   /** The page of the phone opened last. */
   page(): Page
-  /** Closes the phone opened before and opens a new one; `prepare` sees its context first. */
-  phone(prepare?: (context: BrowserContext) => Promise<unknown>): Promise<Page>
+  /**
+   * Closes the phone opened before and opens a new one; `prepare` sees its context first, and
+   * `options` add to the phone's (`openPhone`).
+   */
+  phone(
+    prepare?: (context: BrowserContext) => Promise<unknown>,
+    options?: BrowserContextOptions,
+  ): Promise<Page>
 }
 
 /**
@@ -180,9 +204,13 @@ export function useJourney(build: AppBuild = 'release', settings: Partial<Settin
     browser: () => started(browser, 'browser'),
     context: () => started(context, 'phone'),
     page: () => started(page, 'phone'),
-    async phone(prepare) {
+    async phone(prepare, options) {
       await context?.close()
-      context = await openPhone(started(browser, 'browser'), started(service, 'service').url)
+      context = await openPhone(
+        started(browser, 'browser'),
+        started(service, 'service').url,
+        options,
+      )
       await prepare?.(context)
       page = await context.newPage()
       return page

@@ -1,4 +1,5 @@
 /** Rules for what users type into their account: passwords, nicknames, birthdays. */
+import { formatDate, normaliseDate } from './local-time'
 
 /** Why a new password cannot be used, or null when it can: 6 to 20 characters, no spaces. */
 export function passwordProblem(password: string | undefined): string | null {
@@ -17,8 +18,7 @@ export function nicknameProblem(nickName: string): string | null {
   return null
 }
 
-/** Tells whether a YYYY-MM-DD text names a real day before today. */
+/** Tells whether a YYYY-MM-DD text names a real day before today (the service's day). */
 export function isBirthday(text: string, now = new Date()): boolean {
-  const day = new Date(`${text}T00:00:00Z`)
-  return !Number.isNaN(day.getTime()) && day.toISOString().startsWith(text) && day < now
+  return normaliseDate(text) === text && text < formatDate(now.getTime())
 }

@@ -1,5 +1,6 @@
 import crypto from 'node:crypto'
 import type Database from 'better-sqlite3'
+import { formatDate } from '../lib/local-time'
 import { digest, randomSecret } from '../lib/secrets'
 
 /** Image categories the app uploads to. */
@@ -27,7 +28,7 @@ interface UploadTokenRow {
 /** Why an upload is refused, or 'ok'. */
 export type GrantCheck = 'ok' | 'unknown' | 'other-key' | 'used' | 'expired'
 
-const today = () => new Date().toISOString().slice(0, 10).replace(/-/g, '')
+const today = () => formatDate(Date.now()).replace(/-/g, '')
 
 /** The key of a new image: category, sub-path, the day and a random name. */
 export function newKey(category: UploadCategory, subPath: string): string {

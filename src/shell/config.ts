@@ -5,6 +5,7 @@
  * same origin.
  */
 import type { WindowOptions } from '~/platform/navigator/table'
+import { DEFAULT_SERVICE_TIME_ZONE } from '~/plugins/helper'
 
 /** The configuration record every screen reads as `Config`. */
 export interface AppConfig {
@@ -32,6 +33,13 @@ export const Config: AppConfig = Object.freeze({
   oss_public: absoluteAddress(import.meta.env.VITE_OSS_PUBLIC || '/oss/'),
   env: 'production',
 })
+
+/**
+ * The zone the service writes its date-times in, and the app reads them in whatever zone the
+ * phone is in: China time unless the build names another (the build checks the name).
+ */
+export const serviceTimeZone: string =
+  import.meta.env.VITE_SERVICE_TIME_ZONE?.trim() || DEFAULT_SERVICE_TIME_ZONE
 
 /** The addresses of the pages the login screen opens. */
 export interface Agreements {

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { chinaTime } from '~/test-zones'
 import { LoggerMutations } from './logger'
 import { setupStore } from './test-store'
 
@@ -9,10 +10,10 @@ afterEach(() => {
 describe('logger', () => {
   it('puts the newest entry first with the next index and the time', () => {
     vi.useFakeTimers()
-    vi.setSystemTime(new Date(2026, 0, 2, 3, 4, 5))
+    vi.setSystemTime(chinaTime(2026, 1, 2, 3, 4, 5))
     const { store } = setupStore()
     store.commit(LoggerMutations.ADD, 'first')
-    vi.setSystemTime(new Date(2026, 0, 2, 3, 4, 6))
+    vi.setSystemTime(chinaTime(2026, 1, 2, 3, 4, 6))
     store.commit(LoggerMutations.ADD, { step: 2 })
     expect(store.state.logger.logs).toEqual([
       { index: 2, date: '26-01-02 03:04:06', content: { step: 2 } },

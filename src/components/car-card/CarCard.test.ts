@@ -8,8 +8,9 @@ import { setupServices } from '~/plugins/mixin/testing'
 import CarCard from './CarCard.vue'
 import { CAR_DEFAULT_PICTURE } from './props'
 import type { CarCardRow } from './props'
+import { chinaText, chinaTime } from '~/test-zones'
 
-const now = new Date(2026, 4, 10, 12, 0, 0)
+const now = new Date(chinaTime(2026, 5, 10, 12))
 
 // every card is on the screen: its picture is asked for at once
 FakeIntersections.atOnce = true
@@ -24,19 +25,15 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const local = (ms: number) => {
-  const d = new Date(now.getTime() + ms)
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}/${pad(d.getMonth() + 1)}/${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+const served = (ms: number) => chinaText(now.getTime() + ms, '/')
 
 const car: CarCardRow = {
   id: 7,
   title: '宝马3系 2026款 325Li M运动套装',
   images: ['car/offer/7-1.jpg', 'car/offer/7-2.jpg'],
   promotionOn: true,
-  startTime: local(-3600_000),
-  endTime: local(93_784_000),
+  startTime: served(-3600_000),
+  endTime: served(93_784_000),
   sellPrice: 28.98,
   promotionPrice: 26.5,
   minPrice: 25,
@@ -73,8 +70,8 @@ describe('CarCard', () => {
   })
 
   it.each([
-    ['is over', { endTime: local(-1000) }],
-    ['has not started', { startTime: local(3600_000) }],
+    ['is over', { endTime: served(-1000) }],
+    ['has not started', { startTime: served(3600_000) }],
     ['is switched off', { promotionOn: false }],
   ])('shows the selling price alone and no countdown when the promotion %s', (_, change) => {
     const w = mountCard({ ...car, ...change })
@@ -93,13 +90,13 @@ describe('CarCard', () => {
   it.each([
     [
       'ends',
-      { endTime: local(3_000) },
+      { endTime: served(3_000) },
       { timer: '00:00:03', amount: '26.5万', struck: '28.98万' },
       { timer: null, amount: '28.98万', struck: null },
     ],
     [
       'starts',
-      { startTime: local(3_000), endTime: local(3_000 + 3_723_000) },
+      { startTime: served(3_000), endTime: served(3_000 + 3_723_000) },
       { timer: null, amount: '28.98万', struck: null },
       { timer: '01:02:02', amount: '26.5万', struck: '28.98万' },
     ],
@@ -121,7 +118,7 @@ describe('CarCard', () => {
   it('weighs a car that arrives later at its arrival', async () => {
     const w = mountCard(car)
     vi.setSystemTime(now.getTime() + 3600_000)
-    await w.setProps({ car: { ...car, id: 8, endTime: local(3600_000 + 5_000) } })
+    await w.setProps({ car: { ...car, id: 8, endTime: served(3600_000 + 5_000) } })
     expect(timerText(w)).toBe('00:00:05')
   })
 
@@ -162,7 +159,7 @@ describe('CarCard', () => {
   })
 
   it('counts a campaign row by its window alone', () => {
-    const row = { ...car, promotionOn: undefined, endTime: local(7_509_000) }
+    const row = { ...car, promotionOn: undefined, endTime: served(7_509_000) }
     expect(mountCard(row).find('[role="timer"]').exists()).toBe(false)
     const w = mountCard(row, { campaign: true })
     expect(timerText(w)).toBe('02:05:09')

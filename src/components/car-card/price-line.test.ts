@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { carPriceLine, promotionRunning } from './price-line'
+import { chinaTime } from '~/test-zones'
 
-const now = new Date(2026, 4, 10, 12, 0, 0).getTime()
+const now = chinaTime(2026, 5, 10, 12)
 const open = { startTime: '2026-05-10 11:00:00', endTime: '2026-05-11 12:00:00' }
 const ended = { startTime: '2026-05-01 00:00:00', endTime: '2026-05-10 11:59:59' }
 const upcoming = { startTime: '2026-05-10 12:00:01', endTime: '2026-05-20 00:00:00' }

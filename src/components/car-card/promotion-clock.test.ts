@@ -3,8 +3,9 @@ import { effectScope, nextTick, ref } from 'vue'
 import { Time } from '~/plugins/helper'
 import { promotionMoments, promotionWindowOpen } from './promotion'
 import { usePromotionClock } from './promotion-clock'
+import { chinaTime } from '~/test-zones'
 
-const start = new Date(2026, 4, 10, 12, 0, 0).getTime()
+const start = chinaTime(2026, 5, 10, 12)
 const at = (ms: number) => Time(start + ms, 'yyyy-MM-dd hh:mm:ss')
 const day = 86400_000
 

@@ -5,14 +5,11 @@ import {
   promotionWindowOpen,
   splitRemaining,
 } from './promotion'
+import { chinaText, chinaTime } from '~/test-zones'
 
-const now = new Date(2026, 4, 10, 12, 0, 0).getTime()
-// local date texts as the service writes them
-const at = (ms: number) => {
-  const d = new Date(now + ms)
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+const now = chinaTime(2026, 5, 10, 12)
+// the service's date texts
+const at = (ms: number) => chinaText(now + ms)
 const hour = 3600_000
 const running = { promotionOn: true, startTime: at(-hour), endTime: at(93_784_000) }
 

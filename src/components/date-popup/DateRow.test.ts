@@ -1,17 +1,18 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { DatePicker, Popup } from 'vant'
 import { defineComponent, h, ref } from 'vue'
 import { createServicesPlugin } from '~/plugins/mixin'
 import { setupServices } from '~/plugins/mixin/testing'
 import { storeKey } from '~/stores'
+import { chinaTime, usePhoneZone } from '~/test-zones'
 import DateRow from './DateRow.vue'
 import { notAfterToday, notBeforeToday } from './rule'
 import type { DateRule } from './rule'
 
 enableAutoUnmount(afterEach)
 
-const now = () => new Date(2026, 11, 24, 10, 30)
+let now = () => new Date(chinaTime(2026, 12, 24, 10, 30))
 
 function mountRow(rule: DateRule | undefined, start = '', clearable = false) {
   const harness = setupServices()
@@ -25,7 +26,7 @@ function mountRow(rule: DateRule | undefined, start = '', clearable = false) {
           minDate: new Date(2020, 0, 1),
           rule,
           refusal: '看车时间不可小于今日！',
-          now,
+          now: () => now(),
           clearable,
           modelValue: model.value,
           'onUpdate:modelValue': (value: string) => (model.value = value),
@@ -101,5 +102,40 @@ describe('DateRow', () => {
     const plain = mountRow(undefined, '2026-03-09')
     await plain.wrapper.get('button.zv-form-row').trigger('click')
     expect(plain.wrapper.findComponent(DatePicker).text()).not.toContain('清除日期')
+  })
+})
+
+describe.each([
+  // the evening of the 23rd in Los Angeles, the small hours of the 25th in Auckland: the 24th in China
+  ['America/Los_Angeles', Date.UTC(2026, 11, 24, 4)],
+  ['Pacific/Auckland', Date.UTC(2026, 11, 24, 12)],
+])('DateRow on a phone in %s', (zone, moment) => {
+  usePhoneZone(zone)
+  const china = now
+  beforeEach(() => {
+    now = () => new Date(moment)
+  })
+  afterEach(() => {
+    now = china
+  })
+
+  it('opens at China’s today and measures the rules against it', async () => {
+    const { wrapper, model, toasts, pick } = mountRow(notBeforeToday)
+    await wrapper.get('button.zv-form-row').trigger('click')
+    expect(wrapper.findComponent(DatePicker).props('modelValue')).toEqual(['2026', '12', '24'])
+    await pick(['2026', '12', '24'])
+    expect(model.value).toBe('2026-12-24')
+    await pick(['2026', '12', '23'])
+    expect(model.value).toBe('')
+    expect(toasts()).toEqual(['看车时间不可小于今日！'])
+  })
+
+  it('takes no day after China’s today where the rule says so', async () => {
+    const { model, toasts, pick } = mountRow(notAfterToday)
+    await pick(['2026', '12', '24'])
+    expect(model.value).toBe('2026-12-24')
+    await pick(['2026', '12', '25'])
+    expect(model.value).toBe('')
+    expect(toasts()).toEqual(['看车时间不可小于今日！'])
   })
 })

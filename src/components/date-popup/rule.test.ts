@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { joinDate, notAfterToday, notBeforeToday, startDate, todayText } from './rule'
+import { chinaTime, PHONE_ZONES, usePhoneZone } from '~/test-zones'
+import {
+  joinDate,
+  notAfterToday,
+  notBeforeToday,
+  startDay,
+  todayText,
+  wheelDate,
+  wheelDay,
+} from './rule'
 
 describe('date rules', () => {
   it.each([
@@ -15,23 +24,45 @@ describe('date rules', () => {
     },
   )
 
-  it('writes today and the wheel columns as yyyy-MM-dd', () => {
-    expect(todayText(new Date(2026, 0, 5, 23, 59))).toBe('2026-01-05')
+  it('joins the wheel columns as yyyy-MM-dd', () => {
     expect(joinDate(['2026', '01', '05'])).toBe('2026-01-05')
+  })
+})
+
+describe.each(PHONE_ZONES)('the wheel on a phone in %s', (zone) => {
+  usePhoneZone(zone)
+
+  it.each([
+    [chinaTime(2026, 1, 5, 23, 59), '2026-01-05'],
+    [chinaTime(2026, 1, 6, 0, 1), '2026-01-06'],
+  ])('takes China’s day at %i as today: %s', (now, day) => {
+    expect(todayText(new Date(now))).toBe(day)
+  })
+
+  it('bounds the wheel by the calendar days it names', () => {
+    expect(wheelDay(new Date(2000, 0, 1))).toBe('2000-01-01')
+    expect(wheelDay(wheelDate('2026-03-08'))).toBe('2026-03-08')
+    expect(wheelDate('2026-12-24')).toEqual(new Date(2026, 11, 24))
   })
 
   it.each([
-    ['', new Date(2026, 11, 24)],
-    ['2030-06-01', new Date(2030, 5, 1)],
-    ['1999-12-31', new Date(2000, 0, 1)],
-    ['not a date', new Date(2026, 11, 24)],
-  ])('with the value "%s" the wheel starts at %s', (value, expected) => {
-    const start = startDate(
-      value,
-      new Date(2026, 11, 24),
-      new Date(2000, 0, 1),
-      new Date(2050, 11, 31),
+    ['', ['2026', '12', '24']],
+    ['2030-06-01', ['2030', '06', '01']],
+    ['2030-6-1', ['2030', '06', '01']],
+    ['1999-12-31', ['2000', '01', '01']],
+    ['2051-01-01', ['2050', '12', '31']],
+    ['not a date', ['2026', '12', '24']],
+  ])('with the value "%s" starts at %j', (value, parts) => {
+    expect(startDay(value, '2026-12-24', new Date(2000, 0, 1), new Date(2050, 11, 31))).toEqual(
+      parts,
     )
-    expect(todayText(start)).toBe(todayText(expected))
+  })
+
+  it('starts at today even when today is the last day of the wheel', () => {
+    expect(startDay('', '2026-12-24', new Date(2000, 0, 1), wheelDate('2026-12-24'))).toEqual([
+      '2026',
+      '12',
+      '24',
+    ])
   })
 })

@@ -1,4 +1,5 @@
 import { computed, reactive, watch } from 'vue'
+import { todayText } from '~/plugins/helper'
 import { landingPrice, offerAssumptions, wanToYuan } from './landing-price'
 import type { LandingPrice } from './landing-price'
 
@@ -12,11 +13,6 @@ export interface LandingOptions {
 export interface LandingOffer {
   carModelValue?: unknown
   carModel?: unknown
-}
-
-const today = (now: Date) => {
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`
 }
 
 /**
@@ -49,7 +45,7 @@ export function useLandingPrice(source: () => { offer: LandingOffer; wan: unknow
       seats: options.seats,
       engine: options.engine,
       commercial: options.commercial,
-      date: today(new Date()),
+      date: todayText(),
     })
   })
   const newEnergy = computed(() => assumed.value?.newEnergy ?? false)

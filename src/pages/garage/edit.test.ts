@@ -277,6 +277,27 @@ describe('car editor: edit mode', () => {
     })
   })
 
+  it.each([
+    // the evening of the 23rd in Los Angeles, the small hours of the 25th in Auckland
+    ['America/Los_Angeles', Date.UTC(2026, 11, 24, 4)],
+    ['Pacific/Auckland', Date.UTC(2026, 11, 24, 12)],
+  ])('on a phone in %s ends the past-only wheels on China’s today', async (zone, now) => {
+    process.env.TZ = zone
+    vi.setSystemTime(now)
+    const screen = await open({ id: '5' }, stored)
+    for (const title of ['注册日期', '上次年检']) {
+      await screen.wrapper
+        .findAll('button')
+        .find((b) => b.text().startsWith(title))!
+        .trigger('click')
+      const wheel = screen.wrapper
+        .findAllComponents(DatePicker)
+        .find((p) => p.props('title') === title)!
+      const last = wheel.props('maxDate') as Date
+      expect([last.getFullYear(), last.getMonth() + 1, last.getDate()]).toEqual([2026, 12, 24])
+    }
+  })
+
   it('empties the brand when the brand screen confirms nothing', async () => {
     const screen = await open({ id: '5' }, stored)
     saveReply(screen, 'PUT', 'user/car/5')

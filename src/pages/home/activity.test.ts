@@ -7,8 +7,9 @@ import { createServicesPlugin } from '~/plugins/mixin'
 import { setupServices } from '~/plugins/mixin/testing'
 import { storeKey } from '~/stores'
 import Activity from './activity.vue'
+import { chinaText, chinaTime } from '~/test-zones'
 
-const now = new Date(2026, 4, 10, 12, 0, 0)
+const now = new Date(chinaTime(2026, 5, 10, 12))
 
 beforeEach(() => {
   vi.useFakeTimers({ now, toFake: ['Date'] })
@@ -18,21 +19,17 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-// campaign times come with "/" or "-" between the date parts
-const local = (seconds: number, separator = '/') => {
-  const d = new Date(now.getTime() + seconds * 1000)
-  const pad = (n: number) => String(n).padStart(2, '0')
-  const day = [d.getFullYear(), pad(d.getMonth() + 1), pad(d.getDate())].join(separator)
-  return `${day} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+// campaign times come with "/" or "-" between the date parts, in China time
+const served = (seconds: number, separator = '/') =>
+  chinaText(now.getTime() + seconds * 1000, separator)
 
 const soon = {
   id: 21,
   title: '2025款 吉利星越L 运动版',
   images: [],
   promotionOn: true,
-  startTime: local(-3600),
-  endTime: local(2 * 3600 + 5 * 60 + 9),
+  startTime: served(-3600),
+  endTime: served(2 * 3600 + 5 * 60 + 9),
   sellPrice: 16.98,
   promotionPrice: 16.3,
   publishDate: '2026-04-26',
@@ -41,8 +38,8 @@ const notYet = {
   id: 22,
   title: '2024款 比亚迪宋PLUS',
   images: ['car/22.jpg'],
-  startTime: local(86400, '-'),
-  endTime: local(3 * 86400, '-'),
+  startTime: served(86400, '-'),
+  endTime: served(3 * 86400, '-'),
   sellPrice: null,
   minPrice: 15.98,
   maxPrice: 18.98,

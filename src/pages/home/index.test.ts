@@ -8,8 +8,9 @@ import { createServicesPlugin } from '~/plugins/mixin'
 import { setupServices } from '~/plugins/mixin/testing'
 import { BaseMutations, storeKey } from '~/stores'
 import Home from './index.vue'
+import { chinaText, chinaTime } from '~/test-zones'
 
-const now = new Date(2026, 4, 10, 12, 0, 0)
+const now = new Date(chinaTime(2026, 5, 10, 12))
 
 beforeEach(() => {
   vi.useFakeTimers({ now, toFake: ['Date'] })
@@ -20,11 +21,7 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-const local = (seconds: number) => {
-  const d = new Date(now.getTime() + seconds * 1000)
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+const served = (seconds: number) => chinaText(now.getTime() + seconds * 1000)
 
 const node = (id: string, name: string, child?: RegionNode[]): RegionNode => ({
   id,
@@ -43,8 +40,8 @@ const running = {
   title: '2024款 奥迪A4L 豪华型',
   images: ['car/11.jpg'],
   promotionOn: true,
-  startTime: local(-3600),
-  endTime: local(86400 + 2 * 3600 + 3 * 60 + 4),
+  startTime: served(-3600),
+  endTime: served(86400 + 2 * 3600 + 3 * 60 + 4),
   sellPrice: 29.61,
   promotionPrice: 28.72,
   publishDate: '2026-05-02 10:00:00',
@@ -53,8 +50,8 @@ const ended = {
   ...running,
   id: 12,
   title: '2025款 奔驰V级 尊贵型',
-  startTime: local(-7 * 86400),
-  endTime: local(-60),
+  startTime: served(-7 * 86400),
+  endTime: served(-60),
   sellPrice: 46.85,
   promotionPrice: 44.98,
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { chinaTime } from '~/test-zones'
 import { DatePicker } from 'vant'
 import { BaseActions, StoreMutations } from '~/stores'
 import {
@@ -53,7 +54,7 @@ async function open() {
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
-  vi.setSystemTime(new Date(2026, 11, 24, 9, 30))
+  vi.setSystemTime(chinaTime(2026, 12, 24, 9, 30))
 })
 afterEach(() => vi.useRealTimers())
 

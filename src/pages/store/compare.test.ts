@@ -10,8 +10,9 @@ import {
   shownRows,
 } from './compare'
 import type { CompareColumn, CompareRow } from './compare'
+import { chinaTime } from '~/test-zones'
 
-const now = new Date(2026, 4, 10, 12, 0, 0).getTime()
+const now = chinaTime(2026, 5, 10, 12)
 
 const car = (id: string, fields: Partial<ShortlistEntry> = {}): ShortlistEntry => ({
   id,

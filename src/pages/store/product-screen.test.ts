@@ -7,8 +7,9 @@ import { BaseMutations, HomeActions, StoreMutations } from '~/stores'
 import ProductScreen from './product.vue'
 import { openScreen, sent, settle, setupScreens, signIn } from '../common/screen-testing'
 import type { ScreenHarness } from '../common/screen-testing'
+import { chinaText, chinaTime } from '~/test-zones'
 
-const now = new Date(2026, 4, 10, 12, 0, 0)
+const now = new Date(chinaTime(2026, 5, 10, 12))
 const mounted: VueWrapper[] = []
 
 beforeEach(() => {
@@ -23,11 +24,7 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const local = (ms: number) => {
-  const d = new Date(now.getTime() + ms)
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+const served = (ms: number) => chinaText(now.getTime() + ms)
 
 const car = (id: number, images: number, change: Record<string, unknown> = {}) => ({
   id,
@@ -39,8 +36,8 @@ const car = (id: number, images: number, change: Record<string, unknown> = {}) =
   promotionTitle: '五一限时特惠',
   promotionPrice: 36.5,
   sellPrice: 39.96,
-  startTime: local(-3600_000),
-  endTime: local(93_784_000),
+  startTime: served(-3600_000),
+  endTime: served(93_784_000),
   publishDate: '2026-05-01',
   descContent: '一手车，全程4S店保养',
   frontMoney: 2000,
@@ -152,8 +149,8 @@ describe('product screen', () => {
   })
 
   it.each([
-    ['not started', { startTime: local(60_000) }],
-    ['ended', { endTime: local(-60_000) }],
+    ['not started', { startTime: served(60_000) }],
+    ['ended', { endTime: served(-60_000) }],
   ])('a promotion %s shows no band, the selling price alone and low dots', async (_c, change) => {
     const screen = await openProduct(5, car(5, 2, change))
     expect(screen.wrapper.text()).not.toContain('距结束')
@@ -163,7 +160,7 @@ describe('product screen', () => {
   })
 
   it('goes back to the selling price when the promotion ends while the screen is open', async () => {
-    const screen = await openProduct(5, car(5, 2, { endTime: local(5_000) }))
+    const screen = await openProduct(5, car(5, 2, { endTime: served(5_000) }))
     const price = () => screen.wrapper.get('.product__price').text()
     expect(price()).toBe('36.5万39.96万')
     // the last moment of the window still sells at the promotion price
@@ -177,7 +174,7 @@ describe('product screen', () => {
   })
 
   it('takes the band and its countdown away when the promotion ends while the screen is open', async () => {
-    const screen = await openProduct(5, car(5, 2, { endTime: local(3_000) }))
+    const screen = await openProduct(5, car(5, 2, { endTime: served(3_000) }))
     const band = () => screen.wrapper.find('.gallery__band')
     expect(band().text()).toContain('距结束:')
     vi.advanceTimersByTime(2_900)
@@ -195,7 +192,7 @@ describe('product screen', () => {
   it('goes over to the promotion, its band and countdown when it starts while the screen is open', async () => {
     const screen = await openProduct(
       5,
-      car(5, 2, { startTime: local(5_000), endTime: local(5_000 + 3_723_000) }),
+      car(5, 2, { startTime: served(5_000), endTime: served(5_000 + 3_723_000) }),
     )
     const price = () => screen.wrapper.get('.product__price').text()
     expect(price()).toBe('39.96万')

@@ -1,21 +1,18 @@
 import { describe, expect, it } from 'vitest'
 import { carPriceLine } from '~/components/car-card'
 import { DOTS_LOW, DOTS_OVER_BAND, dotsBottom, prepareProduct } from './product'
+import { chinaText, chinaTime } from '~/test-zones'
 
-const now = new Date(2026, 4, 10, 12, 0, 0).getTime()
-const local = (ms: number) => {
-  const d = new Date(now + ms)
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+const now = chinaTime(2026, 5, 10, 12)
+const served = (ms: number) => chinaText(now + ms)
 const record = {
   id: 5,
   images: ['a.jpg', 'b.jpg', 'c.jpg', 'd.jpg'],
   promotionOn: true,
   promotionPrice: 26.5,
   sellPrice: 28.98,
-  startTime: local(-3600_000),
-  endTime: local(93_784_000),
+  startTime: served(-3600_000),
+  endTime: served(93_784_000),
 }
 
 describe('prepareProduct', () => {
@@ -28,8 +25,8 @@ describe('prepareProduct', () => {
   })
 
   it.each([
-    ['not started', { startTime: local(1000) }],
-    ['ended', { endTime: local(-1000) }],
+    ['not started', { startTime: served(1000) }],
+    ['ended', { endTime: served(-1000) }],
     ['without an end', { endTime: '' }],
   ])('a promotion %s is switched off, without timer, dots low', (_case, change) => {
     const car = prepareProduct({ ...record, ...change }, now)

@@ -1,18 +1,21 @@
 import { describe, expect, it } from 'vitest'
+import { chinaTime, PHONE_ZONES, usePhoneZone } from '~/test-zones'
 import { toDate } from './date'
 
-describe('toDate', () => {
+describe.each(PHONE_ZONES)('toDate on a phone in %s', (zone) => {
+  usePhoneZone(zone)
+
   it.each([
-    ['2026-12-23 10:20:30', [2026, 11, 23, 10, 20, 30, 0]],
-    ['2026-12-23', [2026, 11, 23, 0, 0, 0, 0]],
-    ['2026/12/23 10:20', [2026, 11, 23, 10, 20, 0, 0]],
-    ['2026.1.2 3:04:05', [2026, 0, 2, 3, 4, 5, 0]],
-    ['2026-12-23T10:20:30', [2026, 11, 23, 10, 20, 30, 0]],
-    ['2026-12-23 10:20:30.25', [2026, 11, 23, 10, 20, 30, 250]],
-    [' 2024-02-29 ', [2024, 1, 29, 0, 0, 0, 0]],
-  ] as const)('reads %o as local time', (text, parts) => {
-    const [year, month, ...rest] = parts
-    expect(toDate(text)?.getTime()).toBe(new Date(year, month, ...rest).getTime())
+    ['2026-12-23 10:20:30', chinaTime(2026, 12, 23, 10, 20, 30)],
+    ['2026-12-23', chinaTime(2026, 12, 23)],
+    ['2026/12/23 10:20', chinaTime(2026, 12, 23, 10, 20)],
+    ['2026.1.2 3:04:05', chinaTime(2026, 1, 2, 3, 4, 5)],
+    ['2026-12-23T10:20:30', chinaTime(2026, 12, 23, 10, 20, 30)],
+    ['2026-12-23 10:20:30.25', chinaTime(2026, 12, 23, 10, 20, 30) + 250],
+    [' 2024-02-29 ', chinaTime(2024, 2, 29)],
+    ['2027-01-01 00:00:00', chinaTime(2027, 1, 1)],
+  ] as const)('reads %o as China time', (text, moment) => {
+    expect(toDate(text)?.getTime()).toBe(moment)
   })
 
   it('keeps the zone of an ISO text with "Z" or an offset', () => {
@@ -26,7 +29,7 @@ describe('toDate', () => {
   })
 
   it('copies a date value instead of sharing it', () => {
-    const date = new Date(2026, 11, 23)
+    const date = new Date(chinaTime(2026, 12, 23))
     const copy = toDate(date)
     expect(copy).not.toBe(date)
     expect(copy?.getTime()).toBe(date.getTime())

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { usePhoneZone } from '~/test-zones'
 import { isIdCardNumber } from './id-card'
 
 const today = new Date(2026, 11, 24)
@@ -28,5 +29,21 @@ describe('isIdCardNumber', () => {
 
   it.each([[null], [undefined], [11010519491231], [{}]])('refuses %j, which is no text', (v) => {
     expect(isIdCardNumber(v, today)).toBe(false)
+  })
+})
+
+describe.each([
+  // 12:00 on the 24th in China is the evening of the 23rd in Los Angeles
+  ['America/Los_Angeles', Date.UTC(2026, 11, 24, 4)],
+  // 21:00 on the 24th in China is 02:00 on the 25th in Auckland
+  ['Pacific/Auckland', Date.UTC(2026, 11, 24, 13)],
+])('isIdCardNumber on a phone in %s', (zone, now) => {
+  usePhoneZone(zone)
+
+  it.each([
+    ['born on China’s today', '110105202612240012', true],
+    ['born on China’s tomorrow', '110105202612250018', false],
+  ])('%s: %s → %s', (_case, number, valid) => {
+    expect(isIdCardNumber(number, new Date(now))).toBe(valid)
   })
 })

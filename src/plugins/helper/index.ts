@@ -12,7 +12,15 @@ export {
   TIMEOUT_SUFFIX,
 } from './cache'
 export type { CacheClientApi, CacheInfoResult } from './cache'
-export { Time, Timestamp, DEFAULT_TIME_FORMAT } from './time'
+export { Time, Timestamp, todayText, DEFAULT_TIME_FORMAT } from './time'
+export {
+  DEFAULT_SERVICE_TIME_ZONE,
+  serviceTimeZone,
+  setServiceTimeZone,
+  wallClock,
+  wallClockInstant,
+} from './zone'
+export type { WallClock } from './zone'
 export type { DateInput } from './date'
 export { Big } from './big'
 export type { Decimal, RoundingMode } from './big'

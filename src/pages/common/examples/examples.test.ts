@@ -3,6 +3,7 @@ import { PullRefresh } from '~/components/pull-refresh'
 import type { PullRefreshHandle } from '~/components/pull-refresh'
 import { Tabs } from '~/components/tabs'
 import { RouterActions } from '~/stores'
+import { chinaTime } from '~/test-zones'
 import {
   mountScreen,
   openScreen,
@@ -58,7 +59,7 @@ describe('example rules', () => {
 
 describe('state example', () => {
   it('shows when the user id last changed, and counts the callback run from the next screen', async () => {
-    vi.useFakeTimers({ now: new Date(2026, 11, 24, 8, 30, 5), toFake: ['Date'] })
+    vi.useFakeTimers({ now: chinaTime(2026, 12, 24, 8, 30, 5), toFake: ['Date'] })
     const harness = setupScreens(['/pages/common/examples/state/index'], { user: me })
     const state = await openScreen(harness, State, 'pages/common/examples/state/index')
     expect(state.wrapper.find('[data-testid="changed-at"]').exists()).toBe(false)

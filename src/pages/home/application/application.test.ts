@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { chinaTime } from '~/test-zones'
 import { DatePicker } from 'vant'
 import { ListScreen } from '~/components/list'
 import { fieldOf, pickOn } from '~/components/car-form/testing'
@@ -118,7 +119,7 @@ const fill = async (screen: Form) => {
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
-  vi.setSystemTime(new Date(2026, 11, 24, 9, 30))
+  vi.setSystemTime(chinaTime(2026, 12, 24, 9, 30))
 })
 afterEach(() => vi.useRealTimers())
 

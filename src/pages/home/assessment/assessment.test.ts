@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { chinaTime } from '~/test-zones'
 import { Area, DatePicker } from 'vant'
 import { fieldOf, pickOn } from '~/components/car-form/testing'
 import {
@@ -90,7 +91,7 @@ const chooseRegion = async (screen: Screen) => {
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
-  vi.setSystemTime(new Date(2026, 11, 24, 9, 30))
+  vi.setSystemTime(chinaTime(2026, 12, 24, 9, 30))
 })
 afterEach(() => {
   vi.useRealTimers()
