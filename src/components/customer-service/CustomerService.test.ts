@@ -17,6 +17,7 @@ afterEach(() => {
 function mountPanel(
   online = { tel: '400-800-1234', url: 'https://kefu.example.com/chat' },
   slots: Record<string, string> = {},
+  variant?: 'float' | 'bar',
 ) {
   const harness = setupServices()
   const devices = {
@@ -25,7 +26,7 @@ function mountPanel(
   }
   const tabBar = { hide: vi.fn(), show: vi.fn() }
   wrapper = mount(CustomerService, {
-    props: { devices, tabBar },
+    props: { devices, tabBar, variant },
     slots,
     attachTo: document.body,
     global: { plugins: [[harness.store, storeKey], createServicesPlugin(harness.services)] },
@@ -48,6 +49,22 @@ async function openPanel(w: VueWrapper) {
 }
 
 describe('CustomerService', () => {
+  it('sits in a top bar as an icon when asked, and opens the same panel from there', async () => {
+    const { tabBar, wrapper: w } = mountPanel(undefined, {}, 'bar')
+    const button = w.get('button[aria-label="客服"]')
+    expect(button.classes()).toContain('zv-customer-service--bar')
+    expect(button.find('img').exists()).toBe(false)
+    expect(button.find('svg').attributes('aria-hidden')).toBe('true')
+    await openPanel(w)
+    expect(tabBar.hide).toHaveBeenCalledTimes(1)
+    expect(sheetItems().map((item) => item.textContent?.trim())).toEqual(['拨打客服', '在线客服'])
+  })
+
+  it('floats by default', () => {
+    const { wrapper: w } = mountPanel()
+    expect(w.get('button[aria-label="客服"]').classes()).toContain('zv-customer-service--float')
+  })
+
   it('hides the tab bar and offers the call and the online service', async () => {
     const { tabBar, wrapper: w } = mountPanel()
     expect(sheetItems()).toHaveLength(0)
