@@ -17,7 +17,8 @@ import {
 } from './support/account-steps'
 import { useJourney } from './support/harness'
 
-const journey = useJourney()
+// a developer build: only it writes the request layer's log, which the credential journey reads
+const journey = useJourney('developer')
 const watch = createWatch()
 let page: Page
 

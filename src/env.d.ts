@@ -11,6 +11,8 @@ interface ImportMetaEnv {
   readonly VITE_OSS_UPLOAD?: string
   readonly VITE_USER_AGREEMENT?: string
   readonly VITE_PRIVACY_AGREEMENT?: string
+  /** Milliseconds an API call may take before it is given up. */
+  readonly VITE_API_TIMEOUT?: string
   /** "true" builds the developer example screens into the app and marks it a developer's. */
   readonly VITE_DEV_EXAMPLES?: string
   /** The zone the service's date-times are in (an IANA name). */

@@ -9,7 +9,7 @@ import { removeStaticFrame } from './platform/static-frame'
 import { setServiceTimeZone } from './plugins/helper'
 import { afterLoad } from './shell/after-load'
 import { assemble } from './shell/assemble'
-import { App as identity, Config, serviceTimeZone } from './shell/config'
+import { App as identity, Config, developerBuild, serviceTimeZone } from './shell/config'
 import './shell/theme.css'
 
 /** Runs `step` in a task of its own, so that a slow phone never blocks long at a stretch. */
@@ -23,7 +23,8 @@ const inNextTask = (step: () => void) => setTimeout(step, 0)
 const loadFirstScreen = () =>
   import('./shell/first-screen').catch(() => import('./shell/first-screen'))
 
-configurePlatform({ app: identity, serviceBase: Config.base })
+// the log is for developers: a released app writes no log lines to the console
+configurePlatform({ app: identity, serviceBase: Config.base, log: developerBuild })
 setServiceTimeZone(serviceTimeZone)
 // text fields show the focus ring only while the keyboard leads
 trackInputModality()

@@ -44,9 +44,11 @@ export async function onScreen(page: Page, route: string): Promise<void> {
   await checkAccessibility(page, { onlyNew: true })
 }
 
-/** Waits for a toast with exactly this text. */
-export async function toast(page: Page, text: string): Promise<void> {
-  await until(() => page.locator('.van-toast').filter({ hasText: text }).isVisible()).toBe(true)
+/** Waits for a toast with exactly this text, for up to `timeout` ms (8 s). */
+export async function toast(page: Page, text: string, timeout?: number): Promise<void> {
+  await until(() => page.locator('.van-toast').filter({ hasText: text }).isVisible(), timeout).toBe(
+    true,
+  )
 }
 
 /** Presses the button of the open dialog. */

@@ -19,6 +19,25 @@ describe('createBrowserPlatform', () => {
     expect(open).not.toHaveBeenCalled()
   })
 
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('with log %s writes %i log line, and the error either way', (log, lines) => {
+    const write = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    const fail = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const { logger } = createBrowserPlatform({ ...settings, log })
+    logger.log('[ajax]', { url: 'app/banner' })
+    logger.error('[ajax] failed')
+    expect(write).toHaveBeenCalledTimes(lines)
+    expect(fail).toHaveBeenCalledTimes(1)
+  })
+
+  it('writes no log line unless told to', () => {
+    const write = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    createBrowserPlatform(settings).logger.log('[ajax]', { url: 'app/banner' })
+    expect(write).not.toHaveBeenCalled()
+  })
+
   it('reports the build version among the app properties', async () => {
     await expect(createBrowserPlatform(settings).app.properties()).resolves.toMatchObject({
       version: '1.2.1',

@@ -19,6 +19,11 @@ export interface BrowserSettings {
   app: AppIdentity
   /** The service's interface root, ending in "/"; the payment simulator answers below it. */
   serviceBase: string
+  /**
+   * Writes the app's log lines to the console (a developer build); errors are written anyway.
+   * @default false
+   */
+  log?: boolean
 }
 
 /** The platform services as a phone browser provides them. */
@@ -30,7 +35,7 @@ export function createBrowserPlatform(settings: BrowserSettings): Platform {
     storage: createLocalStorage(),
     http,
     dialogs,
-    logger: createConsoleLogger(),
+    logger: createConsoleLogger(console, { lines: settings.log ?? false }),
     system: createBrowserSystem(),
     app: createBuildAppInfo(settings.app),
     // the position code comes with the first position asked for; a failure to fetch it is told

@@ -78,6 +78,21 @@ export const App = Object.freeze({
 /** Every HTTP request, socket connection, upload and download is given up after this. */
 export const NETWORK_TIMEOUT = 60000
 
+/** Milliseconds an API call may take unless the build sets `VITE_API_TIMEOUT`. */
+export const DEFAULT_API_TIMEOUT = 15000
+
+/** The API time-out a build setting gives: a whole number of milliseconds above 0, else the default. */
+export function apiTimeout(setting: string | undefined): number {
+  const value = Number(setting?.trim() || Number.NaN)
+  return Number.isInteger(value) && value > 0 ? value : DEFAULT_API_TIMEOUT
+}
+
+/**
+ * An API call that has not been answered after this many milliseconds is given up: it ends as a
+ * call that got no answer, and its loading mask goes with it.
+ */
+export const API_TIMEOUT = apiTimeout(import.meta.env.VITE_API_TIMEOUT)
+
 export type { WindowOptions }
 
 export const windowDefaults: Readonly<WindowOptions> = Object.freeze({

@@ -74,6 +74,16 @@ describe('request building', () => {
     expect(fetchRequest(endpoint)).toMatchObject({ loading: true, silence: true })
   })
 
+  it('passes loading false on, so a slow write of the endpoint shows no indicator', () => {
+    const endpoint = { method: 'POST', path: 'a', send: 'body', loading: false } as const
+    expect(fetchRequest(endpoint, { store: 'user/avatar' })).toEqual({
+      method: 'POST',
+      url: 'a',
+      data: { store: 'user/avatar' },
+      loading: false,
+    })
+  })
+
   it('copies the payload so a later change by the screen does not travel', () => {
     const fields = { page: 1 }
     const request = fetchRequest({ method: 'GET', path: 'a', send: 'query' }, fields)

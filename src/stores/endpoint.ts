@@ -39,7 +39,10 @@ export interface Endpoint {
   /** Endpoint path relative to the service root, or a builder taking the payload. */
   path: string | ((payload: Fields) => string)
   send: Placement
-  /** Show the masked loading indicator during the call. @default false */
+  /**
+   * Show the masked loading indicator during the call; `false` shows none even for a slow write
+   * (the caller shows its own). @default unset: only a write slower than 300 ms shows it
+   */
   loading?: boolean
   /** No error toast and no re-login for this call. @default false */
   silence?: boolean
@@ -75,7 +78,7 @@ export function fetchRequest(endpoint: Endpoint, payload?: unknown): FetchReques
   else if (endpoint.send === 'params') {
     request.params = isPlainRecord(fields.params) ? { ...fields.params } : undefined
   } else request.params = undefined
-  if (endpoint.loading) request.loading = true
+  if (endpoint.loading !== undefined) request.loading = endpoint.loading
   if (endpoint.silence) request.silence = true
   return request
 }

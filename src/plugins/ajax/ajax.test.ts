@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { Config } from '~/shell/config'
+import { API_TIMEOUT, Config } from '~/shell/config'
 import { ajax, NO_ANSWER_BURST, NO_ANSWER_TOAST, UNREADABLE_ANSWER } from './ajax'
 import { installFakePlatform } from './testing'
 
@@ -14,7 +14,7 @@ function lastRequest() {
 }
 
 describe('ajax request', () => {
-  it('sends the address, method, body and dataType', async () => {
+  it('sends the address, method, body, dataType and the API time-out', async () => {
     const call = ajax({
       url: 'user/car',
       id: 12,
@@ -28,6 +28,7 @@ describe('ajax request', () => {
       header: { 'Content-Type': 'application/x-www-form-urlencoded' },
       data: { a: 1 },
       dataType: 'json',
+      timeout: API_TIMEOUT,
     })
     fake.answerLast(200)
     await call

@@ -1,9 +1,10 @@
 import { usePlatform } from '~/platform'
 import type { HttpTask } from '~/platform'
 import { redact } from '~/plugins/helper/redact'
-import { Config } from '~/shell/config'
+import { API_TIMEOUT, Config } from '~/shell/config'
 import { buildAddress } from './address'
 import { bodyRecord, settleAnswer } from './answer'
+import { showIndicator } from './indicator'
 import type { AjaxConfig, AjaxFailure, AjaxOptions, AnswerBody, HttpAnswer } from './types'
 
 const DEFAULTS = {
@@ -11,7 +12,6 @@ const DEFAULTS = {
   method: 'GET',
   dataType: 'json',
   silence: false,
-  loading: false,
 } satisfies AjaxOptions
 
 /** What the user is told when a call gets no answer at all. */
@@ -73,26 +73,21 @@ export function ajax<Result = unknown>(
   }
   merged.getCancel?.(config.id, cancel)
 
-  const loading = Boolean(merged.loading)
-  if (loading) {
-    dialogs.showLoading({
-      title: typeof merged.loading === 'string' ? merged.loading : '',
-      mask: true,
-    })
-  }
+  const indicator = showIndicator(dialogs, merged)
   task = http.request({
     url: address,
     method: merged.method,
     header,
     data: merged.data,
     dataType: merged.dataType,
+    timeout: API_TIMEOUT,
   })
   if (cancelled) cancel()
 
   return task.response.then(
     (response) => {
       logger.log('[ajax]', redact({ config, ...response }))
-      if (loading) dialogs.hideLoading()
+      indicator.done()
       const contentType = response.header?.['content-type']
       if (contentType !== undefined && !contentType.includes('application/json')) {
         logger.log('[ajax] content type error.')
@@ -123,7 +118,7 @@ export function ajax<Result = unknown>(
       return { ...response, data: body as AnswerBody<Result>, config }
     },
     (error: unknown) => {
-      if (loading) dialogs.hideLoading()
+      indicator.done()
       logger.log('ajax fail', redact(config))
       if (!cancelled && !merged.silence) tellNoAnswer()
       const failure: AjaxFailure = { config, errMsg: failureText(error) }

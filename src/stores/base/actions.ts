@@ -17,7 +17,8 @@ export const baseEndpoints = {
   BASE_USER: { method: 'GET', path: 'app/user/own', send: 'none', silence: true },
   REGISTER_USER: { method: 'POST', path: 'user/register', send: 'body', loading: true },
   LOGIN_USER: { method: 'POST', path: 'user/login', send: 'body', loading: true },
-  TOKEN_UPLOAD: { method: 'POST', path: 'common/qiniu/token', send: 'body' },
+  // `UploadImage` shows its own indicator from the token request to the end of the uploads
+  TOKEN_UPLOAD: { method: 'POST', path: 'common/qiniu/token', send: 'body', loading: false },
   UPGRADE_APPLICATION: { method: 'GET', path: 'app/version', send: 'query', silence: true },
 } satisfies Record<string, Endpoint>
 

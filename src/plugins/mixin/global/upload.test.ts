@@ -48,6 +48,8 @@ describe('UploadImage', () => {
       num: 2,
       path: '/',
     })
+    // the uploader's own indicator stands; a slow token call shows no second one
+    expect(service.last('common/qiniu/token')?.loading).toBe(false)
     expect(uploader.http.uploads.map((u) => [u.url, u.name, u.formData])).toEqual([
       [
         'http://127.0.0.1:8080/upload',
