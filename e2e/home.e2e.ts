@@ -85,21 +85,68 @@ describe('home tab', () => {
     const before = carQueries.length
     await regionButton().click()
     const sheet = page.locator('.zv-region__sheet')
-    await sheet.getByText('北京市', { exact: true }).click()
-    await expect.poll(() => sheet.getByText('东城区', { exact: true }).isVisible()).toBe(true)
+    await sheet.getByText('江门市', { exact: true }).click()
     await snap('home-region-picker')
     await sheet.getByRole('button', { name: '确认' }).click()
-    await expect.poll(() => regionButton().innerText()).toBe('北京')
+    await expect.poll(() => regionButton().innerText()).toBe('江门')
     await expect.poll(() => carQueries.length).toBeGreaterThan(before)
-    expect(carQueries.at(-1)?.get('areaId')).toBe('110000')
+    expect(carQueries.at(-1)?.get('areaId')).toBe('440700')
 
     const tabBar = page.getByRole('navigation', { name: '主导航' })
     await tabBar.getByRole('button', { name: '买车' }).click()
     const shop = page.locator('[data-route="pages/store/index"]')
-    await expect.poll(() => shop.locator('.zv-region').innerText()).toBe('北京')
+    await expect.poll(() => shop.locator('.zv-region').innerText()).toBe('江门')
     await tabBar.getByRole('button', { name: '首页' }).click()
-    await expect.poll(() => regionButton().innerText()).toBe('北京')
-    expect(carQueries.at(-1)?.get('areaId')).toBe('110000')
+    await expect.poll(() => regionButton().innerText()).toBe('江门')
+    expect(carQueries.at(-1)?.get('areaId')).toBe('440700')
+  })
+
+  it('keeps the chosen region through a reload and opens the wheels at the region shown', async () => {
+    await phone()
+    await homeReady()
+    const sheet = page.locator('.zv-region__sheet')
+    const confirm = () => sheet.getByRole('button', { name: '确认' }).click()
+    // the wheels open at 广东省 / 佛山市: confirming them at once keeps 佛山
+    await regionButton().click()
+    await expect.poll(() => sheet.getByText('佛山市', { exact: true }).isVisible()).toBe(true)
+    await snap('home-region-picker-default')
+    await confirm()
+    await expect.poll(() => sheet.isVisible()).toBe(false)
+    expect(await regionButton().innerText()).toBe('佛山')
+
+    // a city three rows up the wheel
+    await regionButton().click()
+    for (const name of ['珠海市', '深圳市']) await sheet.getByText(name, { exact: true }).click()
+    await confirm()
+    await expect.poll(() => regionButton().innerText()).toBe('深圳')
+
+    // a reload lists 深圳's cars at once, asked for once, and the wheels open at 深圳市
+    const before = carQueries.length
+    await page.reload()
+    await homeReady()
+    expect(await regionButton().innerText()).toBe('深圳')
+    expect(carQueries.slice(before).map((query) => query.get('areaId'))).toEqual(['440300'])
+    await regionButton().click()
+    await expect.poll(() => sheet.getByText('深圳市', { exact: true }).isVisible()).toBe(true)
+    await snap('home-region-picker-kept')
+    await confirm()
+    await expect.poll(() => sheet.isVisible()).toBe(false)
+    expect(await regionButton().innerText()).toBe('深圳')
+    await page
+      .getByRole('navigation', { name: '主导航' })
+      .getByRole('button', { name: '买车' })
+      .click()
+    const shop = page.locator('[data-route="pages/store/index"]')
+    await expect.poll(() => shop.locator('.zv-region').innerText()).toBe('深圳')
+
+    // the page's own frame, painted before the app has loaded, names it too
+    const frameOnly = await journey.context().newPage()
+    await frameOnly.route('**/assets/*.js', (route) => route.abort())
+    await frameOnly.goto('/')
+    const frame = frameOnly.locator('#zv-frame')
+    await expect.poll(() => frame.getByText('车贷计算器').isVisible()).toBe(true)
+    expect(await frame.getByText('深圳', { exact: true }).isVisible()).toBe(true)
+    expect(await frame.getByText('佛山', { exact: true }).count()).toBe(0)
   })
 
   it('opens the article of a jump-type-1 banner under its own title', async () => {

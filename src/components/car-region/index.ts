@@ -6,11 +6,14 @@ export {
   DEFAULT_AREA_LABEL,
   REGION_CACHE_KEY,
   REGION_CACHE_LIFETIME,
+  REGION_CHOICE_KEY,
   chooseRegion,
   chosenNode,
   formatRegionLabel,
   isRegionNode,
+  readStoredRegion,
+  regionIndexes,
   regionTreeOf,
   restoreRegion,
 } from './region'
-export type { ChosenCity, RegionView } from './region'
+export type { ChosenCity, RegionView, StoredRegion } from './region'

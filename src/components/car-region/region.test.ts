@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import type { RegionNode } from '~/components/region-picker'
-import { chooseRegion, formatRegionLabel, regionTreeOf, restoreRegion } from './region'
+import {
+  chooseRegion,
+  formatRegionLabel,
+  readStoredRegion,
+  regionIndexes,
+  regionTreeOf,
+  restoreRegion,
+} from './region'
 
 const node = (id: string, name: string, child?: RegionNode[]): RegionNode => ({
   id,
@@ -119,4 +126,52 @@ describe('regionTreeOf', () => {
       expect(regionTreeOf(result)).toBeNull()
     },
   )
+})
+
+describe('regionIndexes', () => {
+  it.each([
+    ['a district of a municipality', '110102', [], [0, 1]],
+    ['a city', '440600', [], [1, 1]],
+    ['a province without cities', '710000', [], [2, 0]],
+    ['an id the hint points at', '440100', [1, 0], [1, 0]],
+    ['an id the hint misses', '440600', [0, 1], [1, 1]],
+    ['an id as a number', 652900, [], [3, 1]],
+    ['an id the tree does not hold', '999999', [1, 1], [0, 0]],
+    ['no id', '', [1, 1], [0, 0]],
+  ])('opens %s at the right wheels', (_case, id, hint, indexes) => {
+    expect(regionIndexes(tree, id, hint)).toEqual(indexes)
+  })
+
+  it('opens at the first wheels without a tree', () => {
+    expect(regionIndexes([], '440600')).toEqual([0, 0])
+    expect(regionIndexes(undefined, '440600')).toEqual([0, 0])
+  })
+})
+
+describe('readStoredRegion', () => {
+  const view = { multiIndex: [0, 0], addressValue: '北京', addressId: '110000' }
+  const city = { id: '110101', name: '东城区', child: {}, multiIndex: [0, 0] }
+
+  it('reads a kept region, ids as text', () => {
+    expect(readStoredRegion({ city: { ...city, id: 110101 }, view })).toEqual({ city, view })
+  })
+
+  it.each([
+    ['nothing', null],
+    ['a list', [city]],
+    ['no view', { city }],
+    ['no city', { view }],
+    ['a city without a name', { city: { id: '110101' }, view }],
+    ['a city id that is no number', { city: { ...city, id: '<b>' }, view }],
+    ['an area id that is no number', { city, view: { ...view, addressId: '1/../x' } }],
+    ['a label that is no text', { city, view: { ...view, addressValue: 7 } }],
+  ])('refuses %s', (_case, value) => {
+    expect(readStoredRegion(value)).toBeNull()
+  })
+
+  it('drops indexes that are no wheel positions', () => {
+    expect(
+      readStoredRegion({ city: { ...city, multiIndex: [-1, 'a'] }, view })?.city.multiIndex,
+    ).toEqual([])
+  })
 })

@@ -4,6 +4,12 @@ import type { RegionNode } from '~/components/region-picker'
 export const DEFAULT_AREA_ID = '440600'
 export const DEFAULT_AREA_LABEL = '佛山'
 
+/**
+ * Storage key of the region last chosen on this device: `StoredRegion`. The page's own script
+ * reads its `view` to ask for the home list of that region before the app has loaded.
+ */
+export const REGION_CHOICE_KEY = 'chosenRegion'
+
 /** Storage key of the province list, shared by the home screen and the shop list. */
 export const REGION_CACHE_KEY = 'addressArr'
 export const REGION_CACHE_LIFETIME = '24h'
@@ -24,7 +30,54 @@ export interface ChosenCity {
   [field: string]: unknown
 }
 
+/** The region kept on the device: the chosen node as `Block.city` keeps it, and what it shows. */
+export interface StoredRegion {
+  city: ChosenCity
+  view: RegionView
+}
+
 const idText = (id: unknown): string => (id === undefined || id === null ? '' : String(id))
+
+const isIndexList = (value: unknown): value is number[] =>
+  Array.isArray(value) && value.every((index) => Number.isInteger(index) && index >= 0)
+
+/** An area id as the service gives them: digits only, so the page may put it in an address. */
+const AREA_ID = /^\d{1,12}$/
+
+/** The region kept on the device, or null when what is stored is not one. */
+export function readStoredRegion(value: unknown): StoredRegion | null {
+  if (typeof value !== 'object' || value === null) return null
+  const { city, view } = value as Partial<Record<keyof StoredRegion, Record<string, unknown>>>
+  if (!city || !view) return null
+  if (!AREA_ID.test(idText(city.id)) || typeof city.name !== 'string') return null
+  if (!AREA_ID.test(idText(view.addressId)) || typeof view.addressValue !== 'string') return null
+  const multiIndex = isIndexList(city.multiIndex) ? city.multiIndex.slice(0, 2) : []
+  return {
+    city: { ...city, id: idText(city.id), name: city.name, child: {}, multiIndex },
+    view: { multiIndex, addressValue: view.addressValue, addressId: idText(view.addressId) },
+  }
+}
+
+/**
+ * Where the chooser opens for the node `id`: [province, city] of that node in the tree, the
+ * `hint` first when it still points at it; [0, 0] when the tree does not hold it.
+ */
+export function regionIndexes(
+  tree: readonly RegionNode[] | null | undefined,
+  id: unknown,
+  hint: readonly number[] = [],
+): number[] {
+  const wanted = idText(id)
+  if (!tree?.length || !wanted) return [0, 0]
+  const [p = -1, c = 0] = hint
+  if (idText(chosenNode(tree, [p, c])?.id) === wanted) return [p, tree[p].child?.length ? c : 0]
+  for (const [province, node] of tree.entries()) {
+    if (idText(node.id) === wanted) return [province, 0]
+    const city = node.child?.findIndex((child) => idText(child.id) === wanted) ?? -1
+    if (city >= 0) return [province, city]
+  }
+  return [0, 0]
+}
 
 /**
  * The label rule: a name with "区" (a municipality's district, a prefecture called …地区) shows

@@ -162,6 +162,73 @@ describe('useCarRegion: choosing and restoring', () => {
   })
 })
 
+describe('useCarRegion: the region kept on the device', () => {
+  it('keeps a chosen region, and a fresh start shows it, filters by it and shares it', async () => {
+    const first = setup()
+    first.storage.set('addressArr', tree)
+    await first.region.loadTree()
+    first.region.choose([0, 0])
+    const kept = first.storage.get('chosenRegion')
+    expect(kept).toEqual({
+      city: { id: '110101', name: '东城区', value: '110101', child: {}, multiIndex: [0, 0] },
+      view: { multiIndex: [0, 0], addressValue: '北京', addressId: '110000' },
+    })
+
+    // the app starts again: an empty Block.city, the same device storage
+    const next = setup()
+    next.storage.set('chosenRegion', kept)
+    expect(next.region.pickerIndexes.value).toEqual([0, 0])
+    next.storage.set('addressArr', tree)
+    await next.region.loadTree()
+    expect(next.region.pickerIndexes.value).toEqual([1, 1])
+    expect(next.region.restore()).toBe(true)
+    expect(next.region.state).toMatchObject({ addressValue: '北京', addressId: '110000' })
+    expect(next.region.pickerIndexes.value).toEqual([0, 0])
+    expect(next.store.state.base.block.city).toMatchObject({ id: '110101', name: '东城区' })
+    const other = useCarRegion(next.services)
+    await other.loadTree()
+    expect(other.restore()).toBe(true)
+    expect(other.state.addressValue).toBe('北京')
+  })
+
+  it('shows the kept region even before the tree is in, as it was shown when chosen', () => {
+    const { region, storage } = setup()
+    storage.set('chosenRegion', {
+      city: { id: '110101', name: '东城区', child: {}, multiIndex: [0, 0] },
+      view: { multiIndex: [0, 0], addressValue: '北京', addressId: '110000' },
+    })
+    expect(region.restore()).toBe(true)
+    expect(region.state).toMatchObject({ addressValue: '北京', addressId: '110000' })
+  })
+
+  it.each([
+    ['nothing', undefined],
+    ['a text', '北京'],
+    ['a region without its view', { city: { id: '110101', name: '东城区' } }],
+    [
+      'an area id that is no number',
+      {
+        city: { id: '110101', name: '东城区' },
+        view: { addressValue: '北京', addressId: '1&size=999' },
+      },
+    ],
+  ])('keeps the default when the device holds %s', (_case, stored) => {
+    const { region, storage } = setup()
+    storage.set('chosenRegion', stored)
+    expect(region.restore()).toBe(false)
+    expect(region.state).toMatchObject({ addressValue: '佛山', addressId: '440600' })
+  })
+
+  it('opens the chooser at the region shown: the default 佛山, then the one chosen', async () => {
+    const { region, storage } = setup()
+    storage.set('addressArr', tree)
+    await region.loadTree()
+    expect(region.pickerIndexes.value).toEqual([1, 1])
+    region.choose([1, 0])
+    expect(region.pickerIndexes.value).toEqual([1, 0])
+  })
+})
+
 describe('CarRegion', () => {
   it('shows the label and reports the area id of a confirmed choice', async () => {
     const { services, store, storage } = setup()
@@ -190,8 +257,11 @@ describe('CarRegion', () => {
 
     await wrapper.find('button.zv-region').trigger('click')
     await flushPromises()
-    const provinces = wrapper.findAll('.van-picker-column')[0].findAll('.van-picker-column__item')
-    await provinces[1].trigger('click')
+    // the wheels open at the region shown, 佛山 of 广东省
+    const column = (k: number) => wrapper.findAll('.van-picker-column')[k]
+    expect(column(0).get('.van-picker-column__item--selected').text()).toBe('广东省')
+    expect(column(1).get('.van-picker-column__item--selected').text()).toBe('佛山市')
+    await column(1).findAll('.van-picker-column__item')[0].trigger('click')
     await flushPromises()
     await wrapper.find('.van-picker__confirm').trigger('click')
     await flushPromises()

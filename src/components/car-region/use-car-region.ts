@@ -1,4 +1,5 @@
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
+import type { ComputedRef } from 'vue'
 import type { RegionNode } from '~/components/region-picker'
 import { cachedList, refusedOnAnyErr, storedList } from '~/plugins/mixin/common/cached-list'
 import { useServices } from '~/plugins/mixin/global/plugin'
@@ -9,16 +10,21 @@ import {
   DEFAULT_AREA_LABEL,
   REGION_CACHE_KEY,
   REGION_CACHE_LIFETIME,
+  REGION_CHOICE_KEY,
   chooseRegion,
   isRegionNode,
+  readStoredRegion,
+  regionIndexes,
   regionTreeOf,
   restoreRegion,
 } from './region'
-import type { RegionView } from './region'
+import type { RegionView, StoredRegion } from './region'
 
 /** The region state a screen shows: the tree, the chooser indexes, the label and the area id. */
 export interface CarRegionState extends RegionView {
   addressArr: RegionNode[]
+  /** The node chosen (a district, a city or a province), which the chooser opens at. */
+  chosenId: string
 }
 
 export interface CarRegion {
@@ -27,8 +33,13 @@ export interface CarRegion {
   loadTree(): Promise<void>
   /** Takes the chooser's [p, c] into the state and `Block.city`; the new area id, or null. */
   choose(indexes: readonly number[]): string | null
-  /** Takes the region from `Block.city` when it holds one; true when it did. */
+  /**
+   * Takes the region from `Block.city` when it holds one, else the one kept on the device (and
+   * puts that into `Block.city`); true when there was one.
+   */
   restore(): boolean
+  /** Where the chooser opens: [province, city] of the chosen region, the default's before. */
+  pickerIndexes: ComputedRef<number[]>
 }
 
 type RegionServices = Pick<Services, 'Cache' | 'Dp' | 'Cm' | 'Block'>
@@ -41,6 +52,7 @@ export function useCarRegion(services: RegionServices = useServices()): CarRegio
     multiIndex: [0, 0, 0],
     addressValue: DEFAULT_AREA_LABEL,
     addressId: DEFAULT_AREA_ID,
+    chosenId: DEFAULT_AREA_ID,
   })
 
   const apply = (view: RegionView) => {
@@ -72,15 +84,34 @@ export function useCarRegion(services: RegionServices = useServices()): CarRegio
     const chosen = chooseRegion(state.addressArr, indexes)
     if (!chosen) return null
     apply(chosen.view)
+    state.chosenId = String(chosen.city.id)
     Cm(BaseMutations.UPDATE_BLOCK, ['city', chosen.city])
+    // kept on the device, so a reload or the next start opens on it
+    const stored: StoredRegion = { city: chosen.city, view: chosen.view }
+    services.Cache(REGION_CHOICE_KEY, stored)
     return state.addressId
   }
 
   const restore = () => {
-    const view = restoreRegion(services.Block.city, state.addressArr)
-    if (view) apply(view)
-    return view !== null
+    const city = services.Block.city
+    const view = restoreRegion(city, state.addressArr)
+    if (view) {
+      apply(view)
+      state.chosenId = String(city.id)
+      return true
+    }
+    const stored = readStoredRegion(services.Cache(REGION_CHOICE_KEY))
+    if (!stored) return false
+    apply(stored.view)
+    state.chosenId = String(stored.city.id)
+    // from here both screens share it through Block.city, as a region chosen just now
+    Cm(BaseMutations.UPDATE_BLOCK, ['city', stored.city])
+    return true
   }
 
-  return { state, loadTree, choose, restore }
+  const pickerIndexes = computed(() =>
+    regionIndexes(state.addressArr, state.chosenId, state.multiIndex),
+  )
+
+  return { state, loadTree, choose, restore, pickerIndexes }
 }

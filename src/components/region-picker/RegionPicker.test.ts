@@ -19,9 +19,9 @@ const tree: RegionNode[] = [
 let wrapper: VueWrapper | undefined
 afterEach(() => wrapper?.unmount())
 
-function mountPicker(addressArr: RegionNode[] = tree, addressValue = '佛山') {
+function mountPicker(addressArr: RegionNode[] = tree, addressValue = '佛山', selected?: number[]) {
   wrapper = mount(RegionPicker, {
-    props: { addressArr, addressValue },
+    props: { addressArr, addressValue, selected },
     global: { stubs: { teleport: true } },
   })
   return wrapper
@@ -107,6 +107,37 @@ describe('RegionPicker', () => {
     await w.find('.van-picker__confirm').trigger('click')
     await settle()
     expect(w.emitted('pickerFunc')).toEqual([[{ value: [1, 0] }]])
+  })
+
+  it('opens at the region the screen shows, each time, even after a dismissal', async () => {
+    const w = mountPicker(tree, '佛山', [4, 1])
+    await openSheet(w)
+    expect(selected(w, 0)).toBe('广东省')
+    expect(selected(w, 1)).toBe('佛山市')
+    await wheel(w, 0)[1].trigger('click')
+    await settle()
+    await w.find('.van-picker__cancel').trigger('click')
+    await openSheet(w)
+    await settle()
+    expect(selected(w, 0)).toBe('广东省')
+    expect(selected(w, 1)).toBe('佛山市')
+    await w.find('.van-picker__cancel').trigger('click')
+
+    await w.setProps({ addressValue: '东城', selected: [0, 1] })
+    await openSheet(w)
+    await settle()
+    expect(selected(w, 0)).toBe('北京市')
+    expect(selected(w, 1)).toBe('西城区')
+    await w.find('.van-picker__confirm').trigger('click')
+    await settle()
+    expect(w.emitted('pickerFunc')).toEqual([[{ value: [0, 1] }]])
+  })
+
+  it('opens at the first wheels when the region shown lies beyond the tree', async () => {
+    const w = mountPicker(tree, '佛山', [9, 3])
+    await openSheet(w)
+    expect(selected(w, 0)).toBe('北京市')
+    expect(selected(w, 1)).toBe('东城区')
   })
 
   it('opens two empty columns for an empty tree and confirms [0, 0]', async () => {

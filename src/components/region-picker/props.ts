@@ -13,6 +13,11 @@ export const regionPickerProps = {
   addressValue: { type: String, default: '' },
   /** The region tree to choose from. */
   addressArr: { type: Array as PropType<RegionNode[]>, default: () => [] },
+  /**
+   * [province, city] the selector opens at: the screen's region. Without it the selector keeps
+   * its last position between openings.
+   */
+  selected: { type: Array as PropType<number[]>, default: undefined },
 }
 
 export type RegionPickerProps = ExtractPropTypes<typeof regionPickerProps>
