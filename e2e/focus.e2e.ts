@@ -226,7 +226,8 @@ describe('focus', () => {
     const sheet = await openWithKeyboard(opener, '落地价明细')
     await calmShot(page, 'focus-landing-sheet')
 
-    const forward = await tabAround(12)
+    // its cross, the switch and the region, seat and engine choices: round once and on
+    const forward = await tabAround(30)
     expect(forward.every((spot) => spot?.dialog === '落地价明细')).toBe(true)
     // Tab goes round: the controls come back in the same order
     const names = forward.map((spot) => `${spot?.tag} ${spot?.name || spot?.text}`)

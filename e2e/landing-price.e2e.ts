@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { calmShot, loginByPassword, onScreen, screenOf, toast } from './support/account-steps'
+import { stillness } from './support/focus-ring'
 import { shot, useJourney } from './support/harness'
 
 const journey = useJourney()
@@ -72,6 +73,70 @@ describe('the all-in price on the product screen', () => {
     expect(await sheet.getByRole('group', { name: '排量' }).count()).toBe(0)
     await page.waitForTimeout(500)
     await shot(page, 'landing-price-new-energy')
+  })
+})
+
+describe('the all-in price of a car in 北京 whose title names its engine', () => {
+  it('reckons by Beijing’s rules and the 2.0T, and the buyer can change both', async () => {
+    page = await journey.phone()
+    const search = new URLSearchParams({ areaId: '110000', size: '50' })
+    const cars = (
+      (await (await fetch(`${journey.service().url}/api/car/info?${search}`)).json()) as {
+        result: { id: number; title: string; sellPrice: number | null; carModelValue: string }[]
+      }
+    ).result
+    const car = cars.find(
+      (one) => one.title.includes(' 2.0T ') && one.sellPrice !== null && one.carModelValue !== '3',
+    )!
+    expect(car).toBeDefined()
+    await page.goto(`/pages/store/product?id=${car.id}`)
+    const line = page.getByRole('button', { name: /落地价/ })
+    await poll(() => line.isVisible()).toBe(true)
+    await line.click()
+    const sheet = page.getByRole('dialog', { name: '落地价明细' })
+    await poll(() => sheet.isVisible()).toBe(true)
+    const row = (label: string) => sheet.getByRole('listitem').filter({ hasText: label })
+    const vessel = row('车船税')
+    await poll(() => vessel.textContent()).toContain(
+      '排量1.6-2.0L，一年（全国 360-660 元，按北京标准）',
+    )
+    expect(yuan(await vessel.locator('strong').textContent())).toBe(480)
+    expect(await row('上牌费').textContent()).toContain('北京上牌须先取得小客车指标')
+    const chosen = (group: string) =>
+      sheet.getByRole('group', { name: group }).getByRole('button', { pressed: true }).textContent()
+    expect((await chosen('上牌地区'))?.trim()).toBe('北京')
+    expect((await chosen('排量'))?.trim()).toBe('1.6-2.0L')
+    await stillness(page)
+    await shot(page, 'landing-price-beijing')
+
+    await sheet
+      .getByRole('group', { name: '排量' })
+      .getByRole('button', { name: '2.0-2.5L' })
+      .click()
+    await poll(() => vessel.textContent()).toContain(
+      '排量2.0-2.5L，一年（全国 660-1200 元，按北京标准）',
+    )
+    expect(yuan(await vessel.locator('strong').textContent())).toBe(900)
+    await sheet
+      .getByRole('group', { name: '上牌地区' })
+      .getByRole('button', { name: '其他地区' })
+      .click()
+    await poll(() => vessel.textContent()).toContain('各省自定，按常见标准估算')
+    expect((await chosen('上牌地区'))?.trim()).toBe('其他地区')
+    expect(yuan(await vessel.locator('strong').textContent())).toBe(720)
+    expect(await row('上牌费').textContent()).not.toContain('北京')
+    expect(await sheet.textContent()).not.toContain('按广东标准')
+    await stillness(page)
+    await shot(page, 'landing-price-changed')
+
+    // the cross sits in the sheet's top right corner and closes it
+    await sheet.evaluate((element) => element.scrollTo({ top: 0 }))
+    const cross = sheet.getByRole('button', { name: '关闭' })
+    const [box, corner] = [await cross.boundingBox(), await sheet.boundingBox()]
+    expect(box!.x + box!.width).toBeGreaterThan(corner!.x + corner!.width - 60)
+    expect(box!.y).toBeLessThan(corner!.y + 20)
+    await cross.click()
+    await poll(() => sheet.isVisible()).toBe(false)
   })
 })
 

@@ -1,5 +1,9 @@
 export { default as LandingPriceSheet } from './LandingPriceSheet.vue'
+export { engineFromTitle } from './engine'
+export { REGION_CHOICES, regionChoiceOf, regionFigures } from './region'
+export type { RegionChoice, RegionFigures } from './region'
 export {
+  bandChoice,
   feesOf,
   formatYuan,
   landingPrice,
@@ -9,6 +13,6 @@ export {
   vesselBand,
   wanToYuan,
 } from './landing-price'
-export type { LandingCar, LandingKey, LandingLine, LandingPrice } from './landing-price'
+export type { LandingCar, LandingKey, LandingLine, LandingPrice, OfferFacts } from './landing-price'
 export { useLandingPrice } from './use-landing-price'
 export type { LandingOffer, LandingOptions } from './use-landing-price'

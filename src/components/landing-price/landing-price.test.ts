@@ -95,6 +95,22 @@ describe('the relief rows and the offer', () => {
       { newEnergy: true, seats: 5 },
     ],
     [
+      { carModelValue: '1', title: '2024款 奥迪A4L 2.0T 豪华型', areaId: '110105' },
+      { newEnergy: false, seats: 5, engine: 2.0, region: '11' },
+    ],
+    [
+      { carModelValue: '1', title: '2025款 本田雅阁 1.5T 尊贵型', areaId: '440106' },
+      { engine: 1.6, region: '4401' },
+    ],
+    [
+      { carModelValue: '2', title: '2025款 宝马X5 3.5L 四驱', areaId: '510107' },
+      { engine: 4.0, region: 'other' },
+    ],
+    [
+      { carModelValue: '1', title: '2024款 奥迪A4L 豪华型' },
+      { engine: 1.6, region: 'other' },
+    ],
+    [
       { carModelValue: '3', carModel: 'MPV' },
       { newEnergy: false, seats: 7 },
     ],
@@ -104,6 +120,43 @@ describe('the relief rows and the offer', () => {
     ],
   ])('reads the type of %o', (offer, assumed) => {
     expect(offerAssumptions(offer)).toMatchObject(assumed)
+  })
+})
+
+describe('the rules of the car’s region', () => {
+  const note = (car: LandingCar, key: string) =>
+    landingPrice(car).lines.find((line) => line.key === key)?.note
+
+  it.each([
+    // 1.6-2.0 L: Beijing 480, Shanghai 450, Guangdong 420, elsewhere the common 420
+    ['110105', 480, '按北京标准'],
+    ['310104', 450, '按上海标准'],
+    ['440604', 420, '按广东标准'],
+    ['330106', 420, '各省自定，按常见标准估算'],
+    ['', 420, '各省自定，按常见标准估算'],
+    ['other', 420, '各省自定，按常见标准估算'],
+  ])('a 2.0 L car in %s pays %i vehicle and vessel tax (%s)', (region, fee, named) => {
+    const car = { ...petrol, engine: 2.0, region }
+    expect(amounts(car).vesselTax).toBe(fee)
+    expect(note(car, 'vesselTax')).toBe(`排量1.6-2.0L，一年（全国 360-660 元，${named}）`)
+  })
+
+  it('never says 按广东标准 for a car outside Guangdong', () => {
+    for (const region of ['110105', '310104', '120101', '330106', '510107'])
+      expect(note({ ...petrol, region }, 'vesselTax')).not.toContain('广东')
+  })
+
+  it('names a city’s plate quota with the plate fee, whose estimate stays', () => {
+    const beijing = { ...petrol, region: '110105' }
+    expect(note(beijing, 'plateFee')).toBe(
+      '号牌、行驶证及上牌服务，估算；北京上牌须先取得小客车指标（摇号或积分排队）',
+    )
+    expect(amounts(beijing).plateFee).toBe(500)
+    expect(note({ ...petrol, region: '440604' }, 'plateFee')).toBe('号牌、行驶证及上牌服务，估算')
+  })
+
+  it('a new-energy car pays no vehicle and vessel tax in any region', () => {
+    expect(amounts({ ...petrol, newEnergy: true, region: '110105' }).vesselTax).toBe(0)
   })
 })
 

@@ -1,6 +1,8 @@
 /** The all-in price of a car: its price plus what the buyer pays before driving it away. */
 import { Big } from '~/plugins/helper'
 import type { Decimal } from '~/plugins/helper'
+import { engineFromTitle } from './engine'
+import { regionChoiceOf, regionFigures } from './region'
 import {
   COMMERCIAL_INSURANCE,
   NEW_ENERGY_RELIEF,
@@ -9,6 +11,7 @@ import {
   TRAFFIC_INSURANCE,
   VESSEL_TAX,
 } from './rules'
+import type { VesselTaxBand } from './rules'
 
 export interface LandingCar {
   /** The price to pay, in yuan. */
@@ -22,6 +25,11 @@ export interface LandingCar {
   commercial: boolean
   /** Day of purchase, "yyyy-MM-dd". */
   date: string
+  /**
+   * Where it is registered: a region code (a district's "110105", a city's "4401", a province's
+   * "44"); "" or "other" where no region's own rules are known. @default ''
+   */
+  region?: string
 }
 
 export type LandingKey =
@@ -59,6 +67,15 @@ export function purchaseTax(price: Decimal, newEnergy: boolean, date: string) {
 export const vesselBand = (engine: number) =>
   VESSEL_TAX.find((band) => engine <= band.upTo) ?? VESSEL_TAX[VESSEL_TAX.length - 1]
 
+/** The buyer's choice of engine that stands for a band: its upper bound, 5 for the last. */
+export const bandChoice = (band: VesselTaxBand): number =>
+  Number.isFinite(band.upTo) ? band.upTo : 5
+
+const vesselNote = (band: VesselTaxBand, province: string | undefined) =>
+  `排量${band.label}，一年（全国 ${band.range[0]}-${band.range[1]} 元，${
+    province ? `按${province}标准` : '各省自定，按常见标准估算'
+  }）`
+
 export function landingPrice(car: LandingCar): LandingPrice {
   const price = Big(car.price)
   const tax = purchaseTax(price, car.newEnergy, car.date)
@@ -66,6 +83,8 @@ export function landingPrice(car: LandingCar): LandingPrice {
     [...TRAFFIC_INSURANCE].reverse().find((row) => car.seats >= row.fromSeats) ??
     TRAFFIC_INSURANCE[0]
   const band = vesselBand(car.engine)
+  const region = regionFigures(car.region ?? '', car.date)
+  const vesselFee = region.vesselTax?.fees[VESSEL_TAX.indexOf(band)] ?? band.fee
   const lines: LandingLine[] = [
     { key: 'price', label: '车价', amount: yuan(price), note: '本车报价' },
     { key: 'purchaseTax', label: '购置税', amount: yuan(tax.tax), note: tax.note },
@@ -80,14 +99,14 @@ export function landingPrice(car: LandingCar): LandingPrice {
       : {
           key: 'vesselTax',
           label: '车船税',
-          amount: yuan(Big(band.fee)),
-          note: `排量${band.label}，一年（全国 ${band.range[0]}-${band.range[1]} 元，按广东标准）`,
+          amount: yuan(Big(vesselFee)),
+          note: vesselNote(band, region.vesselTax?.name),
         },
     {
       key: 'plateFee',
       label: '上牌费',
       amount: yuan(Big(PLATE_FEE)),
-      note: '号牌、行驶证及上牌服务，估算',
+      note: ['号牌、行驶证及上牌服务，估算', region.plateNote].filter(Boolean).join('；'),
     },
   ]
   if (car.commercial) {
@@ -111,16 +130,28 @@ export const formatYuan = (amount: number): string => money(amount)
 const NEW_ENERGY_TYPE = '5'
 const MPV_TYPE = '3'
 
+/** What of an offer the all-in price reads. */
+export interface OfferFacts {
+  carModelValue?: unknown
+  carModel?: unknown
+  title?: unknown
+  /** The district the car stands in, a region code ("110105"). */
+  areaId?: unknown
+}
+
 /**
- * What the all-in price assumes of an offer that says no more than its type: new-energy cars
- * by the type, seven seats for an MPV, five otherwise, a 1.6 L engine.
+ * What the all-in price assumes of an offer: new-energy cars by the type, seven seats for an MPV,
+ * five otherwise; the engine size the title names (1.6 L where it names none); the region rules
+ * of the district the car stands in.
  */
-export function offerAssumptions(offer: { carModelValue?: unknown; carModel?: unknown }) {
+export function offerAssumptions(offer: OfferFacts) {
   const type = String(offer.carModelValue ?? '')
+  const litres = engineFromTitle(offer.title)
   return {
     newEnergy: type === NEW_ENERGY_TYPE || offer.carModel === '新能源',
     seats: type === MPV_TYPE || offer.carModel === 'MPV' ? 7 : 5,
-    engine: 1.6,
+    engine: litres === null ? 1.6 : bandChoice(vesselBand(litres)),
+    region: regionChoiceOf(String(offer.areaId ?? '')),
   }
 }
 

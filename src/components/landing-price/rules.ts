@@ -45,7 +45,8 @@ export const TRAFFIC_INSURANCE = [
  * Vehicle and vessel tax of a passenger car for one year, by engine size (litres, upper bound
  * inclusive). The ranges are those of the national table annexed to the vehicle and vessel tax
  * law (《中华人民共和国车船税法》附件《车船税税目税额表》, 乘用车); each province fixes its figure
- * within the range. The figures are Guangdong's (广东省车船税税额).
+ * within the range (its row in `REGION_RULES`). `fee` is the figure used where the car's province
+ * has no row: Guangdong's, an estimate for the others.
  * New-energy cars pay none (财政部 税务总局 工业和信息化部 交通运输部公告2018年第74号 and its
  * successors).
  */
@@ -68,6 +69,93 @@ export const VESSEL_TAX: readonly VesselTaxBand[] = [
 
 /** Plates, registration certificate and the registration service: an estimate, in yuan. */
 export const PLATE_FEE = '500'
+
+/** A province's figures of the vehicle and vessel tax, from the day they apply. */
+export interface RegionVesselTax {
+  /** First day the figures apply (inclusive), "yyyy-MM-dd". */
+  from: string
+  /** Yuan a year, one figure for each band of `VESSEL_TAX`, in its order. */
+  fees: readonly string[]
+  source: string
+}
+
+/**
+ * What differs by where the car is registered. `code` is the start of the region codes the row
+ * holds for: a province ("44") or a city ("4401"); for each rule the longest matching row wins,
+ * so a city row adds to its province's. A car from a region without a row is reckoned with the
+ * figures above.
+ */
+export interface RegionRule {
+  code: string
+  /** The region as the notes name it. */
+  name: string
+  /** The buyer's choice of region that stands for this row. */
+  choice: string
+  vesselTax?: RegionVesselTax
+  /** What registering a car there takes beyond the fee (a plate quota), said with the fee. */
+  plateNote?: string
+}
+export const REGION_RULES: readonly RegionRule[] = [
+  {
+    code: '11',
+    name: '北京',
+    choice: '北京',
+    vesselTax: {
+      from: '2012-01-01',
+      fees: ['300', '420', '480', '900', '1920', '3480', '5280'],
+      source: '北京市实施《中华人民共和国车船税法》办法',
+    },
+    plateNote: '北京上牌须先取得小客车指标（摇号或积分排队）',
+  },
+  {
+    code: '31',
+    name: '上海',
+    choice: '上海',
+    vesselTax: {
+      from: '2012-01-01',
+      fees: ['180', '360', '450', '720', '1500', '3000', '4500'],
+      source: '上海市实施《中华人民共和国车船税法》办法',
+    },
+    plateNote: '上海燃油车上牌须先拍得额度，拍牌价另计',
+  },
+  {
+    code: '12',
+    name: '天津',
+    choice: '天津',
+    plateNote: '天津上牌须先取得小客车指标（摇号或竞价）',
+  },
+  {
+    code: '44',
+    name: '广东',
+    choice: '广东其他',
+    vesselTax: {
+      from: '2012-01-01',
+      fees: ['180', '360', '420', '720', '1800', '3000', '4500'],
+      source: '广东省车船税税目税额表',
+    },
+  },
+  {
+    code: '4401',
+    name: '广州',
+    choice: '广州',
+    plateNote: '广州上牌须先取得中小客车指标（摇号或竞价）',
+  },
+  {
+    code: '4403',
+    name: '深圳',
+    choice: '深圳',
+    plateNote: '深圳上牌须先取得小汽车指标（摇号或竞价）',
+  },
+  {
+    code: '3301',
+    name: '杭州',
+    choice: '杭州',
+    plateNote: '杭州上牌须先取得小客车指标（摇号或竞价）',
+  },
+]
+
+/** The buyer's choice for a region without a row of its own, and its value. */
+export const OTHER_REGION = { text: '其他地区', value: 'other' } as const
 
 /**
  * Commercial insurance estimate for the first year: third-party liability of 1 000 000 yuan

@@ -1,53 +1,57 @@
 import type { Colour, Detail, Shape } from '../drawings/cars'
 import { COLOURS } from '../drawings/cars'
 
-/** A car model the dealers offer: brand, name, type (car-model value), shape and base price. */
+/**
+ * A car model the dealers offer: brand, name, type (car-model value), shape and base price, and
+ * the engine the title names (none for battery and plug-in cars, whose titles name their range).
+ */
 interface ModelSeed {
   brand: string
   model: string
   type: string
   shape: Shape
   price: number
+  engine?: string
 }
 
 const MODELS: ModelSeed[] = [
-  { brand: '奥迪', model: 'A4L', type: '1', shape: 'sedan', price: 32.18 },
-  { brand: '奥迪', model: 'Q5L', type: '2', shape: 'suv', price: 40.58 },
-  { brand: '宝马', model: '3系', type: '1', shape: 'sedan', price: 29.99 },
-  { brand: '宝马', model: 'X3', type: '2', shape: 'suv', price: 39.96 },
-  { brand: '宝马', model: 'Z4', type: '4', shape: 'sports', price: 49.99 },
-  { brand: '奔驰', model: 'C级', type: '1', shape: 'sedan', price: 33.18 },
-  { brand: '奔驰', model: 'GLC', type: '2', shape: 'suv', price: 42.78 },
-  { brand: '奔驰', model: 'V级', type: '3', shape: 'mpv', price: 48.8 },
+  { brand: '奥迪', model: 'A4L', type: '1', shape: 'sedan', price: 32.18, engine: '2.0T' },
+  { brand: '奥迪', model: 'Q5L', type: '2', shape: 'suv', price: 40.58, engine: '2.0T' },
+  { brand: '宝马', model: '3系', type: '1', shape: 'sedan', price: 29.99, engine: '2.0T' },
+  { brand: '宝马', model: 'X3', type: '2', shape: 'suv', price: 39.96, engine: '2.0T' },
+  { brand: '宝马', model: 'Z4', type: '4', shape: 'sports', price: 49.99, engine: '2.0T' },
+  { brand: '奔驰', model: 'C级', type: '1', shape: 'sedan', price: 33.18, engine: '1.5T' },
+  { brand: '奔驰', model: 'GLC', type: '2', shape: 'suv', price: 42.78, engine: '2.0T' },
+  { brand: '奔驰', model: 'V级', type: '3', shape: 'mpv', price: 48.8, engine: '2.0T' },
   { brand: '比亚迪', model: '汉EV', type: '5', shape: 'sedan', price: 20.98 },
   { brand: '比亚迪', model: '宋PLUS DM-i', type: '5', shape: 'suv', price: 15.98 },
   { brand: '比亚迪', model: '海豚', type: '5', shape: 'hatchback', price: 9.98 },
-  { brand: '本田', model: '雅阁', type: '1', shape: 'sedan', price: 17.98 },
-  { brand: '本田', model: 'CR-V', type: '2', shape: 'suv', price: 18.59 },
-  { brand: '本田', model: '奥德赛', type: '3', shape: 'mpv', price: 25.98 },
-  { brand: '别克', model: 'GL8', type: '3', shape: 'mpv', price: 23.99 },
-  { brand: '别克', model: '君威', type: '1', shape: 'sedan', price: 17.99 },
-  { brand: '大众', model: '帕萨特', type: '1', shape: 'sedan', price: 18.99 },
-  { brand: '大众', model: '途观L', type: '2', shape: 'suv', price: 21.58 },
-  { brand: '大众', model: '高尔夫', type: '1', shape: 'hatchback', price: 12.98 },
-  { brand: '丰田', model: '凯美瑞', type: '1', shape: 'sedan', price: 17.98 },
-  { brand: '丰田', model: 'RAV4荣放', type: '2', shape: 'suv', price: 17.58 },
-  { brand: '丰田', model: '赛那', type: '3', shape: 'mpv', price: 30.98 },
-  { brand: '福特', model: 'Mustang', type: '4', shape: 'sports', price: 36.98 },
-  { brand: '福特', model: 'Ranger', type: '6', shape: 'pickup', price: 18.98 },
-  { brand: '吉利', model: '星越L', type: '2', shape: 'suv', price: 15.72 },
-  { brand: '吉利', model: '帝豪', type: '1', shape: 'sedan', price: 7.99 },
-  { brand: '红旗', model: 'H5', type: '1', shape: 'sedan', price: 15.98 },
-  { brand: '红旗', model: 'HS5', type: '2', shape: 'suv', price: 18.38 },
+  { brand: '本田', model: '雅阁', type: '1', shape: 'sedan', price: 17.98, engine: '1.5T' },
+  { brand: '本田', model: 'CR-V', type: '2', shape: 'suv', price: 18.59, engine: '1.5T' },
+  { brand: '本田', model: '奥德赛', type: '3', shape: 'mpv', price: 25.98, engine: '2.0L' },
+  { brand: '别克', model: 'GL8', type: '3', shape: 'mpv', price: 23.99, engine: '2.0T' },
+  { brand: '别克', model: '君威', type: '1', shape: 'sedan', price: 17.99, engine: '1.5T' },
+  { brand: '大众', model: '帕萨特', type: '1', shape: 'sedan', price: 18.99, engine: '2.0T' },
+  { brand: '大众', model: '途观L', type: '2', shape: 'suv', price: 21.58, engine: '2.0T' },
+  { brand: '大众', model: '高尔夫', type: '1', shape: 'hatchback', price: 12.98, engine: '1.5T' },
+  { brand: '丰田', model: '凯美瑞', type: '1', shape: 'sedan', price: 17.98, engine: '2.0L' },
+  { brand: '丰田', model: 'RAV4荣放', type: '2', shape: 'suv', price: 17.58, engine: '2.0L' },
+  { brand: '丰田', model: '赛那', type: '3', shape: 'mpv', price: 30.98, engine: '2.5L' },
+  { brand: '福特', model: 'Mustang', type: '4', shape: 'sports', price: 36.98, engine: '2.3T' },
+  { brand: '福特', model: 'Ranger', type: '6', shape: 'pickup', price: 18.98, engine: '2.3T' },
+  { brand: '吉利', model: '星越L', type: '2', shape: 'suv', price: 15.72, engine: '2.0T' },
+  { brand: '吉利', model: '帝豪', type: '1', shape: 'sedan', price: 7.99, engine: '1.5L' },
+  { brand: '红旗', model: 'H5', type: '1', shape: 'sedan', price: 15.98, engine: '1.5T' },
+  { brand: '红旗', model: 'HS5', type: '2', shape: 'suv', price: 18.38, engine: '2.0T' },
   { brand: '理想', model: 'L7', type: '5', shape: 'suv', price: 31.98 },
   { brand: '蔚来', model: 'ET5', type: '5', shape: 'sedan', price: 29.8 },
   { brand: '小鹏', model: 'P7i', type: '5', shape: 'sports', price: 24.99 },
-  { brand: '日产', model: '轩逸', type: '1', shape: 'sedan', price: 10.9 },
-  { brand: '沃尔沃', model: 'XC60', type: '2', shape: 'suv', price: 39.39 },
-  { brand: '雷克萨斯', model: 'ES', type: '1', shape: 'sedan', price: 30.59 },
-  { brand: '哈弗', model: 'H6', type: '2', shape: 'suv', price: 13.49 },
-  { brand: 'Jeep', model: '牧马人', type: '2', shape: 'suv', price: 43.99 },
-  { brand: 'MINI', model: 'COOPER', type: '1', shape: 'hatchback', price: 22.98 },
+  { brand: '日产', model: '轩逸', type: '1', shape: 'sedan', price: 10.9, engine: '1.6L' },
+  { brand: '沃尔沃', model: 'XC60', type: '2', shape: 'suv', price: 39.39, engine: '2.0T' },
+  { brand: '雷克萨斯', model: 'ES', type: '1', shape: 'sedan', price: 30.59, engine: '2.0L' },
+  { brand: '哈弗', model: 'H6', type: '2', shape: 'suv', price: 13.49, engine: '1.5T' },
+  { brand: 'Jeep', model: '牧马人', type: '2', shape: 'suv', price: 43.99, engine: '2.0T' },
+  { brand: 'MINI', model: 'COOPER', type: '1', shape: 'hatchback', price: 22.98, engine: '1.5T' },
   { brand: 'smart', model: '精灵#1', type: '5', shape: 'hatchback', price: 19.49 },
   { brand: 'Polestar', model: '4', type: '5', shape: 'suv', price: 35.49 },
 ]
@@ -160,7 +164,9 @@ export function buildOffers(now: number, areaNames: (code: string) => string): O
       const factor = 1 + ((index % 5) - 2) * 0.04
       const price = round2(model.price * factor)
       const rangeOnly = index % 7 === 6
-      const title = `${year}款 ${model.brand}${model.model} ${trim}`
+      const title = [`${year}款`, `${model.brand}${model.model}`, model.engine, trim]
+        .filter(Boolean)
+        .join(' ')
       const offer: OfferSeed = {
         brand: model.brand,
         title,
