@@ -65,6 +65,8 @@ export async function runUpload(run: UploadRun, deps: UploadRunDeps): Promise<vo
     maxCount: MAX_FILES,
     metaInfo: run.metaInfo,
     loadingTitle: UPLOAD_LOADING,
+    // the box tells each outcome with its own texts
+    silence: true,
     onFile: (uploaded) => {
       if (!uploaded) return say(run.uploadFailToast)
       onInput(uploaded.key)

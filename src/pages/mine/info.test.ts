@@ -78,6 +78,26 @@ describe('profile', () => {
     expect(screen.store.state.base.block.user.avatar).toBe('')
   })
 
+  it("toasts the upload host's refusal alone and keeps the avatar", async () => {
+    screen.images.choose.mockResolvedValue({ tempFilePaths: [picture.path], tempFiles: [picture] })
+    screen.service.reply('POST', 'common/qiniu/token', {
+      body: {
+        code: 0,
+        result: { uploadHost: '/upload', tokens: [{ key: 'user/avatar/k1.jpg', token: 'u1' }] },
+      },
+    })
+    screen.uploader.reply('user/avatar/k1.jpg', {
+      statusCode: 415,
+      data: '{"code":415,"msg":"仅支持 JPEG、PNG、BMP 格式的图片","data":null}',
+    })
+    await row(screen, '头像').trigger('click')
+    await settle()
+    await settle()
+    expect(screen.toasts()).toEqual(['仅支持 JPEG、PNG、BMP 格式的图片'])
+    expect(screen.service.last('app/user/own')).toBeUndefined()
+    expect(screen.wrapper.get('img[alt="头像"]').attributes('src')).toBe('/static/image/head.png')
+  })
+
   it('opens the driving years at "1" and sends the chosen id as carAge', async () => {
     screen.service.reply('PUT', 'app/user/own', {
       body: { code: 0, result: { ...user, accessToken: undefined, carAge: 5 } },

@@ -1,4 +1,5 @@
 import { compressImage } from './compress'
+import { NO_IMAGE_CHOSEN } from './types'
 import type { ChooseImageOptions, ChooseImageResult, TempImageFile } from './types'
 
 export interface PickOptions {
@@ -44,7 +45,7 @@ export async function chooseImages(
     throw { errMsg: 'chooseImage:fail cancel' }
   }
   const images = files.filter((file) => file.type.startsWith('image/')).slice(0, limit)
-  if (!images.length) throw { errMsg: 'chooseImage:fail no image' }
+  if (!images.length) throw { errMsg: NO_IMAGE_CHOSEN }
   const tempFiles = await Promise.all(
     images.map(async (original): Promise<TempImageFile> => {
       const file = sizeType.includes('compressed') ? await compress(original) : original

@@ -2,6 +2,7 @@ import type * as Preview from './preview'
 import type { ImageService } from './types'
 
 export type * from './types'
+export { NO_IMAGE_CHOSEN } from './types'
 
 /**
  * Image chooser, image information and viewer as a phone browser offers them. The chooser, its

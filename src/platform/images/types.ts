@@ -63,10 +63,16 @@ export interface ImageFailure {
 
 /** The device's image chooser, image information and full-screen image viewer. */
 export interface ImageService {
-  /** Lets the user pick pictures; rejects with {errMsg: "chooseImage:fail cancel"} on cancel. */
+  /**
+   * Lets the user pick pictures; rejects with {errMsg: "chooseImage:fail cancel"} on cancel, and
+   * with {errMsg: `NO_IMAGE_CHOSEN`} when none of the chosen files is a picture.
+   */
   choose(options?: ChooseImageOptions): Promise<ChooseImageResult>
   /** Measures a picture given by its address (a chosen picture's `path` or a web address). */
   info(src: string): Promise<ImageInfo>
   /** Opens the full-screen viewer; rejects with an {@link ImageFailure} when it cannot. */
   preview(options: PreviewImageOptions): Promise<void>
 }
+
+/** The chooser's refusal when none of the chosen files is a picture. */
+export const NO_IMAGE_CHOSEN = 'chooseImage:fail no image'

@@ -88,7 +88,30 @@ describe('credential: adding mode', () => {
     ])
   })
 
-  it('changes nothing when an upload fails', async () => {
+  it('changes nothing when the upload host refuses the file, and says why', async () => {
+    const screen = await open()
+    screen.images.choose.mockResolvedValueOnce({
+      tempFilePaths: [picture.path],
+      tempFiles: [picture],
+    })
+    screen.service.reply('POST', 'common/qiniu/token', {
+      body: {
+        code: 0,
+        result: { uploadHost: '/upload', tokens: [{ key: 'car/license/k1.jpg', token: 'u1' }] },
+      },
+    })
+    screen.uploader.reply('car/license/k1.jpg', {
+      statusCode: 415,
+      data: '{"code":415,"msg":"仅支持 JPEG、PNG、BMP 格式的图片","data":null}',
+    })
+    await pressButton(screen.wrapper, '添加证件(正面)上传证件')
+    await settle()
+    await settle()
+    expect(screen.pictures()).toEqual([])
+    expect(screen.toasts()).toEqual(['仅支持 JPEG、PNG、BMP 格式的图片'])
+  })
+
+  it("changes nothing when the token is refused, adding no toast to the service's", async () => {
     const screen = await open()
     screen.images.choose.mockResolvedValueOnce({
       tempFilePaths: [picture.path],
@@ -98,7 +121,8 @@ describe('credential: adding mode', () => {
     await pressButton(screen.wrapper, '添加证件(正面)上传证件')
     await settle()
     expect(screen.pictures()).toEqual([])
-    expect(screen.toasts()).toEqual(['上传失败'])
+    // the request layer shows "上传令牌不足"; nothing replaces it
+    expect(screen.toasts()).toEqual([])
   })
 
   it.each([

@@ -53,6 +53,7 @@ export function createServices(deps: ServiceDependencies): Services {
     logger: deps.logger,
     Loading: common.Loading,
     HideLoading: common.HideLoading,
+    Toast: common.Toast,
   }
   // the uploader comes with the first upload (the screens the app opens on upload nothing), and
   // is called directly from then on
@@ -68,10 +69,14 @@ export function createServices(deps: ServiceDependencies): Services {
       return null
     }
   }
+  const unavailable = (silence = false) => {
+    if (!silence) common.Toast(UNAVAILABLE_FAILURE.msg)
+    return { ...UNAVAILABLE_FAILURE }
+  }
   const UploadImage: UploadImage = (...args) =>
     upload
       ? upload(...args)
-      : fetchUploader().then((loaded) => (loaded ? loaded(...args) : { ...UNAVAILABLE_FAILURE }))
+      : fetchUploader().then((loaded) => (loaded ? loaded(...args) : unavailable(args[2]?.silence)))
   const services = {
     ...common,
     Config: deps.config,

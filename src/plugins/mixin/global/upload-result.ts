@@ -18,6 +18,12 @@ export interface UploadImageOptions {
   loadingTitle?: string
   /** Told of each file's result as soon as its upload ends. @default none */
   onFile?: (result: UploadedImage | null, index: number, file: TempImageFile) => void
+  /**
+   * No toast for a file that could not be uploaded (the caller tells the user itself); without
+   * it each one toasts the upload host's message, or "上传失败".
+   * @default false
+   */
+  silence?: boolean
 }
 
 /** What a picture measures, as the upload box reports it. */
@@ -64,6 +70,9 @@ export const UNTOKEN_FAILURE: Readonly<UploadFailure> = Object.freeze({
 })
 
 export const MAX_FILES = 24
+
+/** What a file that could not be uploaded toasts when the upload host said nothing. */
+export const UPLOAD_FAILED_TOAST = '上传失败'
 
 /** True for the reason nothing was uploaded. */
 export function isUploadFailure(result: UploadImageResult): result is UploadFailure {

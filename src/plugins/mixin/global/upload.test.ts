@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { resetPlatform } from '~/platform'
+import { NO_IMAGE_CHOSEN } from '~/platform/images'
 import type { TempImageFile } from '~/platform/images'
 import { settle } from '~/stores/test-store'
 import { setupServices } from '../testing'
@@ -93,6 +94,37 @@ describe('UploadImage', () => {
     })
   })
 
+  it.each([
+    [
+      'the host refuses with a message',
+      {
+        statusCode: 415,
+        data: '{"code":415,"msg":"仅支持 JPEG、PNG、BMP 格式的图片","data":null}',
+      },
+      '仅支持 JPEG、PNG、BMP 格式的图片',
+    ],
+    [
+      'the host refuses without one',
+      { statusCode: 403, data: '{"error":"bad token"}' },
+      '上传失败',
+    ],
+    ['the host answers no JSON', { statusCode: 502, data: '<html>Bad Gateway</html>' }, '上传失败'],
+    ['the upload fails', new Error('uploadFile:fail timeout'), '上传失败'],
+  ])('toasts why when %s, and answers null', async (_case, reply, text) => {
+    const { services, uploader, dialogs } = setup([picture('a.txt')], tokens('car/license/9'))
+    uploader.reply('car/license/9', reply)
+    await expect(services.UploadImage('car/license')).resolves.toBeNull()
+    expect(dialogs.toast.mock.calls.map(([options]) => options.title)).toEqual([text])
+    expect(dialogs.hideLoading).toHaveBeenCalledTimes(1)
+  })
+
+  it('with silence leaves the failure to the caller', async () => {
+    const { services, uploader, dialogs } = setup([picture('a.jpg')], tokens('k1'))
+    uploader.reply('k1', { statusCode: 415, data: '{"msg":"仅支持 JPEG、PNG、BMP 格式的图片"}' })
+    await expect(services.UploadImage('user/avatar', 1, { silence: true })).resolves.toBeNull()
+    expect(dialogs.toast).not.toHaveBeenCalled()
+  })
+
   it('goes on with the other files when one upload fails', async () => {
     const { services, uploader } = setup([picture('a.jpg'), picture('b.jpg')], tokens('k1', 'k2'))
     uploader.reply('k1', new Error('uploadFile:fail timeout'))
@@ -110,16 +142,22 @@ describe('UploadImage', () => {
     expect(isUploadFailure(result)).toBe(true)
     expect(uploader.http.uploads).toHaveLength(0)
     expect(dialogs.hideLoading).toHaveBeenCalledTimes(1)
+    // the service answered, so nobody else has told the user
+    expect(dialogs.toast).toHaveBeenCalledWith(
+      expect.objectContaining({ title: '上传失败，错误码：untoken' }),
+    )
   })
 
   it('answers the "untoken" failure when the token request fails', async () => {
-    const { services, service, uploader } = setup([picture('a.jpg')], [])
+    const { services, service, uploader, dialogs } = setup([picture('a.jpg')], [])
     service.reply('POST', 'common/qiniu/token', { body: { code: 500, msg: 'no', result: null } })
     await expect(services.UploadImage('user/avatar')).resolves.toEqual({
       err: 500,
       msg: '上传失败，错误码：untoken',
     })
     expect(uploader.http.uploads).toHaveLength(0)
+    // the request layer has shown the service's refusal
+    expect(dialogs.toast).not.toHaveBeenCalled()
   })
 
   it('refuses a file above maxSize before asking for tokens, and accepts one of exactly that size', async () => {
@@ -185,6 +223,17 @@ describe('UploadImage', () => {
     expect(service.requests).toHaveLength(0)
   })
 
+  it('toasts "上传失败" and sends nothing when none of the chosen files is a picture', async () => {
+    const { services, images, service, dialogs } = setupServices()
+    images.choose.mockRejectedValue({ errMsg: NO_IMAGE_CHOSEN })
+    await expect(services.UploadImage('car/license')).resolves.toEqual({
+      err: 400,
+      msg: '上传失败',
+    })
+    expect(dialogs.toast).toHaveBeenCalledWith(expect.objectContaining({ title: '上传失败' }))
+    expect(service.requests).toHaveLength(0)
+  })
+
   it('tells onFile of each result as its upload ends', async () => {
     const { services } = setup([picture('a.jpg'), picture('b.jpg')], tokens('k1', 'k2'))
     const seen: [string | null, number][] = []
@@ -206,7 +255,7 @@ describe('UploadImage', () => {
   })
 
   it('answers a failure when the uploader cannot be fetched, and fetches it again next time', async () => {
-    const { services, images, logger } = setupServices(undefined, { lazyUploader: true })
+    const { services, images, logger, dialogs } = setupServices(undefined, { lazyUploader: true })
     vi.doMock('./upload', () => {
       throw new Error('offline')
     })
@@ -214,6 +263,9 @@ describe('UploadImage', () => {
       images.choose.mockRejectedValue({ errMsg: 'chooseImage:fail cancel' })
       await expect(services.UploadImage('user/avatar')).resolves.toEqual(UNAVAILABLE_FAILURE)
       expect(images.choose).not.toHaveBeenCalled()
+      expect(dialogs.toast).toHaveBeenCalledWith(
+        expect.objectContaining({ title: UNAVAILABLE_FAILURE.msg }),
+      )
       expect(logger.log).toHaveBeenCalledWith('UploadImage unavailable', expect.anything())
       vi.doUnmock('./upload')
       void services.UploadImage('user/avatar')

@@ -4,13 +4,14 @@
  */
 import type { Store } from 'vuex'
 import type { HttpClient, Logger } from '~/platform'
+import { NO_IMAGE_CHOSEN } from '~/platform/images'
 import type { ImageService, TempImageFile } from '~/platform/images'
 import { isPlainRecord } from '~/plugins/helper'
 import { succeeded } from '~/plugins/rova'
 import type { Answer } from '~/plugins/rova'
 import { BaseActions } from '~/stores'
 import type { RootState } from '~/stores'
-import { MAX_FILES, UNTOKEN_FAILURE } from './upload-result'
+import { MAX_FILES, UNTOKEN_FAILURE, UPLOAD_FAILED_TOAST } from './upload-result'
 import type {
   UploadedImage,
   UploadImage,
@@ -37,19 +38,25 @@ export interface UploadDependencies {
   logger: Logger
   Loading(title?: string, mask?: boolean): void
   HideLoading(): void
+  Toast(text?: string): void
 }
 
 /** Builds `UploadImage` over the image chooser and the platform's uploader. */
 export function createUploadImage(deps: UploadDependencies): UploadImage {
-  const { store, images, http, logger, Loading, HideLoading } = deps
+  const { store, images, http, logger, Loading, HideLoading, Toast } = deps
 
   const uploadOne = async (
     file: TempImageFile,
     entry: UploadToken,
     host: string,
-    category: string,
-    path: string,
+    target: { category: string; path: string; silence: boolean },
   ): Promise<UploadedImage | null> => {
+    const { category, path, silence } = target
+    // the picture the caller shows stays as it was; the user is told why nothing changed
+    const failed = (message = '') => {
+      if (!silence) Toast(message || UPLOAD_FAILED_TOAST)
+      return null
+    }
     try {
       const { statusCode, data } = await http.upload({
         url: host,
@@ -58,11 +65,11 @@ export function createUploadImage(deps: UploadDependencies): UploadImage {
         fileName: file.name,
         formData: { key: entry.key, token: entry.token },
       }).response
-      if (statusCode !== 200) return null
+      if (statusCode !== 200) return failed(hostMessage(data))
       return { filePath: file.path, key: entry.key, store: category, path, meta: hostData(data) }
     } catch (failure) {
       logger.log('UploadImage fail', (failure as { errMsg?: string })?.errMsg ?? failure)
-      return null
+      return failed()
     } finally {
       HideLoading()
     }
@@ -97,11 +104,17 @@ export function createUploadImage(deps: UploadDependencies): UploadImage {
       metaInfo = false,
       loadingTitle = '加载中',
       onFile,
+      silence = false,
     } = options
     let files: TempImageFile[]
     try {
       files = (await images.choose({ count, sizeType, sourceType })).tempFiles
-    } catch {
+    } catch (failure) {
+      // files that are no pictures were chosen: the user learns that nothing was taken
+      if ((failure as { errMsg?: unknown } | null)?.errMsg === NO_IMAGE_CHOSEN) {
+        if (!silence) Toast(UPLOAD_FAILED_TOAST)
+        return { err: 400, msg: UPLOAD_FAILED_TOAST }
+      }
       // a closed picker leaves the caller waiting, so nothing chained after it runs
       return new Promise<UploadImageResult>(() => undefined)
     }
@@ -121,11 +134,13 @@ export function createUploadImage(deps: UploadDependencies): UploadImage {
     const host = answer.result?.uploadHost
     if (!succeeded(answer) || !host || !Array.isArray(tokens) || tokens.length < count) {
       HideLoading()
+      // a refused or unanswered token request has been told by the request layer
+      if (succeeded(answer) && !silence) Toast(UNTOKEN_FAILURE.msg)
       return { ...UNTOKEN_FAILURE }
     }
     const results = await Promise.all(
       files.map(async (file, index) => {
-        const result = await uploadOne(file, tokens[index], host, category, path)
+        const result = await uploadOne(file, tokens[index], host, { category, path, silence })
         if (result && measures[index]) result.info = measures[index]
         onFile?.(result, index, file)
         return result
@@ -135,13 +150,24 @@ export function createUploadImage(deps: UploadDependencies): UploadImage {
   }
 }
 
-/** The `data` of the upload host's JSON answer, or an empty record. */
-function hostData(body: string): Record<string, unknown> {
+/** The upload host's JSON answer as a record, or an empty one. */
+function hostAnswer(body: string): Record<string, unknown> {
   try {
     const parsed: unknown = JSON.parse(body)
-    const data = (parsed as { data?: unknown } | null)?.data
-    return isPlainRecord(data) ? data : {}
+    return isPlainRecord(parsed) ? parsed : {}
   } catch {
     return {}
   }
+}
+
+/** The `data` of the upload host's JSON answer, or an empty record. */
+function hostData(body: string): Record<string, unknown> {
+  const { data } = hostAnswer(body)
+  return isPlainRecord(data) ? data : {}
+}
+
+/** The upload host's message of a refusal ("仅支持 JPEG、PNG、BMP 格式的图片"), or "". */
+function hostMessage(body: string): string {
+  const { msg } = hostAnswer(body)
+  return typeof msg === 'string' ? msg : ''
 }
