@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { Swipe } from 'vant'
 import { Time } from '~/plugins/helper'
 import { BaseActions } from '~/stores'
@@ -55,6 +55,7 @@ const turnTo = async (screen: Pick<Screen, 'wrapper'>, index: number) => {
 }
 
 afterEach(() => {
+  vi.useRealTimers()
   document.body.innerHTML = ''
 })
 
@@ -185,6 +186,18 @@ describe('garage list', () => {
       '/pages/garage/edit?id=13',
       expect.anything(),
     )
+  })
+
+  it.each([
+    // the evening of 3 January in Los Angeles, 02:00 on the 5th in Auckland: the 4th in China
+    ['America/Los_Angeles', Date.UTC(2027, 0, 4, 4)],
+    ['Pacific/Auckland', Date.UTC(2027, 0, 4, 13)],
+  ])('on a phone in %s counts the days left from China’s today', async (zone, now) => {
+    process.env.TZ = zone
+    vi.useFakeTimers({ now, toFake: ['Date'] })
+    const screen = await openWith([{ ...cars[0], insuranceExpiryDate: '2027-01-14' }])
+    const card = () => screen.wrapper.get('section[aria-labelledby="garage-reminders"]')
+    expect(card().text()).toContain('保险2027-01-14保险到期日还剩 10 天')
   })
 
   it('shows only the title of "我的保单" for a car without pictures', async () => {
