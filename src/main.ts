@@ -6,10 +6,9 @@ import { loadModal, loadToast } from './platform/dialogs'
 import { trackInputModality } from './platform/focus/modality'
 import { launch, onLaunch } from './platform/navigator'
 import { removeStaticFrame } from './platform/static-frame'
-import { setServiceTimeZone } from './plugins/helper'
 import { afterLoad } from './shell/after-load'
 import { assemble } from './shell/assemble'
-import { App as identity, Config, developerBuild, serviceTimeZone } from './shell/config'
+import { App as identity, Config, developerBuild } from './shell/config'
 import './shell/theme.css'
 
 /** Runs `step` in a task of its own, so that a slow phone never blocks long at a stretch. */
@@ -25,7 +24,6 @@ const loadFirstScreen = () =>
 
 // the log is for developers: a released app writes no log lines to the console
 configurePlatform({ app: identity, serviceBase: Config.base, log: developerBuild })
-setServiceTimeZone(serviceTimeZone)
 // text fields show the focus ring only while the keyboard leads
 trackInputModality()
 const firstScreen = Promise.all([loadFirstScreen(), loadToast()]).then(([loaded]) => loaded)

@@ -37,7 +37,11 @@ const bodies: Record<string, unknown> = {
 }
 
 /** The platform's doubles under the real request layer: HTTP answers by path. */
-function setup(root: Component = defineComponent({ template: '<div />' }), developer?: boolean) {
+function setup(
+  root: Component = defineComponent({ template: '<div />' }),
+  developer?: boolean,
+  timeZone?: string,
+) {
   installDoubles()
   setSystemInfoReader(() => testDevice)
   const sent: HttpRequest[] = []
@@ -75,6 +79,7 @@ function setup(root: Component = defineComponent({ template: '<div />' }), devel
     platform,
     navigator: fixture.navigator,
     developer,
+    timeZone,
     components: globalComponents,
   })
   const paths = () => sent.map((request) => new URL(request.url).pathname)
@@ -132,5 +137,14 @@ describe('assemble', () => {
     const { services, navigator } = setup(undefined, developer)
     expect(services.Opt.isDev).toBe(isDev)
     expect(navigator).toBe(fixture?.navigator)
+  })
+
+  it.each([
+    [undefined, '2027-01-05 01:00'],
+    ['UTC', '2027-01-04 17:00'],
+    ['America/Los_Angeles', '2027-01-04 09:00'],
+  ])('reads and writes the service’s times in the zone set (%s): %s', (zone, shown) => {
+    const { services } = setup(undefined, false, zone)
+    expect(services.Time(Date.UTC(2027, 0, 4, 17), 'yyyy-MM-dd hh:mm')).toBe(shown)
   })
 })

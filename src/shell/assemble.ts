@@ -10,12 +10,13 @@ import { usePlatform } from '~/platform'
 import type { Platform } from '~/platform'
 import { setNavigator } from '~/platform/navigator'
 import type { Navigator } from '~/platform/navigator'
+import { setServiceTimeZone } from '~/plugins/helper'
 import { createServices, createServicesPlugin, createUpgrade, navigatorPort } from '~/plugins/mixin'
 import type { Services, UpgradeServices } from '~/plugins/mixin'
 import { upgradeKey } from '~/plugins/mixin'
 import { BaseMutations, createAppStore, storeKey } from '~/stores'
 import type { RootState } from '~/stores'
-import { agreements, Config, developerBuild } from './config'
+import { agreements, Config, developerBuild, serviceTimeZone } from './config'
 import type { AppConfig } from './config'
 import type { GlobalComponentTable } from './global-components'
 import { createLaunch } from './launch'
@@ -30,6 +31,11 @@ export interface AssembleOptions {
   config?: AppConfig
   /** Marks the environment as a developer's (`Opt.isDev`). @default a developer build */
   developer?: boolean
+  /**
+   * The zone the service's date-times are read and written in, whatever zone the phone is in.
+   * @default the build setting (`serviceTimeZone`, China time)
+   */
+  timeZone?: string
   /**
    * The components every screen uses without declaring them (`globalComponents`), registered on
    * the app. They travel in a chunk of their own, which `src/main.ts` fetches. @default none
@@ -54,8 +60,10 @@ export function assemble(root: Component, options: AssembleOptions = {}): Assemb
     navigator = createAppNavigator(),
     config = Config,
     developer = developerBuild,
+    timeZone = serviceTimeZone,
     components = {},
   } = options
+  setServiceTimeZone(timeZone)
   setNavigator(navigator)
   const store = createAppStore()
   if (developer) store.commit(BaseMutations.UPDATE_BLOCK, ['environment', 'dev', true])
