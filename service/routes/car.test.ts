@@ -202,6 +202,18 @@ describe('car/brand and car/promotion/resource', () => {
 })
 
 describe('car/loans/counter', () => {
+  it.each([['0.01'], ['12.98'], ['%2012.98%20'], ['10000']])(
+    'computes a plan for the price %s',
+    async (price) => {
+      const res = await service.app.inject({
+        method: 'POST',
+        url: `/api/car/loans/counter?price=${price}&ratio=30&years=3`,
+      })
+      expect(res.statusCode).toBe(200)
+      expect(res.json().result.months).toBe(36)
+    },
+  )
+
   it('computes the plan from price, down payment and term sent in the query', async () => {
     const res = await service.app.inject({
       method: 'POST',
@@ -221,6 +233,14 @@ describe('car/loans/counter', () => {
     ['price=20&ratio=30&years=4', 'years'],
     ['price=-1&ratio=30&years=3', 'price'],
     ['ratio=30&years=3', 'price'],
+    // what nobody writes as a price, and prices that round to nothing
+    ['price=1e3&ratio=30&years=3', 'price'],
+    ['price=0x10&ratio=30&years=3', 'price'],
+    ['price=0.0001&ratio=30&years=3', 'price'],
+    ['price=12.985&ratio=30&years=3', 'price'],
+    ['price=0&ratio=30&years=3', 'price'],
+    ['price=0.00&ratio=30&years=3', 'price'],
+    ['price=10000.01&ratio=30&years=3', 'price'],
   ])('refuses %s with 422 on %s', async (query, field) => {
     const res = await service.app.inject({ method: 'POST', url: `/api/car/loans/counter?${query}` })
     expect(res.statusCode).toBe(422)

@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync } from 'fastify'
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
 import { fail, ok, paged, paging } from '../lib/reply'
 import { loanPlan } from '../lib/loan-plan'
 import {
@@ -27,6 +27,23 @@ interface LoanQuery {
 }
 
 const config = { labels: CATALOGUE_LABELS }
+
+/** The highest bare price the calculator takes, in ten thousand yuan. */
+const LOAN_MAX_PRICE = 10000
+
+/** A price as people write one: digits with at most two decimals (the hundred yuan), no sign or exponent. */
+const PLAIN_PRICE = /^\s*\d+(\.\d{1,2})?\s*$/
+
+/**
+ * preValidation of the calculator: the validator would read "1e3", "0x10" or "0.0001" as numbers,
+ * so the price is held to the plain form the app takes before it is read as one.
+ */
+async function plainPrice(request: FastifyRequest, reply: FastifyReply) {
+  const { price } = request.query as { price?: unknown }
+  if (typeof price !== 'string' || price.trim() === '' || PLAIN_PRICE.test(price)) return
+  const msg = `${CATALOGUE_LABELS.price}格式不正确`
+  return reply.code(422).send({ code: 422, msg, result: { price: msg } })
+}
 
 /** Brand ids joined by "," ("3,7", "3,,7 ," alike); empty when none is given. */
 export function parseBrandIds(text: string | undefined): number[] {
@@ -115,12 +132,13 @@ const car: FastifyPluginAsync = async (fastify) => {
     '/car/loans/counter',
     {
       config,
+      preValidation: plainPrice,
       schema: {
         querystring: {
           type: 'object',
           required: ['price', 'ratio', 'years'],
           properties: {
-            price: { type: 'number', exclusiveMinimum: 0, maximum: 10000 },
+            price: { type: 'number', minimum: 0.01, maximum: LOAN_MAX_PRICE },
             ratio: { type: 'integer', enum: [30, 40, 50, 60] },
             years: { type: 'integer', enum: [1, 2, 3, 5] },
           },

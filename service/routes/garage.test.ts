@@ -151,6 +151,11 @@ describe('user/car', () => {
     [{ plateNumber: '粤E12345', brandId: 'x' }, 'brandId'],
     [{ plateNumber: '粤E12345', travelLicenseImg: 'javascript:alert(1)' }, 'travelLicenseImg'],
     [{ plateNumber: '粤E12345', vinNumber: '<b>' }, 'vinNumber'],
+    // a frame number is 17 letters and digits, never I, O or Q
+    [{ plateNumber: '粤E12345', vinNumber: 'LVGBE40K8' }, 'vinNumber'],
+    [{ plateNumber: '粤E12345', vinNumber: 'LVGBE40K8LP1234567' }, 'vinNumber'],
+    [{ plateNumber: '粤E12345', vinNumber: 'LVGBE40K8LP12345O' }, 'vinNumber'],
+    [{ plateNumber: '粤E12345', vinNumber: 'LVGBE40K8LP-23456' }, 'vinNumber'],
     [{ plateNumber: '粤E12345', ownName: '长'.repeat(33) }, 'ownName'],
     // look-alike letters of other scripts: Cyrillic "В", Greek "Α", Cyrillic "О"
     [{ plateNumber: '粤\u0412712345' }, 'plateNumber'],

@@ -41,7 +41,8 @@ export const GARAGE_CAR_FIELDS = {
   // digits; the route folds full-width forms and lower case first (`normalisedPlate`), and a
   // look-alike letter of another script (Cyrillic "В", Greek "Α") is refused
   plateNumber: text(12, { minLength: 2, pattern: '^[\\p{Script=Han}A-Z0-9]+$' }),
-  vinNumber: text(32, { pattern: '^[A-Za-z0-9-]*$' }),
+  // a frame number (VIN): none, or 17 letters and digits without I, O and Q; kept in capitals
+  vinNumber: text(32, { pattern: '^\\s*(?:[A-HJ-NPR-Za-hj-npr-z0-9]{17}\\s*)?$' }),
   engineNumber: text(32, { pattern: '^[A-Za-z0-9-]*$' }),
   ownName: text(32),
   registrationDate: dateField,

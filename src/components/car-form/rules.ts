@@ -7,6 +7,12 @@ export const PLATE_MISSING = '请输入车牌号'
 /** Shown when the plate is too short to be one. */
 export const PLATE_TOO_SHORT = '车牌号有误！'
 
+/** Shown when a frame number is not one. */
+export const VIN_INVALID = '车架号应为17位字母或数字（不含I、O、Q）'
+
+/** A frame number (VIN): 17 capitals and digits, never I, O or Q (they read as 1 and 0). */
+export const VIN_RULE = /^[A-HJ-NPR-Z0-9]{17}$/
+
 /** A typed value without any white space. */
 export const withoutBlanks = (value: unknown): string =>
   typeof value === 'string' ? value.replace(/\s+/g, '') : value == null ? '' : String(value)
@@ -27,6 +33,12 @@ export function cleanPlate(typed: unknown): PlateCleanUp {
   if (!startsWithLetter(value)) return { value: '', refusal: PLATE_FIRST_LETTER }
   return { value: value.toUpperCase(), refusal: '' }
 }
+
+/** A frame number as the field keeps it on leaving: no white space, in capitals. */
+export const cleanVin = (typed: unknown): string => withoutBlanks(typed).toUpperCase()
+
+/** Whether a frame number, as the field keeps it, is a VIN. */
+export const isVin = (vin: string): boolean => VIN_RULE.test(vin)
 
 /** Why a plate cannot be saved, or "" when it can. */
 export function plateRefusal(plate: string): string {

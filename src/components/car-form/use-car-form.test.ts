@@ -137,14 +137,20 @@ describe('useCarForm: fields', () => {
     expect(screen.toasts()).toEqual(toasts)
   })
 
-  it('leaving another field removes its blanks without changing its case', async () => {
-    const screen = await open()
-    const vin = field(screen, '车架号')
-    await vin.setValue(' lvg be40 ')
-    await vin.trigger('blur')
-    expect(screen.form.vinNumber).toBe('lvgbe40')
-    expect(screen.toasts()).toEqual([])
-  })
+  it.each([
+    ['the frame number', '车架号', 'vinNumber', ' lvg be40 ', 'LVGBE40'],
+    ['another field', '车主姓名', 'ownName', ' Li lei ', 'Lilei'],
+  ])(
+    'leaving %s removes its blanks (capitals for the VIN)',
+    async (_c, label, name, typed, kept) => {
+      const screen = await open()
+      const input = field(screen, label)
+      await input.setValue(typed)
+      await input.trigger('blur')
+      expect((screen.form as Record<string, unknown>)[name]).toBe(kept)
+      expect(screen.toasts()).toEqual([])
+    },
+  )
 
   it('moves the cursor along the chain with the "next" key', async () => {
     const screen = await open()

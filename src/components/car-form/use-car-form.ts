@@ -11,7 +11,7 @@ import { cachedList, refusedOnAnyErr, storedList, useServices } from '~/plugins/
 import { RouterActions, RouterMutations, StoreMutations } from '~/stores'
 import { CAR_DICTIONARIES, DICTIONARY_LIFETIME, isDictEntry } from './dictionaries'
 import type { DictEntry, DictionaryKey } from './dictionaries'
-import { cleanPlate, returnedBrand, withoutBlanks } from './rules'
+import { cleanPlate, cleanVin, returnedBrand, withoutBlanks } from './rules'
 
 /** The fields the car form may write; a screen's form holds those it shows. */
 export interface CarFormFields {
@@ -29,6 +29,12 @@ export interface CarFormOptions {
    * @default "plateNumber2"
    */
   plateField?: string
+  /**
+   * The field holding the frame number (VIN): leaving it also puts it in capitals. The
+   * assessment and after-sales forms keep a mileage under that name and never leave it here.
+   * @default "vinNumber"
+   */
+  vinField?: string
   /** Take the brand chosen on the brand screen when the screen is shown again. @default false */
   brand?: boolean
   /** Load the dictionaries when the screen loads. @default true */
@@ -72,7 +78,12 @@ export function useCarForm<F extends CarFormFields>(
   form: F,
   options: CarFormOptions = {},
 ): CarForm {
-  const { plateField = 'plateNumber2', brand = false, loadOnLoad = true } = options
+  const {
+    plateField = 'plateNumber2',
+    vinField = 'vinNumber',
+    brand = false,
+    loadOnLoad = true,
+  } = options
   const services = useServices()
   const { Dp, Cm, Go, Toast } = services
 
@@ -107,6 +118,10 @@ export function useCarForm<F extends CarFormFields>(
   }
 
   const leave = (field: string) => {
+    if (field === vinField) {
+      write[field] = cleanVin(write[field])
+      return
+    }
     if (field !== plateField) {
       write[field] = withoutBlanks(write[field])
       return

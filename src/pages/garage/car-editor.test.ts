@@ -22,6 +22,19 @@ describe('car editor: saving', () => {
   })
 
   it.each([
+    ['too short', 'LVGBE40K8', { refusal: '车架号应为17位字母或数字（不含I、O、Q）' }],
+    ['too long', 'LVGBE40K8LP1234567', { refusal: '车架号应为17位字母或数字（不含I、O、Q）' }],
+    ['with an I', 'LVGBE40K8LP12345I', { refusal: '车架号应为17位字母或数字（不含I、O、Q）' }],
+    ['with a sign', 'LVGBE40K8LP-23456', { refusal: '车架号应为17位字母或数字（不含I、O、Q）' }],
+    ['in lower case', 'lvgbe40k8lp123456', { vinNumber: 'LVGBE40K8LP123456' }],
+    ['left out', '', { vinNumber: '' }],
+  ])('a frame number %s: %j', (_case, vinNumber, expected) => {
+    const saved = carToSave(form({ plateNumber2: 'B12345', vinNumber }))
+    if ('refusal' in expected) expect(saved).toEqual(expected)
+    else expect(saved).toMatchObject({ car: { vinNumber: expected.vinNumber } })
+  })
+
+  it.each([
     [{ id: 5 }, '5', true],
     [{ id: '5' }, '5', true],
     [{ id: 6 }, '5', false],

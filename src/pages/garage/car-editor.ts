@@ -1,5 +1,5 @@
 /** The car editor's own rules: its empty form and what a save sends. */
-import { fullPlate, plateRefusal } from '~/components/car-form'
+import { VIN_INVALID, cleanVin, fullPlate, isVin, plateRefusal } from '~/components/car-form'
 
 /** Where licence photos are uploaded. */
 export const LICENSE_UPLOAD = { store: 'car/license', path: '/' } as const
@@ -32,11 +32,17 @@ export type CarEditorForm = ReturnType<typeof emptyCarForm> & Record<string, unk
 /** What saving does: a toast that stops it, or the record to send, its full plate added. */
 export type CarSave = { refusal: string } | { car: Record<string, unknown> }
 
-/** Checks the plate and builds the record a save sends: a copy of the whole form. */
+/**
+ * Checks the plate and the frame number (none, or a VIN) and builds the record a save sends: a
+ * copy of the whole form, the VIN in capitals.
+ */
 export function carToSave(form: CarEditorForm): CarSave {
   const refusal = plateRefusal(form.plateNumber2)
   if (refusal) return { refusal }
-  return { car: { ...form, plateNumber: fullPlate(form.provinceAbbr, form.plateNumber2) } }
+  const vinNumber = cleanVin(form.vinNumber)
+  if (vinNumber && !isVin(vinNumber)) return { refusal: VIN_INVALID }
+  const plateNumber = fullPlate(form.provinceAbbr, form.plateNumber2)
+  return { car: { ...form, vinNumber, plateNumber } }
 }
 
 /** Whether a stored car is the one the editor was opened for. */

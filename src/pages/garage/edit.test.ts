@@ -230,6 +230,32 @@ describe('car editor: edit mode', () => {
     expect(screen.navigator.back).toHaveBeenCalledTimes(1)
   })
 
+  it.each([
+    [{ plateNumber: 'B12345', provinceAbbr: '' }, 'B12345'],
+    [{ plateNumber: 'B12345', provinceAbbr: '粤' }, 'B12345'],
+  ])('saves the car %j unchanged with the plate %j', async (plate, plateNumber) => {
+    const screen = await open({ id: '5' }, { ...stored, ...plate })
+    expect(fieldOf(screen.wrapper, '车牌号').element.value).toBe('B12345')
+    saveReply(screen, 'PUT', 'user/car/5')
+    await pressButton(screen.wrapper, '保存')
+    expect(screen.service.last('user/car/5')?.data).toMatchObject({ plateNumber })
+  })
+
+  it('keeps the frame number in capitals and saves only a VIN', async () => {
+    const screen = await open({ id: '5' }, stored)
+    saveReply(screen, 'PUT', 'user/car/5')
+    await typeInto(screen.wrapper, '车架号', 'lvgbe 40k8lp')
+    expect(fieldOf(screen.wrapper, '车架号').element.value).toBe('LVGBE40K8LP')
+    await pressButton(screen.wrapper, '保存')
+    expect(screen.toasts()).toEqual(['车架号应为17位字母或数字（不含I、O、Q）'])
+    expect(sent(screen, 'user/car/5')).toHaveLength(0)
+    await typeInto(screen.wrapper, '车架号', 'lvgbe40k8lp123456')
+    await pressButton(screen.wrapper, '保存')
+    expect(screen.service.last('user/car/5')?.data).toMatchObject({
+      vinNumber: 'LVGBE40K8LP123456',
+    })
+  })
+
   it("saves the chosen place and type, and the owner's confirm key saves", async () => {
     const screen = await open({ id: '5' }, stored)
     saveReply(screen, 'PUT', 'user/car/5')

@@ -166,6 +166,18 @@ describe('loan calculator', () => {
     expect(screen.service.requests).toHaveLength(0)
   })
 
+  it.each([['1e3'], ['0.0001'], ['10001']])(
+    'refuses the price %j with what it takes, sending nothing',
+    async (price) => {
+      const screen = await open()
+      await fill(screen)
+      await typePrice(screen, price)
+      await pressButton(screen.wrapper, '开始计算')
+      expect(screen.toasts()).toEqual(['裸车价请输入0.01至10000万元，最多两位小数'])
+      expect(screen.service.requests).toHaveLength(0)
+    },
+  )
+
   it('sends one calculation while leaving, and another once back on the form', async () => {
     const screen = await open()
     screen.service.reply('POST', counter, { body: { code: 0, msg: '计算完成', result: plan } })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { checkLoan, planOf, planWithFees, wholeYuan } from './loan'
+import { LoanToasts, checkLoan, isLoanPrice, planOf, planWithFees, wholeYuan } from './loan'
 
 describe('loan inputs and amounts', () => {
   it.each([
@@ -9,8 +9,37 @@ describe('loan inputs and amounts', () => {
     [{ price: '20', ratio: '', years: '' }, '请选择首付比例'],
     [{ price: '20', ratio: '30', years: '' }, '还款年限'],
     [{ price: '20', ratio: '30', years: '3' }, ''],
+    [{ price: '1e3', ratio: '', years: '' }, LoanToasts.badPrice],
   ])('checkLoan(%j) is %j', (params, refusal) => {
     expect(checkLoan(params)).toBe(refusal)
+  })
+
+  it.each([
+    ['20', true],
+    [' 12.98 ', true],
+    ['0.01', true],
+    ['10000', true],
+    ['10000.00', true],
+    ['012', true],
+    ['1e3', false],
+    ['1E3', false],
+    ['0.0001', false],
+    ['0.001', false],
+    ['12.985', false],
+    ['0', false],
+    ['0.00', false],
+    ['10000.01', false],
+    ['-5', false],
+    ['+5', false],
+    ['5.', false],
+    ['.5', false],
+    ['0x10', false],
+    ['Infinity', false],
+    ['1 000', false],
+    ['１２', false],
+  ])('the price %j is taken: %s', (price, taken) => {
+    expect(isLoanPrice(price)).toBe(taken)
+    expect(checkLoan({ price, ratio: '30', years: '3' })).toBe(taken ? '' : LoanToasts.badPrice)
   })
 
   it.each([

@@ -36,14 +36,33 @@ export const LOAN_YEARS: readonly Choice[] = ['1', '2', '3', '5'].map((value) =>
 
 export const LoanToasts = {
   noPrice: '输入裸车价!',
+  badPrice: '裸车价请输入0.01至10000万元，最多两位小数',
   noRatio: '请选择首付比例',
   noYears: '还款年限',
   done: '计算完成',
 } as const
 
-/** The first thing missing from the inputs, as the toast that says so; "" when all are there. */
+/** The highest bare price the calculator takes, in ten thousand yuan (the service's bound too). */
+export const LOAN_MAX_PRICE = 10000
+
+/** A price as people write one: digits with at most two decimals (the hundred yuan), no sign or exponent. */
+const PLAIN_PRICE = /^\d+(\.\d{1,2})?$/
+
+/**
+ * Whether a typed price (blanks around it aside) is one the calculator takes: a plain decimal of
+ * at most two places, above 0 and at most `LOAN_MAX_PRICE`. "1e3" and "0.0001" are not.
+ */
+export function isLoanPrice(price: string): boolean {
+  const text = price.trim()
+  if (!PLAIN_PRICE.test(text)) return false
+  const value = Big(text)
+  return value.gt(0) && value.lte(LOAN_MAX_PRICE)
+}
+
+/** The first thing missing or wrong in the inputs, as the toast that says so; "" when all are fine. */
 export function checkLoan({ price, ratio, years }: LoanParams): string {
   if (!price.trim()) return LoanToasts.noPrice
+  if (!isLoanPrice(price)) return LoanToasts.badPrice
   if (!ratio) return LoanToasts.noRatio
   if (!years) return LoanToasts.noYears
   return ''

@@ -10,6 +10,7 @@ import {
   settle,
   setupScreens,
 } from '../../common/screen-testing'
+import { VIN_INVALID } from '~/components/car-form'
 import { checkInquiry } from './inquiry'
 import type { InquiryForm } from './inquiry'
 import Inquiry from './index.vue'
@@ -20,7 +21,7 @@ const complete: InquiryForm = {
   provinceAbbr: '粤',
   carModel: 'SUV',
   engineNumber: 'E123',
-  vinNumber: 'LVS1234',
+  vinNumber: 'LVSHCAAE5KF123456',
 }
 
 describe('inquiry checks', () => {
@@ -58,6 +59,14 @@ describe('inquiry checks', () => {
       '请输入发动机编号！',
     ],
     ['no frame number', '广东省-深圳市-南山区', { vinNumber: '' }, '请输入车架号！'],
+    ['a short frame number', '广东省-深圳市-南山区', { vinNumber: 'LVS1234' }, VIN_INVALID],
+    [
+      'a frame number with an O',
+      '广东省-深圳市-南山区',
+      { vinNumber: 'LVSHCAAE5KF12345O' },
+      VIN_INVALID,
+    ],
+    ['a VIN in lower case', '广东省-深圳市-南山区', { vinNumber: 'lvshcaae5kf123456' }, ''],
     ['a complete form', '广东省-深圳市-南山区', {}, ''],
   ])('%s: %j', (_case, region, change, refusal) => {
     expect(checkInquiry(region, { ...complete, ...change })).toBe(refusal)
@@ -116,7 +125,8 @@ describe('violation inquiry', () => {
     expect(fieldOf(screen.wrapper, '车牌号').element.value).toBe('B7K29Q')
     await pickOn(screen.wrapper, '车辆类型', 'SUV')
     await typeInto(screen.wrapper, '发动机编号', ' E12 3 ')
-    await typeInto(screen.wrapper, '车架号', 'LVS 1234')
+    await typeInto(screen.wrapper, '车架号', 'lvshc aae5k f123456')
+    expect(fieldOf(screen.wrapper, '车架号').element.value).toBe('LVSHCAAE5KF123456')
     await pressButton(screen.wrapper, '确认查询')
 
     expect(screen.dialogs.showLoading).toHaveBeenCalledWith(expect.objectContaining({ title: '' }))
@@ -139,7 +149,7 @@ describe('violation inquiry', () => {
     await typeInto(screen.wrapper, '车牌号', 'B7K29Q')
     await pickOn(screen.wrapper, '车辆类型', 'SUV')
     await typeInto(screen.wrapper, '发动机编号', 'E123')
-    await typeInto(screen.wrapper, '车架号', 'LVS1234')
+    await typeInto(screen.wrapper, '车架号', 'LVSHCAAE5KF123456')
     await pressButton(screen.wrapper, '确认查询')
     screen.page.hide()
     expect(screen.dialogs.hideLoading).toHaveBeenCalledTimes(1)

@@ -1,5 +1,12 @@
 /** The violation inquiry's checks, in the order the form is read. */
-import { PLATE_FIRST_LETTER, PLATE_TOO_SHORT, startsWithLetter } from '~/components/car-form'
+import {
+  PLATE_FIRST_LETTER,
+  PLATE_TOO_SHORT,
+  VIN_INVALID,
+  cleanVin,
+  isVin,
+  startsWithLetter,
+} from '~/components/car-form'
 
 export interface InquiryForm {
   /** The plate without its abbreviation. */
@@ -23,6 +30,7 @@ export function checkInquiry(region: string, form: InquiryForm): string {
   if (!form.carModel) return '请选择车辆类型！'
   if (!form.engineNumber) return '请输入发动机编号！'
   if (!form.vinNumber) return '请输入车架号！'
+  if (!isVin(cleanVin(form.vinNumber))) return VIN_INVALID
   return ''
 }
 
