@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Page, Request } from 'playwright-core'
 import {
   answerDialog,
   calmShot,
@@ -11,7 +11,7 @@ import {
   until,
   homeEntry,
 } from './support/account-steps'
-import { useJourney } from './support/harness'
+import { shot, useJourney } from './support/harness'
 
 const journey = useJourney()
 let page: Page
@@ -33,9 +33,23 @@ describe('loan calculator', () => {
     await form.getByRole('button', { name: '开始计算' }).click()
     await toast(page, '输入裸车价!')
 
-    await form.getByLabel('裸车价').fill('20')
     await form.getByRole('group', { name: '首付比例' }).getByRole('button', { name: '30%' }).click()
     await form.getByRole('group', { name: '还款年限' }).getByRole('button', { name: '3年' }).click()
+    // no exponents and nothing that rounds away: the form stays and asks nothing of the service
+    const asked: string[] = []
+    const onRequest = (request: Request) => {
+      if (request.url().includes('/api/car/loans/counter')) asked.push(request.url())
+    }
+    page.on('request', onRequest)
+    for (const price of ['1e3', '0.0001']) {
+      await form.getByLabel('裸车价').fill(price)
+      await form.getByRole('button', { name: '开始计算' }).click()
+      await toast(page, '裸车价请输入0.01至10000万元，最多两位小数')
+    }
+    await shot(page, 'calculator-price-refused')
+    page.off('request', onRequest)
+    expect(asked).toEqual([])
+    await form.getByLabel('裸车价').fill('20')
     await calmShot(page, 'calculator-filled')
     await form.getByRole('button', { name: '开始计算' }).click()
     await toast(page, '计算完成')

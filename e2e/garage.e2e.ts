@@ -268,6 +268,23 @@ describe('garage', () => {
     await detail.getByRole('button', { name: '返回' }).click()
     await onScreen(page, 'garage/index')
 
+    // the frame number: in capitals once left, saved only as a VIN
+    await showCar('B12345')
+    await garage().getByRole('button', { name: '编辑车辆' }).click()
+    await onScreen(page, 'garage/edit')
+    const vin = editor().getByLabel('车架号')
+    await vin.fill('lvgbe40k8')
+    await editor().getByRole('button', { name: '保存', exact: true }).click()
+    await toast(page, '车架号应为17位字母或数字（不含I、O、Q）')
+    expect(await vin.inputValue()).toBe('LVGBE40K8')
+    await vin.fill('lvgbe40k8lp123456')
+    await editor().getByLabel('车主姓名').click()
+    await until(() => vin.inputValue()).toBe('LVGBE40K8LP123456')
+    await editor().getByRole('button', { name: '保存', exact: true }).click()
+    await toast(page, '操作成功')
+    await onScreen(page, 'garage/index')
+    expect(await carOf('B12345')).toMatchObject({ vinNumber: 'LVGBE40K8LP123456' })
+
     await showCar('B12345')
     await garage().getByRole('button', { name: '编辑车辆' }).click()
     await onScreen(page, 'garage/edit')

@@ -210,10 +210,14 @@ describe('credential', () => {
       await toast(page, '请上传证件图片(反面)')
       const back = await upload(screen, '反面', pictures.back)
       const number = screen.getByLabel('证件号码', { exact: true })
-      await number.fill('110105194912310021')
-      await screen.getByRole('button', { name: '确认添加' }).click()
-      await toast(page, '请输入正确的证件号码')
-      await number.fill(ID_NUMBER)
+      // a wrong check character, and a right one after region code 99, which is none
+      for (const wrong of ['110105194912310021', '990604199006181235']) {
+        await number.fill(wrong)
+        await screen.getByRole('button', { name: '确认添加' }).click()
+        await toast(page, '请输入正确的证件号码')
+      }
+      // typed in groups with a small x: taken, and kept without the blanks
+      await number.fill('1101 0519 4912 3100 2x')
       await calmShot(page, 'personal-credential-filled')
       await screen.getByRole('button', { name: '确认添加' }).click()
       await toast(page, '操作成功')
@@ -228,8 +232,15 @@ describe('credential', () => {
       await loaded(shownBack)
       expect(await shownFront.getAttribute('src')).toBe(front)
       expect(await shownBack.getAttribute('src')).toBe(back)
-      expect(await screen.getByLabel('证件号码', { exact: true }).inputValue()).toBe(ID_NUMBER)
+      // the number masked until asked for
+      const shown = screen.getByLabel('证件号码', { exact: true })
+      expect(await shown.inputValue()).toBe('1101**********002X')
       await calmShot(page, 'personal-credential-edit')
+      await screen.getByRole('button', { name: '显示证件号码' }).click()
+      await until(() => shown.inputValue()).toBe(ID_NUMBER)
+      await calmShot(page, 'personal-credential-number-shown')
+      await screen.getByRole('button', { name: '隐藏证件号码' }).click()
+      await until(() => shown.inputValue()).toBe('1101**********002X')
 
       await screen.getByRole('button', { name: '查看证件(正面)' }).click()
       const viewer = page.locator('.van-image-preview').filter({ visible: true })

@@ -157,17 +157,30 @@ describe('user/credentials', () => {
     expect((await other.json('/api/user/credentials/own')).result).toEqual({})
   })
 
-  it.each(['110105194912310021', '11010519491331002X', '123'])(
-    'refuses the identity number %s',
-    async (idcardNo) => {
-      const answer = await other.json({
-        method: 'POST',
-        url: '/api/user/credentials',
-        ...credential({ idcardNo }),
-      })
-      expect(answer).toMatchObject({ code: 1, msg: '证件号码格式不正确' })
-    },
-  )
+  it('keeps a number typed with blanks without them, its x in capitals', async () => {
+    const added = await other.json({
+      method: 'POST',
+      url: '/api/user/credentials',
+      ...credential({ idcardNo: ' 110105 19491231 002x ' }),
+    })
+    expect(added).toMatchObject({ code: 0, result: { idcardNo: '11010519491231002X' } })
+    await other.json({ method: 'DELETE', url: `/api/user/credentials/${added.result.id}` })
+  })
+
+  it.each([
+    '110105194912310021',
+    '11010519491331002X',
+    '123',
+    // region code 99 with the right check character
+    idNumber('99060419900618123'),
+  ])('refuses the identity number %s', async (idcardNo) => {
+    const answer = await other.json({
+      method: 'POST',
+      url: '/api/user/credentials',
+      ...credential({ idcardNo }),
+    })
+    expect(answer).toMatchObject({ code: 1, msg: '证件号码格式不正确' })
+  })
 
   it('answers 422 when a picture is missing', async () => {
     const res = await other.call({

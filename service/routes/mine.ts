@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { fail, ok, paged, paging } from '../lib/reply'
-import { isIdCardNumber } from '../lib/id-card'
+import { isIdCardNumber, normalIdNumber } from '../lib/id-card'
 import { formatDate, normaliseDate } from '../lib/local-time'
 import { findCarOffer } from '../repositories/cars'
 import {
@@ -35,13 +35,14 @@ const credentialBody = {
   properties: {
     idcardFrontImg: { ...imageRef, minLength: 1 },
     idcardBackImg: { ...imageRef, minLength: 1 },
-    idcardNo: text(18, { minLength: 1 }),
+    // the 18 characters, with the blanks a person may type between their groups
+    idcardNo: text(32, { minLength: 1 }),
   },
 } as const
 
 /** A credential as sent, or the message refusing it. */
 function credentialFields(body: CredentialFields): CredentialFields | string {
-  const idcardNo = body.idcardNo.trim().toUpperCase()
+  const idcardNo = normalIdNumber(body.idcardNo)
   if (!isIdCardNumber(idcardNo)) return '证件号码格式不正确'
   return { idcardFrontImg: body.idcardFrontImg, idcardBackImg: body.idcardBackImg, idcardNo }
 }

@@ -10,7 +10,7 @@ export interface AppointmentForm {
 }
 
 /** Longest remark accepted. */
-export const REMARK_LIMIT = 256
+export { REMARK_LIMIT } from '~/components/form-row'
 
 /** Toast for a viewing date before today; the field is emptied too. */
 export const PAST_DATE_TOAST = '看车时间不可小于今日！'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { usePhoneZone } from '~/test-zones'
-import { isIdCardNumber } from './id-card'
+import { isIdCardNumber, normalIdNumber } from './id-card'
 
 const today = new Date(2026, 11, 24)
 
@@ -19,8 +19,14 @@ describe('isIdCardNumber', () => {
     ['19 characters', '11010519491231002X1', false],
     ['blanks only', '      ', false],
     ['nothing', '', false],
-    ['a blank inside', '110105 19491231002X', false],
-    ['blanks around it', ' 11010519491231002X ', false],
+    // blanks typed between the groups or around the number are dropped first
+    ['blanks between its groups', '440604 19900618 1238', true],
+    ['blanks around it', ' 11010519491231002X ', true],
+    ['a tab and a full-width blank', '440604\t19900618\u30001238', true],
+    // the first two digits are a region code
+    ['region code 99', '990604199006181235', false],
+    ['region code 10', '10060419900618123X', false],
+    ['region code 81 (a Hong Kong residence permit)', '810000199006181239', true],
     ['X before the last place', '1101051949123100X2', false],
     ['full-width digits', '１１０１０５１９４９１２３１００２Ｘ', false],
   ])('%s: %s → %s', (_case, number, valid) => {
@@ -45,5 +51,15 @@ describe.each([
     ['born on China’s tomorrow', '110105202612250018', false],
   ])('%s: %s → %s', (_case, number, valid) => {
     expect(isIdCardNumber(number, new Date(now))).toBe(valid)
+  })
+})
+
+describe('normalIdNumber', () => {
+  it.each([
+    [' 4406 0419 9006 1812 3x ', '44060419900618123X'],
+    ['11010519491231002X', '11010519491231002X'],
+    [undefined, ''],
+  ])('keeps %j as %j', (typed, kept) => {
+    expect(normalIdNumber(typed)).toBe(kept)
   })
 })

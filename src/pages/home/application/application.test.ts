@@ -46,6 +46,10 @@ describe('after-sales checks', () => {
     [{ tel: '1391234567a' }, '请正确输入联系人电话！'],
     [{ tel: '13912345678', time: '', note: '' }, '请选择预约时间！'],
     [{ note: '' }, '请输入备注！'],
+    [{ name: '长'.repeat(33) }, '联系人最多32个字'],
+    [{ name: '长'.repeat(32) }, ''],
+    [{ note: '长'.repeat(257) }, '备注最多256个字'],
+    [{ note: '长'.repeat(256) }, ''],
     [{ tel: '19912345678' }, ''],
     [{}, ''],
   ])('with %j: %j', (change, refusal) => {
@@ -215,6 +219,24 @@ describe('after-sales form', () => {
     ])
     expect(logged).not.toContain('张三')
     expect(logged).not.toContain('13912345678')
+  })
+
+  it('holds the name to 32 and the note to 256 characters, the note counting them', async () => {
+    const screen = await openForm()
+    expect(fieldOf(screen.wrapper, '联系人').attributes('maxlength')).toBe('32')
+    expect(fieldOf(screen.wrapper, '备注').attributes('maxlength')).toBe('256')
+    await fill(screen)
+    expect(screen.wrapper.text()).toContain('4/256')
+    // what got past the fields is refused, and nothing is filed
+    await fieldOf(screen.wrapper, '联系人').setValue('长'.repeat(82))
+    await pressButton(screen.wrapper, '确认添加')
+    expect(screen.toasts().at(-1)).toBe('联系人最多32个字')
+    await fieldOf(screen.wrapper, '联系人').setValue('张三')
+    await fieldOf(screen.wrapper, '备注').setValue('长'.repeat(660))
+    await pressButton(screen.wrapper, '确认添加')
+    expect(screen.toasts().at(-1)).toBe('备注最多256个字')
+    vi.advanceTimersByTime(3000)
+    expect(screen.storage.get(APPLICATION_KEY)).toBeUndefined()
   })
 
   it('submits from the mileage’s confirm key', async () => {

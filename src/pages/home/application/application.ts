@@ -1,4 +1,5 @@
 /** After-sales requests: the projects, the form's checks and the requests kept on the phone. */
+import { NAME_LIMIT, REMARK_LIMIT } from '~/components/form-row'
 import type { PickerChoice } from '~/components/picker-row'
 
 /** The storage key of the requests filed on this phone. */
@@ -28,6 +29,8 @@ export const PROJECTS: readonly PickerChoice[] = Object.freeze([
 export const NO_CARS = '请先添加爱车'
 export const FILED = '申请成功！'
 export const DATE_REFUSAL = '看车时间不可小于今日！'
+export const NAME_TOO_LONG = `联系人最多${NAME_LIMIT}个字`
+export const NOTE_TOO_LONG = `备注最多${REMARK_LIMIT}个字`
 
 /** A mobile number: 11 digits, a 1 first and 3 to 9 second. */
 export const isMobile = (tel: string): boolean => /^1[3-9]\d{9}$/.test(tel)
@@ -38,10 +41,12 @@ export function checkApplication(form: ApplicationForm): string {
   if (!form.vinNumber) return '请输入行驶里程！'
   if (!form.project) return '请选择项目！'
   if (!form.name) return '请输入联系人！'
+  if (form.name.length > NAME_LIMIT) return NAME_TOO_LONG
   if (!form.tel) return '请输入联系人电话！'
   if (!isMobile(form.tel)) return '请正确输入联系人电话！'
   if (!form.time) return '请选择预约时间！'
   if (!form.note) return '请输入备注！'
+  if (form.note.length > REMARK_LIMIT) return NOTE_TOO_LONG
   return ''
 }
 

@@ -1,5 +1,5 @@
 /** The identity credential's rules: what a stored record gives the screen and what a save needs. */
-import { isPlainRecord } from '~/plugins/helper'
+import { isPlainRecord, maskText } from '~/plugins/helper'
 import { isIdCardNumber } from '~/plugins/helper/id-card'
 
 /** The record the screen edits and sends; `id` only once one is stored. */
@@ -54,3 +54,6 @@ export function credentialProblem(
   if (!isIdCardNumber(params.idcardNo)) return WRONG_NUMBER
   return ''
 }
+
+/** A stored identity number as the screen shows it until asked: its first and last four. */
+export const maskedIdNumber = (idcardNo: string): string => maskText(idcardNo, { head: 4, tail: 4 })

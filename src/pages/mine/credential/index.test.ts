@@ -139,20 +139,22 @@ describe('credential: adding mode', () => {
   })
 
   it.each([
-    ['a valid number', NUMBER, true],
-    ['a lower-case x', '11010519491231002x', true],
-    ['a wrong check character', '110105194912310021', false],
-    ['an impossible date', '110105194913310021', false],
-    ['15 characters', '110105491231002', false],
-    ['blanks', '   ', false],
-    ['nothing', '', false],
-  ])('with %s (%j) sends the record: %s', async (_case, number, valid) => {
+    ['a valid number', NUMBER, NUMBER],
+    ['a lower-case x', '11010519491231002x', NUMBER],
+    ['blanks between its groups', ' 1101 0519 4912 3100 2x', NUMBER],
+    ['a wrong check character', '110105194912310021', ''],
+    ['an impossible date', '110105194913310021', ''],
+    ['15 characters', '110105491231002', ''],
+    ['region code 99', '990604199006181235', ''],
+    ['blanks', '   ', ''],
+    ['nothing', '', ''],
+  ])('with %s (%j) sends the number %j', async (_case, number, kept) => {
     const screen = await open()
     await screen.addPicture('正面', 'car/license/k1.jpg')
     await screen.addPicture('反面', 'car/license/k2.jpg')
     await screen.typeNumber(number)
     await pressButton(screen.wrapper, '确认添加')
-    if (!valid) {
+    if (!kept) {
       expect(screen.toasts().at(-1)).toBe('请输入正确的证件号码')
       expect(screen.writes()).toEqual([])
       return
@@ -162,7 +164,7 @@ describe('credential: adding mode', () => {
     expect(screen.writes()[0].data).toEqual({
       idcardFrontImg: uploaded('car/license/k1.jpg'),
       idcardBackImg: uploaded('car/license/k2.jpg'),
-      idcardNo: number,
+      idcardNo: kept,
     })
   })
 
@@ -220,12 +222,33 @@ describe('credential: adding mode', () => {
 describe('credential: editing mode', () => {
   const openStored = () => open({ code: 0, result: stored })
 
-  it('shows both pictures, the number, "删除" and "保存"', async () => {
+  const shownNumber = (screen: Awaited<ReturnType<typeof openStored>>) =>
+    (screen.wrapper.get('input').element as HTMLInputElement).value
+
+  it('shows both pictures, the number masked, "删除" and "保存"', async () => {
     const screen = await openStored()
     expect(screen.pictures()).toEqual([FRONT, BACK])
-    expect((screen.wrapper.get('input').element as HTMLInputElement).value).toBe(NUMBER)
+    expect(shownNumber(screen)).toBe('1101**********002X')
+    expect(screen.wrapper.html()).not.toContain(NUMBER)
     expect(screen.buttons()).toEqual(expect.arrayContaining(['删除', '保存']))
     expect(screen.buttons()).not.toContain('确认添加')
+  })
+
+  it('shows the number on a tap of the eye or of the field, and masks it again', async () => {
+    const screen = await openStored()
+    await screen.press('显示证件号码')
+    expect(shownNumber(screen)).toBe(NUMBER)
+    expect(screen.wrapper.get('input').attributes('readonly')).toBeUndefined()
+    await screen.press('隐藏证件号码')
+    expect(shownNumber(screen)).toBe('1101**********002X')
+    await screen.wrapper.get('input').trigger('focus')
+    expect(shownNumber(screen)).toBe(NUMBER)
+  })
+
+  it('saves the stored number, not its masked form', async () => {
+    const screen = await openStored()
+    await pressButton(screen.wrapper, '保存')
+    expect(screen.writes()[0]).toMatchObject({ data: { idcardNo: NUMBER } })
   })
 
   it('previews a picture in the full-screen viewer', async () => {
@@ -239,6 +262,7 @@ describe('credential: editing mode', () => {
 
   it('sends the whole record to its address with "保存"', async () => {
     const screen = await openStored()
+    await screen.press('显示证件号码')
     await screen.typeNumber('440604199006181238')
     await pressButton(screen.wrapper, '保存')
     expect(screen.writes()).toHaveLength(1)

@@ -1,0 +1,1 @@
+export { default as EyeButton } from './EyeButton.vue'
