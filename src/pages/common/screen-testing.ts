@@ -111,6 +111,24 @@ export function pageAnswer(rows: Record<string, unknown>[], page = 1, total = 1)
   return { body: { code: 0, result: rows, page, total, count: rows.length * total } }
 }
 
+/** The upload host's refusal of a file that is no picture. */
+export const REFUSED_PICTURE = {
+  statusCode: 415,
+  data: '{"code":415,"msg":"仅支持 JPEG、PNG、BMP 格式的图片","data":null}',
+}
+
+/** Hands out one upload token for `key` and lets the upload host answer its file with `reply`. */
+export function scriptUpload(
+  harness: ScreenHarness,
+  key: string,
+  reply: Parameters<ScreenHarness['uploader']['reply']>[1] = { statusCode: 200, data: '' },
+): void {
+  harness.service.reply('POST', 'common/qiniu/token', {
+    body: { code: 0, result: { uploadHost: '/upload', tokens: [{ key, token: 'u1' }] } },
+  })
+  harness.uploader.reply(key, reply)
+}
+
 /** Taps the button whose text is `text` and lets the answers it asked for arrive. */
 export async function pressButton(wrapper: VueWrapper, text: string): Promise<void> {
   const button = wrapper.findAll('button').find((b) => b.text().trim() === text)

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { Picker } from 'vant'
 import type { TempImageFile } from '~/platform/images'
-import { mountScreen, settle } from '../common/screen-testing'
+import { mountScreen, REFUSED_PICTURE, scriptUpload, settle } from '../common/screen-testing'
 import Info from './info.vue'
 
 const route = 'pages/mine/info'
@@ -80,16 +80,7 @@ describe('profile', () => {
 
   it("toasts the upload host's refusal alone and keeps the avatar", async () => {
     screen.images.choose.mockResolvedValue({ tempFilePaths: [picture.path], tempFiles: [picture] })
-    screen.service.reply('POST', 'common/qiniu/token', {
-      body: {
-        code: 0,
-        result: { uploadHost: '/upload', tokens: [{ key: 'user/avatar/k1.jpg', token: 'u1' }] },
-      },
-    })
-    screen.uploader.reply('user/avatar/k1.jpg', {
-      statusCode: 415,
-      data: '{"code":415,"msg":"仅支持 JPEG、PNG、BMP 格式的图片","data":null}',
-    })
+    scriptUpload(screen, 'user/avatar/k1.jpg', REFUSED_PICTURE)
     await row(screen, '头像').trigger('click')
     await settle()
     await settle()

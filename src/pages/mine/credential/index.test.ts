@@ -1,6 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { TempImageFile } from '~/platform/images'
-import { openScreen, pressButton, sent, settle, setupScreens } from '../../common/screen-testing'
+import {
+  openScreen,
+  pressButton,
+  REFUSED_PICTURE,
+  scriptUpload,
+  sent,
+  settle,
+  setupScreens,
+} from '../../common/screen-testing'
 import Credential from './index.vue'
 
 const route = 'pages/mine/credential/index'
@@ -94,16 +102,7 @@ describe('credential: adding mode', () => {
       tempFilePaths: [picture.path],
       tempFiles: [picture],
     })
-    screen.service.reply('POST', 'common/qiniu/token', {
-      body: {
-        code: 0,
-        result: { uploadHost: '/upload', tokens: [{ key: 'car/license/k1.jpg', token: 'u1' }] },
-      },
-    })
-    screen.uploader.reply('car/license/k1.jpg', {
-      statusCode: 415,
-      data: '{"code":415,"msg":"仅支持 JPEG、PNG、BMP 格式的图片","data":null}',
-    })
+    scriptUpload(screen, 'car/license/k1.jpg', REFUSED_PICTURE)
     await pressButton(screen.wrapper, '添加证件(正面)上传证件')
     await settle()
     await settle()
