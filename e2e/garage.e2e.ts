@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useJourney } from './support/harness'
 import { storedCar } from './support/garage-steps'
+import { expectOwnerOnly, localCopyOf } from './support/picture-steps'
 import {
   answerDialog,
   calmShot,
@@ -145,9 +146,8 @@ describe('garage', () => {
       .getByRole('button', { name: /添加行驶证/ })
       .click()
     await (await chooser).setFiles(LICENSE)
-    const photo = editor().getByAltText('行驶证')
-    await until(() => photo.getAttribute('src')).toContain('/oss/car/license/')
-    await loaded(photo)
+    // the licence photo is served only with the user's token: shown from a local copy
+    await localCopyOf(editor().getByAltText('行驶证'))
     await calmShot(page, 'garage-add-filled')
     await editor().getByRole('button', { name: '确认添加', exact: true }).click()
     await toast(page, '操作成功')
@@ -158,6 +158,7 @@ describe('garage', () => {
       plateNumber: '京B7K29Q',
       travelLicenseImg: expect.stringContaining('/oss/car/license/'),
     })
+    await expectOwnerOnly(page, String((await carOf('京B7K29Q'))?.travelLicenseImg))
 
     // edit: type, production place and a brand from the brand screen
     await showCar('京B7K29Q')
@@ -208,7 +209,7 @@ describe('garage', () => {
     ]) {
       expect(rows).toContain(row)
     }
-    await loaded(detail.getByAltText('行驶证'))
+    await localCopyOf(detail.getByAltText('行驶证'))
     expect(await detail.locator('input').count()).toBe(0)
     await calmShot(page, 'garage-car')
     await detail.getByRole('button', { name: '返回' }).click()

@@ -16,6 +16,12 @@ import {
   until,
 } from './support/account-steps'
 import { useJourney } from './support/harness'
+import {
+  expectOwnerOnly,
+  localCopyOf,
+  pictureAnswers,
+  storedCredential,
+} from './support/picture-steps'
 
 // a developer build: only it writes the request layer's log, which the credential journey reads
 const journey = useJourney('developer')
@@ -178,10 +184,8 @@ describe('credential', () => {
     const chooser = page.waitForEvent('filechooser')
     await screen.getByRole('button', { name: `添加证件(${side})` }).click()
     await (await chooser).setFiles(file)
-    const picture = screen.getByRole('img', { name: `证件(${side})` })
-    await until(() => picture.getAttribute('src')).toContain('/oss/car/license/')
-    await loaded(picture)
-    return (await picture.getAttribute('src')) ?? ''
+    // identity-card pictures are served only with the user's token: shown from a local copy
+    return localCopyOf(screen.getByRole('img', { name: `证件(${side})` }))
   }
 
   it(
@@ -235,6 +239,8 @@ describe('credential', () => {
       // the number masked until asked for
       const shown = screen.getByLabel('证件号码', { exact: true })
       expect(await shown.inputValue()).toBe('1101**********002X')
+      const saved = await storedCredential(page)
+      await expectOwnerOnly(page, String(saved.idcardFrontImg))
       await calmShot(page, 'personal-credential-edit')
       await screen.getByRole('button', { name: '显示证件号码' }).click()
       await until(() => shown.inputValue()).toBe(ID_NUMBER)
@@ -265,6 +271,8 @@ describe('credential', () => {
       await screen.getByRole('button', { name: '删除', exact: true }).click()
       await confirmThenToast('移除数据', '移除', '删除成功')
       await onScreen(page, 'mine/index')
+      // the pictures went with the credential
+      expect((await pictureAnswers(page, String(saved.idcardBackImg))).owner.status).toBe(404)
       screen = await openEntry('我的证件', 'mine/credential/index')
       await until(() => screen.getByRole('button', { name: '确认添加' }).isVisible()).toBe(true)
 

@@ -177,3 +177,77 @@ describe('upload bytes a day', () => {
     expect((await upload(s, user.id)).status).toBe(200)
   })
 })
+
+describe('licence and identity-card pictures', () => {
+  const fetchPicture = (s: TestService, key: string, token?: string) =>
+    s.app.inject({
+      url: `/oss/${key}?imageView2/0/q/75%7Cimageslim`,
+      headers: token === undefined ? {} : { 'access-token': token },
+    })
+
+  it('are served to their owner’s token only, and kept by no cache', async () => {
+    const { s, user } = await start()
+    const stranger = signIn(s, '13900139002')
+    const photo = await upload(s, user.id)
+    const own = await fetchPicture(s, photo.key, user.token)
+    expect(own.statusCode).toBe(200)
+    expect(own.headers['cache-control']).toBe('private, no-store')
+    expect(own.headers['content-type']).toBe('image/png')
+    expect(own.rawPayload.equals(PNG)).toBe(true)
+    for (const token of [undefined, stranger.token, 'x'.repeat(43), '']) {
+      const refused = await fetchPicture(s, photo.key, token)
+      expect(refused.statusCode).toBe(404)
+      expect(refused.headers['cache-control']).toBe('private, no-store')
+      expect(body(refused)).toEqual({ code: 404, msg: '图片不存在', result: null })
+    }
+  })
+
+  it('answers a stranger the same for a picture that does not exist', async () => {
+    const { s, user } = await start()
+    const photo = await upload(s, user.id)
+    const missing = photo.key.replace(/[0-9a-f]{32}$/, '0'.repeat(32))
+    const [taken, none] = [await fetchPicture(s, photo.key), await fetchPicture(s, missing)]
+    expect([taken.statusCode, none.statusCode]).toEqual([404, 404])
+    expect(taken.body).toBe(none.body)
+  })
+
+  it('leaves avatars and the shipped pictures public', async () => {
+    const { s, user } = await start()
+    const avatar = await upload(s, user.id, 'user/avatar')
+    for (const key of [avatar.key, 'garage/license-demo.svg']) {
+      const res = await fetchPicture(s, key)
+      expect(res.statusCode).toBe(200)
+      expect(res.headers['cache-control']).toBe('public, max-age=3600')
+    }
+  })
+
+  it('are gone with the credential they belong to', async () => {
+    const { s, user } = await start()
+    const [front, back] = [await upload(s, user.id), await upload(s, user.id)]
+    const added = await user.json({
+      method: 'POST',
+      url: '/api/user/credentials',
+      ...form({
+        idcardFrontImg: address(front.key),
+        idcardBackImg: address(back.key),
+        idcardNo: ID,
+      }),
+    })
+    expect((await fetchPicture(s, front.key, user.token)).statusCode).toBe(200)
+    await user.json({ method: 'DELETE', url: `/api/user/credentials/${added.result.id}` })
+    for (const photo of [front, back])
+      expect((await fetchPicture(s, photo.key, user.token)).statusCode).toBe(404)
+  })
+
+  it('leave their keys out of the service log', async () => {
+    const { s, user } = await start()
+    const photo = await upload(s, user.id)
+    await fetchPicture(s, photo.key, user.token)
+    await fetchPicture(s, photo.key)
+    const secret = photo.key.split('/').at(-1) as string
+    const lines = s.logs.filter((line) => line.includes('/oss/car/license/'))
+    expect(lines.length).toBeGreaterThanOrEqual(2)
+    expect(lines.every((line) => line.includes('/oss/car/license/…'))).toBe(true)
+    expect(s.logs.filter((line) => line.includes(secret))).toEqual([])
+  })
+})

@@ -1,10 +1,11 @@
 import type { FastifyServerOptions } from 'fastify'
 
 /**
- * Path segments that are bearer secrets: the payment simulator's trade id lets whoever holds it
- * settle the trade, so it is written down as "…" only.
+ * Path segments that are bearer secrets or name private data, written down as "…" only: the
+ * payment simulator's trade id lets whoever holds it settle the trade; the key of a licence or
+ * identity-card picture tells whose picture it is.
  */
-const SECRET_SEGMENTS = [/^(\/api\/pay\/simulator\/trade\/)[^/]+/]
+const SECRET_SEGMENTS = [/^(\/api\/pay\/simulator\/trade\/)[^/]+/, /^(\/oss\/car\/license\/).+/]
 
 /**
  * The path of an address as the log keeps it: without its query, which can carry passwords and

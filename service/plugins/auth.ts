@@ -16,6 +16,9 @@ declare module 'fastify' {
   }
 }
 
+/** Tokens are 43 characters of base64url; anything else cannot be one of ours. */
+export const TOKEN_SHAPE = /^[A-Za-z0-9_-]{20,200}$/
+
 /** Lifetime of a token when the caller gives none: 30 days. */
 export const DEFAULT_TOKEN_TTL = 30 * 24 * 3600
 
@@ -85,11 +88,7 @@ export default fp(
     fastify.decorate('authenticate', async (request: FastifyRequest, reply: FastifyReply) => {
       const header = request.headers['access-token']
       const token = Array.isArray(header) ? header[0] : header
-      // Tokens are 43 characters of base64url; anything else cannot be one of ours.
-      const row =
-        token && /^[A-Za-z0-9_-]{20,200}$/.test(token)
-          ? findLiveToken(fastify.db, token)
-          : undefined
+      const row = token && TOKEN_SHAPE.test(token) ? findLiveToken(fastify.db, token) : undefined
       if (!row) return reply.code(401).send(UNAUTHORIZED)
       request.userId = row.user_id
       request.tokenId = row.id

@@ -1,7 +1,9 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import type { FastifyPluginAsync } from 'fastify'
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
+import { findLiveToken, TOKEN_SHAPE } from './auth'
+import { uploadOwner } from '../repositories/pictures'
 import { storedImageType } from '../lib/images'
 import { isSafeKey, resolveKey, uploadsDir } from '../lib/object-keys'
 
@@ -45,24 +47,47 @@ const SECURITY_HEADERS = {
   'Cache-Control': 'public, max-age=3600',
 }
 
-/** The image host (GET /oss/<key>): serves pictures only from its folders, with safe headers. */
+/**
+ * Uploads of this category (driving licences, identity cards) are served only to their
+ * uploader, never kept by a browser or a cache along the way.
+ */
+export const PRIVATE_PREFIX = 'car/license/'
+
+const PRIVATE_HEADERS = { ...SECURITY_HEADERS, 'Cache-Control': 'private, no-store' }
+
+const NOT_FOUND = { code: 404, msg: '图片不存在', result: null }
+
+/**
+ * The image host (GET /oss/<key>): serves pictures only from its folders, with safe headers; a
+ * private picture only with its uploader's "Access-Token" (anyone else hears it does not exist).
+ */
 const imageHost: FastifyPluginAsync = async (fastify) => {
   const roots = pictureRoots(fastify.settings.dataDir)
+
+  const ownerAsks = (request: FastifyRequest, key: string) => {
+    const header = request.headers['access-token']
+    const token = Array.isArray(header) ? header[0] : header
+    const row = token && TOKEN_SHAPE.test(token) ? findLiveToken(fastify.db, token) : undefined
+    return row !== undefined && uploadOwner(fastify.db, key) === row.user_id
+  }
 
   fastify.get('/oss/*', async (request, reply) => {
     const key = keyOfAddress(request.raw.url ?? '')
     if (!key) return reply.code(400).send({ code: 400, msg: '图片地址不正确', result: null })
+    const secret = key.startsWith(PRIVATE_PREFIX)
+    if (secret && !ownerAsks(request, key))
+      return reply.code(404).header('Cache-Control', 'private, no-store').send(NOT_FOUND)
     for (const root of roots) {
       const file = resolveKey(root, key)
       if (!file) continue
       const type = storedImageType(file, readHead(file))
       if (!type) break
-      reply.headers(SECURITY_HEADERS).type(type)
+      reply.headers(secret ? PRIVATE_HEADERS : SECURITY_HEADERS).type(type)
       // drawings are text, small and sent compressed; other pictures stream as they are
       if (type === 'image/svg+xml') return reply.send(fs.readFileSync(file))
       return reply.header('Content-Length', fs.statSync(file).size).send(fs.createReadStream(file))
     }
-    return reply.code(404).send({ code: 404, msg: '图片不存在', result: null })
+    return reply.code(404).send(NOT_FOUND)
   })
 }
 

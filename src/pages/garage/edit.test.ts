@@ -168,10 +168,17 @@ describe('car editor: add mode', () => {
       num: 1,
       path: '/',
     })
+    // served only with the user's token: fetched with it, shown and previewed from a local copy
+    await vi.dynamicImportSettled()
+    await settle()
     const address = 'http://127.0.0.1:8080/oss/car/license/k1.jpg?imageView2/0/q/75%7Cimageslim'
-    expect(screen.wrapper.get('img[alt="行驶证"]').attributes('src')).toBe(address)
+    expect(screen.images.load).toHaveBeenCalledWith(address, { 'Access-Token': expect.any(String) })
+    expect(screen.wrapper.get('img[alt="行驶证"]').attributes('src')).toBe(`blob:${address}`)
     await screen.wrapper.get('button[aria-label="查看行驶证"]').trigger('click')
-    expect(screen.images.preview).toHaveBeenCalledWith(expect.objectContaining({ urls: [address] }))
+    await settle()
+    expect(screen.images.preview).toHaveBeenCalledWith(
+      expect.objectContaining({ urls: [`blob:${address}`] }),
+    )
     await screen.wrapper.get('button[aria-label="删除行驶证"]').trigger('click')
     await settle()
     expect(screen.dialogs.modal).toHaveBeenCalledWith(

@@ -23,5 +23,9 @@ export function createBrowserImages(): ImageService {
       }
       return viewer.previewImages(options)
     },
+    load: async (url, header) => (await import('./private')).loadPicture(url, header),
+    release: (url) => {
+      if (url.startsWith('blob:')) URL.revokeObjectURL(url)
+    },
   }
 }

@@ -72,6 +72,13 @@ export interface ImageService {
   info(src: string): Promise<ImageInfo>
   /** Opens the full-screen viewer; rejects with an {@link ImageFailure} when it cannot. */
   preview(options: PreviewImageOptions): Promise<void>
+  /**
+   * Fetches a picture the host serves only with these headers (the owner's token) and answers a
+   * local address for image elements; rejects with an {@link ImageFailure} when refused.
+   */
+  load(url: string, header: Record<string, string>): Promise<string>
+  /** Lets a local address of `load` go. */
+  release(url: string): void
 }
 
 /** The chooser's refusal when none of the chosen files is a picture. */

@@ -2,8 +2,9 @@ import { isPlainRecord } from './record'
 
 /**
  * Field and header names whose values never reach a log (compared without case): passwords,
- * codes and tokens; the identity credential's number and pictures; and the upload tokens'
- * list, whose keys become the addresses of the pictures uploaded with them.
+ * codes and tokens; the identity credential's number and pictures and the driving licence's
+ * picture; and the upload tokens' list, whose keys become the addresses of the pictures
+ * uploaded with them.
  */
 export const SECRET_FIELDS: readonly string[] = [
   'password',
@@ -16,6 +17,7 @@ export const SECRET_FIELDS: readonly string[] = [
   'idcardNo',
   'idcardFrontImg',
   'idcardBackImg',
+  'travelLicenseImg',
   'tokens',
 ]
 

@@ -82,6 +82,8 @@ export function createImagesDouble() {
     choose: vi.fn<ImageService['choose']>(),
     info: vi.fn<ImageService['info']>(),
     preview: vi.fn<ImageService['preview']>(async () => undefined),
+    load: vi.fn<ImageService['load']>(async (url) => `blob:${url}`),
+    release: vi.fn<ImageService['release']>(),
   }
 }
 

@@ -25,11 +25,19 @@ const picture: TempImageFile = {
   type: 'image/jpeg',
 }
 const uploaded = (key: string) => `http://127.0.0.1:8080/oss/${key}?imageView2/0/q/75%7Cimageslim`
+/** The local copy a private picture shows from: the images double answers "blob:" and its address. */
+const copy = (address: string) => `blob:${address}`
+/** Lets the private pictures' loader arrive and their copies be fetched. */
+const copied = async () => {
+  await vi.dynamicImportSettled()
+  await settle()
+}
 
 async function open(own: Record<string, unknown> = { code: 0, result: {} }) {
   const harness = setupScreens(['/pages/mine/index', '/' + route], { user: me })
   harness.service.reply('GET', 'user/credentials/own', { body: own })
   const screen = { ...harness, ...(await openScreen(harness, Credential, route)) }
+  await copied()
   const buttons = () => screen.wrapper.findAll('button').map((b) => b.text().trim())
   const pictures = () => screen.wrapper.findAll('img[alt^="证件"]').map((i) => i.attributes('src'))
   const press = (name: string) =>
@@ -49,6 +57,7 @@ async function open(own: Record<string, unknown> = { code: 0, result: {} }) {
     nextUpload(key)
     await pressButton(screen.wrapper, `添加证件(${side})上传证件`)
     await settle()
+    await copied()
   }
   const writes = () =>
     screen.service.requests.filter(
@@ -87,12 +96,12 @@ describe('credential: adding mode', () => {
       num: 1,
       path: '/',
     })
-    expect(screen.pictures()).toEqual([uploaded('car/license/k1.jpg')])
+    expect(screen.pictures()).toEqual([copy(uploaded('car/license/k1.jpg'))])
     expect(screen.buttons()).toContain('添加证件(反面)上传证件')
     await screen.addPicture('反面', 'car/license/k2.jpg')
     expect(screen.pictures()).toEqual([
-      uploaded('car/license/k1.jpg'),
-      uploaded('car/license/k2.jpg'),
+      copy(uploaded('car/license/k1.jpg')),
+      copy(uploaded('car/license/k2.jpg')),
     ])
   })
 
@@ -226,7 +235,7 @@ describe('credential: editing mode', () => {
 
   it('shows both pictures, the number masked, "删除" and "保存"', async () => {
     const screen = await openStored()
-    expect(screen.pictures()).toEqual([FRONT, BACK])
+    expect(screen.pictures()).toEqual([copy(FRONT), copy(BACK)])
     expect(shownNumber(screen)).toBe('1101**********002X')
     expect(screen.wrapper.html()).not.toContain(NUMBER)
     expect(screen.buttons()).toEqual(expect.arrayContaining(['删除', '保存']))
@@ -255,7 +264,7 @@ describe('credential: editing mode', () => {
     await screen.press('查看证件(反面)')
     await settle()
     expect(screen.images.preview).toHaveBeenCalledWith(
-      expect.objectContaining({ urls: [BACK], current: 0 }),
+      expect.objectContaining({ urls: [copy(BACK)], current: 0 }),
     )
   })
 
@@ -280,7 +289,7 @@ describe('credential: editing mode', () => {
     expect(screen.dialogs.modal).toHaveBeenLastCalledWith(
       expect.objectContaining({ title: '提示', content: '确定要删除此项吗？' }),
     )
-    expect(screen.pictures()).toEqual([FRONT])
+    expect(screen.pictures()).toEqual([copy(FRONT)])
     expect(screen.buttons()).toContain('添加证件(反面)上传证件')
     await pressButton(screen.wrapper, '保存')
     expect(screen.toasts().at(-1)).toBe('请上传证件图片(反面)')
@@ -292,7 +301,7 @@ describe('credential: editing mode', () => {
     screen.dialogs.modal.mockResolvedValueOnce({ confirm: false, cancel: true })
     await screen.press('删除证件(正面)')
     await settle()
-    expect(screen.pictures()).toEqual([FRONT, BACK])
+    expect(screen.pictures()).toEqual([copy(FRONT), copy(BACK)])
   })
 
   it('deletes the record after "移除数据" and goes back at once', async () => {

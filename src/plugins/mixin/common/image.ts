@@ -3,6 +3,12 @@
  * address with a processing query ("?imageView2/2/w/256/h/256/q/75|imageslim") for its preset.
  */
 
+/**
+ * The upload category whose pictures the image host serves only to their owner ("car/license":
+ * driving licences, identity cards); see `Picture`.
+ */
+export const PRIVATE_PICTURES = 'car/license/'
+
 /** The five size presets of the image host. */
 export const IMAGE_PRESETS = {
   default: '?imageView2/0/q/75|imageslim',

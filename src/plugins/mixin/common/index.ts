@@ -7,12 +7,13 @@ import type { Dialogs, Logger } from '~/platform'
 import type { ImageService } from '~/platform/images'
 import type { LocationService } from '~/platform/location'
 import type { AppConfig } from '~/shell/config'
+import { readToken } from '~/stores'
 import type { ActionName, ActionResult, PayloadArgs, RootState } from '~/stores'
 import { createDialogServices } from './dialogs'
 import type { DialogServices } from './dialogs'
 import { screenHelpers } from './helpers'
 import type { ScreenHelpers } from './helpers'
-import { imageAddress } from './image'
+import { imageAddress, PRIVATE_PICTURES } from './image'
 import type { ImgSize } from './image'
 import { DEFAULT_POSITION } from './default-position'
 import type { AppPosition } from './default-position'
@@ -20,6 +21,8 @@ import type * as Location from './location'
 import { createNavigation } from './navigation'
 import type { NavigationServices, NavigatorPort } from './navigation'
 import { createPreviewImage } from './preview'
+import type * as Pictures from './pictures'
+import type { PictureLoader } from './pictures'
 import type { PreviewImageOptions, PreviewResult } from './preview'
 import { ArrayToObject, LocalFilePath, MobileShelter, QueryPath } from './utilities'
 
@@ -32,6 +35,7 @@ export type { AppLocationOptions } from './location'
 export * from './navigation'
 export * from './navigator-port'
 export * from './preview'
+export type * from './pictures'
 export * from './route'
 export * from './utilities'
 export type { ScreenHelpers } from './helpers'
@@ -57,6 +61,11 @@ export interface CommonServices extends NavigationServices, DialogServices, Scre
   ArrayToObject: typeof ArrayToObject
   LocalFilePath: typeof LocalFilePath
   PreviewImage(urls: string | string[], options?: PreviewImageOptions): Promise<PreviewResult>
+  /**
+   * The address to show a picture at: the address itself, or for a licence or identity-card
+   * picture (served only with the user's token) a local copy; "" when it cannot be had.
+   */
+  Picture(src: string): Promise<string>
   GetAppLocation(): Promise<AppPosition>
 }
 
@@ -74,6 +83,25 @@ export interface CommonDependencies {
 export function createCommonServices(deps: CommonDependencies): CommonServices {
   const { store, config, navigator, dialogs, logger, location, images } = deps
   const isH5 = () => store.state.base.block.environment.pattern === 'H5'
+  // the loader of private pictures comes with the first picture shown (the first screen has none)
+  let pictures: Promise<PictureLoader> | null = null
+  const Picture = async (src: string): Promise<string> => {
+    if (!src.includes(PRIVATE_PICTURES)) return src
+    pictures ??= import('./pictures').then(({ createPictureLoader }: typeof Pictures) =>
+      createPictureLoader({
+        images,
+        ossPublic: config.oss_public,
+        apiBase: config.base,
+        token: readToken,
+      }),
+    )
+    try {
+      return (await pictures).show(src)
+    } catch {
+      pictures = null
+      return src
+    }
+  }
   // the position code comes with the first position asked for: the first screen asks for none
   let locate: Promise<() => Promise<AppPosition>> | null = null
   const GetAppLocation = async (): Promise<AppPosition> => {
@@ -101,7 +129,8 @@ export function createCommonServices(deps: CommonDependencies): CommonServices {
     MobileShelter,
     ArrayToObject,
     LocalFilePath,
-    PreviewImage: createPreviewImage(images),
+    PreviewImage: createPreviewImage(images, Picture),
+    Picture,
     GetAppLocation,
   }
 }

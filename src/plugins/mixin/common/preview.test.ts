@@ -15,6 +15,20 @@ describe('PreviewImage', () => {
     expect(result).toEqual({ err: 0, data: ['http://127.0.0.1/a.png'] })
   })
 
+  it('shows each picture at the address `show` gives, the first by its own address', async () => {
+    const images = createImagesDouble()
+    const show = async (src: string) => (src.includes('license') ? `blob:${src}` : src)
+    const urls = ['/oss/a.png', '/oss/car/license/b']
+    const result = await createPreviewImage(images, show)(urls, { current: urls[1] })
+    expect(images.preview).toHaveBeenCalledWith(
+      expect.objectContaining({
+        urls: ['/oss/a.png', 'blob:/oss/car/license/b'],
+        current: 'blob:/oss/car/license/b',
+      }),
+    )
+    expect(result).toEqual({ err: 0, data: urls })
+  })
+
   it('passes the options on and answers err 400 when the viewer fails', async () => {
     const images = createImagesDouble()
     images.preview.mockRejectedValue({ errMsg: 'previewImage:fail' })

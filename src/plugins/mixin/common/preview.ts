@@ -19,8 +19,14 @@ export interface PreviewResult {
   data: string[]
 }
 
-/** Builds `PreviewImage` over the device's image viewer. */
-export function createPreviewImage(images: ImageService) {
+/**
+ * Builds `PreviewImage` over the device's image viewer; `show` gives the address each picture is
+ * shown at (a private picture's local copy).
+ */
+export function createPreviewImage(
+  images: ImageService,
+  show: (src: string) => Promise<string> = async (src) => src,
+) {
   return async (
     urls: string | string[],
     options: PreviewImageOptions = {},
@@ -28,7 +34,10 @@ export function createPreviewImage(images: ImageService) {
     const { current = 0, indicator = 'default', loop = false, alt } = options
     const data = Array.isArray(urls) ? [...urls] : [urls]
     try {
-      await images.preview({ urls: data, current, indicator, loop, alt })
+      const shown = await Promise.all(data.map(show))
+      const first =
+        typeof current === 'string' ? (shown[data.indexOf(current)] ?? current) : current
+      await images.preview({ urls: shown, current: first, indicator, loop, alt })
       return { err: 0, data }
     } catch {
       return { err: 400, data }
