@@ -109,7 +109,9 @@ describe('assemble', () => {
 
   it('launches: contacts, version, then the version check at 2000 ms', async () => {
     vi.useFakeTimers()
-    const { init, store, update, paths } = setup()
+    const { init, store, update, paths, upgrade } = setup()
+    // the version check's code is a chunk of its own: have it loaded, as it would be in 2 s
+    await upgrade()
     init()
     await vi.advanceTimersByTimeAsync(0)
     expect(paths()).toEqual(['/api/services/customer', '/api/services/customer/online'])

@@ -11,9 +11,8 @@ import type { Platform } from '~/platform'
 import { setNavigator } from '~/platform/navigator'
 import type { Navigator } from '~/platform/navigator'
 import { setServiceTimeZone } from '~/plugins/helper'
-import { createServices, createServicesPlugin, createUpgrade, navigatorPort } from '~/plugins/mixin'
-import type { Services, UpgradeServices } from '~/plugins/mixin'
-import { upgradeKey } from '~/plugins/mixin'
+import { createServices, createServicesPlugin, navigatorPort, upgradeKey } from '~/plugins/mixin'
+import type { Services, UpgradeLoader, UpgradeServices } from '~/plugins/mixin'
 import { BaseMutations, createAppStore, storeKey } from '~/stores'
 import type { RootState } from '~/stores'
 import { agreements, Config, developerBuild, serviceTimeZone } from './config'
@@ -49,7 +48,8 @@ export interface Assembly {
   store: Store<RootState>
   navigator: Navigator
   services: Services
-  upgrade: UpgradeServices
+  /** Loads the version check once; its code is a chunk of its own. */
+  upgrade: UpgradeLoader
   init: () => void
 }
 
@@ -78,19 +78,27 @@ export function assemble(root: Component, options: AssembleOptions = {}): Assemb
     location: platform.location,
     images: platform.images,
   })
-  const upgrade = createUpgrade({
-    store,
-    app: platform.app,
-    update: platform.update,
-    storage: platform.storage,
-    logger: platform.logger,
-  })
+  let loaded: Promise<UpgradeServices> | undefined
+  const upgrade: UpgradeLoader = () =>
+    (loaded ??= import('~/plugins/mixin/upgrade').then(({ createUpgrade }) =>
+      createUpgrade({
+        store,
+        app: platform.app,
+        update: platform.update,
+        storage: platform.storage,
+        logger: platform.logger,
+      }),
+    ))
 
   const app = createApp(root)
   app.use(store, storeKey)
   app.use(createServicesPlugin(services))
   for (const [name, component] of Object.entries(components)) app.component(name, component)
   app.provide(upgradeKey, upgrade)
-  const init = createLaunch({ store, app: platform.app, upgrade })
+  const init = createLaunch({
+    store,
+    app: platform.app,
+    upgrade: { ApplicationCheck: async (force) => (await upgrade()).ApplicationCheck(force) },
+  })
   return { app, store, navigator, services, upgrade, init }
 }

@@ -13,13 +13,9 @@ export type { OptFlags } from './global/views'
 export { onUserShow, useUserKnown } from './global/user-known'
 export { useModel } from './store'
 export type * from './store'
-export {
-  createUpgrade,
-  CURRENT_APPLICATION,
-  GetVersionCode,
-  upgradeKey,
-  useUpgrade,
-} from './upgrade'
-export type { UpgradeServices, VersionParts, VersionRecord } from './upgrade'
+// the version check's code loads on first use: only its key and types travel with the barrel
+export { upgradeKey, useUpgrade } from './upgrade/key'
+export type { UpgradeLoader } from './upgrade/key'
+export type { UpgradeDependencies, UpgradeServices, VersionParts, VersionRecord } from './upgrade'
 export { cachedList, DANGER_COLOR, navigatorPort, refusedOnAnyErr, storedList } from './common'
 export type * from './common'

@@ -1,6 +1,4 @@
 /** The version check: asks the service for the newest release and offers the update. */
-import { inject } from 'vue'
-import type { InjectionKey } from 'vue'
 import type { Store } from 'vuex'
 import type { DeviceStorage, Logger } from '~/platform'
 import type { AppInfoService, AppProperties } from '~/platform/app-info'
@@ -14,6 +12,8 @@ import { buildOffer, GetVersionCode, versionCodes } from './version'
 import type { VersionRecord } from './version'
 
 export * from './version'
+export { upgradeKey, useUpgrade } from './key'
+export type { UpgradeLoader } from './key'
 
 /** Storage key of a version record to compare instead of asking the service. */
 export const CURRENT_APPLICATION = 'CURRENT_APPLICATION'
@@ -24,16 +24,6 @@ export interface UpgradeServices {
   /** Compares a version record with the app's own properties and offers the update. */
   ApplicationContrast(record: VersionRecord, properties: AppProperties): UpdateOffer | null
   GetVersionCode: typeof GetVersionCode
-}
-
-/** Key under which the App provides the version check services. */
-export const upgradeKey: InjectionKey<UpgradeServices> = Symbol('upgrade')
-
-/** The version check services the App provides. */
-export function useUpgrade(): UpgradeServices {
-  const upgrade = inject(upgradeKey, null)
-  if (!upgrade) throw new Error('useUpgrade: the version check is not provided')
-  return upgrade
 }
 
 export interface UpgradeDependencies {
