@@ -31,9 +31,9 @@ const firstScreen = Promise.all([loadFirstScreen(), loadToast()]).then(([loaded]
 // and opening its first screen are three tasks, not one
 inNextTask(() => {
   firstScreen.then(
-    ({ globalComponents, nameVantControls }) => {
+    ({ globalComponents, nameVantControls, screenHelpers }) => {
       nameVantControls()
-      const { app, init } = assemble(App, { components: globalComponents })
+      const { app, init } = assemble(App, { components: globalComponents, helpers: screenHelpers })
       onLaunch(() => init())
       app.mount('#app')
       // the page's static frame gives way once the first screen is there (or could not open)

@@ -10,6 +10,7 @@ import type { UpdatePrompt } from '~/platform/update-prompt/types'
 import { installDoubles } from '~/plugins/helper/platform-double'
 import { useModel, useServices, useUpgrade } from '~/plugins/mixin'
 import { createDialogs, testDevice } from '~/stores/test-store'
+import { screenHelpers } from '~/plugins/mixin/common/helpers'
 import { createImagesDouble, createLocationDouble } from '~/plugins/mixin/testing'
 import { assemble } from './assemble'
 import { globalComponents } from './global-components'
@@ -81,6 +82,7 @@ function setup(
     developer,
     timeZone,
     components: globalComponents,
+    helpers: screenHelpers,
   })
   const paths = () => sent.map((request) => new URL(request.url).pathname)
   return { ...assembly, update, paths, platform }

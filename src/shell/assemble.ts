@@ -10,9 +10,9 @@ import { usePlatform } from '~/platform'
 import type { Platform } from '~/platform'
 import { setNavigator } from '~/platform/navigator'
 import type { Navigator } from '~/platform/navigator'
-import { setServiceTimeZone } from '~/plugins/helper'
+import { setServiceTimeZone } from '~/plugins/helper/zone'
 import { createServices, createServicesPlugin, navigatorPort, upgradeKey } from '~/plugins/mixin'
-import type { Services, UpgradeLoader, UpgradeServices } from '~/plugins/mixin'
+import type { ScreenHelpers, Services, UpgradeLoader, UpgradeServices } from '~/plugins/mixin'
 import { BaseMutations, createAppStore, storeKey } from '~/stores'
 import type { RootState } from '~/stores'
 import { agreements, Config, developerBuild, serviceTimeZone } from './config'
@@ -40,6 +40,11 @@ export interface AssembleOptions {
    * the app. They travel in a chunk of their own, which `src/main.ts` fetches. @default none
    */
   components?: Partial<GlobalComponentTable>
+  /**
+   * The helper functions screens call by name (`screenHelpers`), which travel in the first-screen
+   * chunk with the global components.
+   */
+  helpers: ScreenHelpers
 }
 
 /** The assembled app, ready to mount; `init` is run by the launch event. */
@@ -54,7 +59,7 @@ export interface Assembly {
 }
 
 /** Builds the store, the services and the App over the root component. */
-export function assemble(root: Component, options: AssembleOptions = {}): Assembly {
+export function assemble(root: Component, options: AssembleOptions): Assembly {
   const {
     platform = usePlatform(),
     navigator = createAppNavigator(),
@@ -62,6 +67,7 @@ export function assemble(root: Component, options: AssembleOptions = {}): Assemb
     developer = developerBuild,
     timeZone = serviceTimeZone,
     components = {},
+    helpers,
   } = options
   setServiceTimeZone(timeZone)
   setNavigator(navigator)
@@ -77,6 +83,7 @@ export function assemble(root: Component, options: AssembleOptions = {}): Assemb
     logger: platform.logger,
     location: platform.location,
     images: platform.images,
+    helpers,
   })
   let loaded: Promise<UpgradeServices> | undefined
   const upgrade: UpgradeLoader = () =>

@@ -5,7 +5,7 @@
  * same origin.
  */
 import type { WindowOptions } from '~/platform/navigator/table'
-import { DEFAULT_SERVICE_TIME_ZONE } from '~/plugins/helper'
+import { DEFAULT_SERVICE_TIME_ZONE } from '~/plugins/helper/zone'
 
 /** The configuration record every screen reads as `Config`. */
 export interface AppConfig {

@@ -4,7 +4,7 @@
  */
 import type { Store } from 'vuex'
 import type { AppInfoService } from '~/platform/app-info'
-import { Cache } from '~/plugins/helper'
+import { Cache } from '~/plugins/helper/cache'
 import type { UpgradeServices } from '~/plugins/mixin/upgrade'
 import type { Answer } from '~/plugins/rova'
 import { BaseActions, BaseMutations, HomeActions, StorageKeys } from '~/stores'

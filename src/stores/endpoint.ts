@@ -3,7 +3,7 @@
  * method, path, field placement and options, and resolves with the Answer unchanged.
  */
 import type { ActionContext } from 'vuex'
-import { isPlainRecord } from '~/plugins/helper'
+import { isPlainRecord } from '~/plugins/helper/record'
 import type { Answer, ModelRecord } from '~/plugins/rova'
 
 /** What every module's state holds besides its own entries. */

@@ -1,7 +1,7 @@
 /** The in-memory log: newest entry first, with secrets already masked. */
 import type { Module } from 'vuex'
-import { redact } from '~/plugins/helper'
-import { Time } from '~/plugins/helper'
+import { redact } from '~/plugins/helper/redact'
+import { Time } from '~/plugins/helper/time'
 import { Model } from '~/plugins/rova'
 import type { ModuleBase } from './endpoint'
 import { namespaced } from './endpoint'

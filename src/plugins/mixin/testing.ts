@@ -6,6 +6,7 @@ import type { GeoPosition, LocationService } from '~/platform/location'
 import type { Agreements, AppConfig } from '~/shell/config'
 import { setupStore } from '~/stores/test-store'
 import type { NavigatorPort } from './common'
+import { screenHelpers } from './common/helpers'
 import { createServices } from './global/services'
 import { createUploadImage } from './global/upload'
 
@@ -133,6 +134,7 @@ export function setupServices(addresses?: string[], { lazyUploader = false } = {
     logger: harness.logger,
     location,
     images,
+    helpers: screenHelpers,
     createUploader: lazyUploader ? undefined : createUploadImage,
   })
   return { ...harness, navigator, location, images, uploader, services }

@@ -1,5 +1,6 @@
 /** The sign-in state kept in device storage: the token and the accounts used on this device. */
-import { Cache, isPlainRecord } from '~/plugins/helper'
+import { Cache } from '~/plugins/helper/cache'
+import { isPlainRecord } from '~/plugins/helper/record'
 import type { UserBlock } from './block'
 
 /** Device storage keys of the base store. */

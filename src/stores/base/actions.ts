@@ -1,6 +1,6 @@
 /** Actions of the base store: sign-in, account switching, re-login and the store-wide reset. */
 import type { ActionContext } from 'vuex'
-import { isPlainRecord } from '~/plugins/helper'
+import { isPlainRecord } from '~/plugins/helper/record'
 import { isModelRecord, succeeded } from '~/plugins/rova'
 import type { Answer } from '~/plugins/rova'
 import { fetchActions, fetchRequest } from '../endpoint'

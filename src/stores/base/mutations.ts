@@ -1,5 +1,6 @@
 /** Mutations of the base store. */
-import { Cache, isPlainRecord } from '~/plugins/helper'
+import { Cache } from '~/plugins/helper/cache'
+import { isPlainRecord } from '~/plugins/helper/record'
 import type { ModelRecord } from '~/plugins/rova'
 import type { ModuleBase } from '../endpoint'
 import { blockKey, readToken, removeAccount, saveAccount } from './accounts'

@@ -11,7 +11,6 @@ import { readToken } from '~/stores'
 import type { ActionName, ActionResult, PayloadArgs, RootState } from '~/stores'
 import { createDialogServices } from './dialogs'
 import type { DialogServices } from './dialogs'
-import { screenHelpers } from './helpers'
 import type { ScreenHelpers } from './helpers'
 import { imageAddress, PRIVATE_PICTURES } from './image'
 import type { ImgSize } from './image'
@@ -77,11 +76,16 @@ export interface CommonDependencies {
   logger: Logger
   location: LocationService
   images: ImageService
+  /**
+   * The helper functions screens call by name (`screenHelpers`); they travel in the first-screen
+   * chunk, which the app has before it mounts.
+   */
+  helpers: ScreenHelpers
 }
 
 /** Builds the common services over the store and the platform. */
 export function createCommonServices(deps: CommonDependencies): CommonServices {
-  const { store, config, navigator, dialogs, logger, location, images } = deps
+  const { store, config, navigator, dialogs, logger, location, images, helpers } = deps
   const isH5 = () => store.state.base.block.environment.pattern === 'H5'
   // the loader of private pictures comes with the first picture shown (the first screen has none)
   let pictures: Promise<PictureLoader> | null = null
@@ -121,7 +125,7 @@ export function createCommonServices(deps: CommonDependencies): CommonServices {
   return {
     ...createNavigation(store, navigator),
     ...createDialogServices(dialogs),
-    ...screenHelpers,
+    ...helpers,
     Dp: (name, ...payload) => store.dispatch(name, ...payload),
     Cm: (name, payload) => store.commit(name, payload),
     Img: (key, size) => imageAddress(config.oss_public, key, size),

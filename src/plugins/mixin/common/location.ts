@@ -2,7 +2,7 @@
 import type { Store } from 'vuex'
 import type { Logger } from '~/platform'
 import type { LocationService } from '~/platform/location'
-import { redact } from '~/plugins/helper'
+import { redact } from '~/plugins/helper/redact'
 import { BaseMutations } from '~/stores'
 import type { RootState } from '~/stores'
 import { DEFAULT_POSITION } from './default-position'

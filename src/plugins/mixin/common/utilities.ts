@@ -1,5 +1,6 @@
 /** Small text and record utilities screens use in templates. */
-import { IsEmpty, Origin } from '~/plugins/helper'
+import { Origin } from '~/plugins/helper/copy'
+import { IsEmpty } from '~/plugins/helper/is'
 
 /** "?" and "name=value&" for every field that is neither null nor absent; "" for no fields. */
 export function QueryPath(params?: Record<string, unknown> | null): string {

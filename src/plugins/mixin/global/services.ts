@@ -9,7 +9,7 @@ import type { LocationService } from '~/platform/location'
 import type { Agreements, AppConfig } from '~/shell/config'
 import type { Block, RootState, UserBlock } from '~/stores'
 import { createCommonServices } from '../common'
-import type { CommonServices, NavigatorPort } from '../common'
+import type { CommonServices, NavigatorPort, ScreenHelpers } from '../common'
 import { UNAVAILABLE_FAILURE } from './upload-result'
 import type { UploadImage } from './upload-result'
 import type { UploadDependencies } from './upload'
@@ -38,6 +38,8 @@ export interface ServiceDependencies {
   logger: Logger
   location: LocationService
   images: ImageService
+  /** The helper functions screens call by name (`screenHelpers`). */
+  helpers: ScreenHelpers
   /** Builds the uploader when it is at hand already (tests). @default fetched by the first upload */
   createUploader?: (deps: UploadDependencies) => UploadImage
 }
