@@ -2,9 +2,14 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { idCardCheckChar } from './lib/id-card'
 import { formatDate } from './lib/local-time'
 import { issueToken } from './plugins/auth'
-import { multipart, PNG } from './test-support/images'
 import { reportPayment, tradeIdOf } from './test-support/payments'
-import { form, serviceWithUsers, type TestService, type TestUser } from './test-support/signed-in'
+import {
+  form,
+  serviceWithUsers,
+  uploadAvatar,
+  type TestService,
+  type TestUser,
+} from './test-support/signed-in'
 
 let service: TestService
 let demo: TestUser
@@ -174,18 +179,7 @@ describe("the second user's writes aimed at the demo user's rows", () => {
 describe('deregistration of the second user', () => {
   it("leaves the demo user's account, rows, session and uploaded pictures", async () => {
     const uploadAs = async (user: TestUser) => {
-      const grant = (
-        await user.json({
-          method: 'POST',
-          url: '/api/common/qiniu/token',
-          ...form({ store: 'user/avatar', path: '/' }),
-        })
-      ).result.tokens[0]
-      const res = await service.app.inject({
-        method: 'POST',
-        url: '/upload',
-        ...multipart({ key: grant.key, token: grant.token }, { data: PNG }),
-      })
+      const { res } = await uploadAvatar(service, user)
       expect(res.statusCode).toBe(200)
       return res.json().data.url as string
     }

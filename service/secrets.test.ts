@@ -165,7 +165,9 @@ describe('the service log', () => {
       )
       expect((await send({ url: '/api/user/logout' }, last)).code).toBe(0)
       const again = keep((await login({ way: 1, password: 'Changed-pass-3' })).result.accessToken)
-      expect((await send({ url: '/api/user/logoff' }, again)).code).toBe(0)
+      // the recharged balance keeps the account: deregistration names it and waits
+      const kept = await send({ url: '/api/user/logoff' }, again)
+      expect(kept).toMatchObject({ code: 1, msg: '暂不能注销：账户还有余额￥10.00，请先处理' })
 
       const log = logs.join('\n')
       expect(log).toContain('/api/app/user/modify-pwd')

@@ -12,6 +12,7 @@ import {
   toUserRecord,
   type UserRow,
 } from '../repositories/users'
+import { accountHoldings, holdingsRefusal } from '../repositories/holdings'
 import { CODE_MESSAGES, deleteCodes, useCode } from '../repositories/sms-codes'
 import {
   clearWrongPasswords,
@@ -21,7 +22,15 @@ import {
   waitMessage,
 } from '../repositories/password-failures'
 import { forgetSignIns, recordSignIn } from '../repositories/sign-ins'
-import { answer, LABELS, MOBILE, PASSWORD, SIGNED_IN, SMS_CODE } from '../schemas/accounts'
+import {
+  answer,
+  HOLDINGS,
+  LABELS,
+  MOBILE,
+  PASSWORD,
+  SIGNED_IN,
+  SMS_CODE,
+} from '../schemas/accounts'
 import { passwordProblem } from '../lib/account-rules'
 import { hashPassword, verifyNoPassword } from '../lib/passwords'
 
@@ -55,13 +64,12 @@ function signIn(fastify: FastifyInstance, user: UserRow, address: string) {
   return { ...toUserRecord(user), accessToken, expireTime: Date.now() + ttl * 1000 }
 }
 
-/** Removes the images a user uploaded (the rows go with the account). */
-function removeUploads(fastify: FastifyInstance, userId: number) {
-  const keys = fastify.db
+/** The keys of the images a user uploaded (their rows go with the account). */
+function uploadedKeys(fastify: FastifyInstance, userId: number): string[] {
+  return fastify.db
     .prepare('SELECT object_key FROM upload_tokens WHERE user_id = ? AND used_at IS NOT NULL')
     .pluck()
     .all(userId) as string[]
-  for (const key of keys) fs.rmSync(uploadPath(fastify.settings.dataDir, key), { force: true })
 }
 
 /** Registration, sign-in, logout and deregistration. */
@@ -158,18 +166,37 @@ const user: FastifyPluginAsync = async (fastify) => {
     },
   )
 
+  // What deregistration waits for: the money and the orders still open, with their amounts.
+  fastify.get(
+    '/user/logoff/check',
+    { preHandler: fastify.authenticate, schema: { response: answer(HOLDINGS) } },
+    async (request) => ok({ holdings: accountHoldings(fastify.db, request.userId) }),
+  )
+
+  // An account that still holds money or an open order is not deregistered: the balance, a
+  // paid deposit, a refund on its way or an order waiting for its payment would be lost with it.
+  // The check and the removal are one transaction, so no payment lands in between.
   fastify.get(
     '/user/logoff',
     { exposeHeadRoute: false, preHandler: fastify.authenticate, schema: { response: answer() } },
     async (request) => {
       const account = findUserById(fastify.db, request.userId) as UserRow
-      removeUploads(fastify, account.id)
-      fastify.db.transaction(() => {
-        revokeTokens(fastify.db, account.id)
-        deleteCodes(fastify.db, account.mobile)
-        forgetSignIns(fastify.db, account.mobile)
-        deleteUser(fastify.db, account.id)
-      })()
+      const outcome = fastify.db
+        .transaction(() => {
+          const holdings = accountHoldings(fastify.db, account.id)
+          if (holdings.length) return { refusal: holdingsRefusal(holdings), keys: [] }
+          const keys = uploadedKeys(fastify, account.id)
+          revokeTokens(fastify.db, account.id)
+          deleteCodes(fastify.db, account.mobile)
+          forgetSignIns(fastify.db, account.mobile)
+          deleteUser(fastify.db, account.id)
+          return { refusal: '', keys }
+        })
+        .immediate()
+      if (outcome.refusal) return fail(outcome.refusal)
+      for (const key of outcome.keys) {
+        fs.rmSync(uploadPath(fastify.settings.dataDir, key), { force: true })
+      }
       return ok(null, '账户已注销')
     },
   )

@@ -53,6 +53,26 @@ export const SIGNED_IN = {
   },
 } as const
 
+/** What deregistration waits for (`user/logoff/check`): the account's money and open orders. */
+export const HOLDINGS = {
+  type: 'object',
+  properties: {
+    holdings: {
+      type: 'array',
+      items: {
+        type: 'object',
+        properties: {
+          kind: { type: 'string', enum: ['balance', 'deposit', 'refund', 'unpaid'] },
+          label: { type: 'string' },
+          subject: { type: 'string' },
+          amount: { type: 'string' },
+          orderId: { type: ['integer', 'null'] },
+        },
+      },
+    },
+  },
+} as const
+
 /** The response schema of an answer in the body form whose `result` has the given schema. */
 export function answer(result: object = { type: 'null' }) {
   return {

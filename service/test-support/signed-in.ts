@@ -2,6 +2,7 @@ import type { InjectOptions, LightMyRequestResponse } from 'fastify'
 import { issueToken } from '../plugins/auth'
 import { createUser } from '../repositories/users'
 import type { Settings } from '../settings'
+import { multipart, PNG } from './images'
 import { body, form, startService, type TestService } from './service'
 
 /** A user of a test service with an access token. */
@@ -29,6 +30,26 @@ export function signIn(service: TestService, user: number | string): TestUser {
     })
   }
   return { id, token, call, json: async (options) => body(await call(options)) }
+}
+
+/**
+ * Uploads a small picture as the user's avatar, by an upload token as the app does; answers the
+ * upload host's answer and the picture's key.
+ */
+export async function uploadAvatar(service: TestService, user: TestUser) {
+  const grant = (
+    await user.json({
+      method: 'POST',
+      url: '/api/common/qiniu/token',
+      ...form({ store: 'user/avatar', path: '/' }),
+    })
+  ).result.tokens[0]
+  const res = await service.app.inject({
+    method: 'POST',
+    url: '/upload',
+    ...multipart({ key: grant.key, token: grant.token }, { data: PNG }),
+  })
+  return { res, key: grant.key as string }
 }
 
 /** A service with the demo user (id 1, seeded with data) and a second, empty user. */

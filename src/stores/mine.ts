@@ -53,6 +53,7 @@ export const MineActions = namespaced('mine', [
   'APPOINT_CANCEL',
   'MODIFY_PWD',
   'LOGOFF',
+  'LOGOFF_CHECK',
   'ACCOUNT_OWN',
   'ACCOUNT_INVEST',
   'CREDENTIAL_OWN',
@@ -77,6 +78,8 @@ export const mineEndpoints = {
   },
   MODIFY_PWD: { method: 'PUT', path: 'app/user/modify-pwd', send: 'body' },
   LOGOFF: { method: 'GET', path: 'user/logoff', send: 'query' },
+  // what deregistration waits for: the balance and the open orders, with their amounts
+  LOGOFF_CHECK: { method: 'GET', path: 'user/logoff/check', send: 'query' },
   ACCOUNT_OWN: { method: 'GET', path: 'user/account/own', send: 'query' },
   ACCOUNT_INVEST: { method: 'POST', path: 'user/account/invest', send: 'query' },
   CREDENTIAL_OWN: { method: 'GET', path: 'user/credentials/own', send: 'query' },

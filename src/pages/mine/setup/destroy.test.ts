@@ -49,7 +49,71 @@ describe('deregistration', () => {
       confirmText: '确认注销',
       confirmColor: '#D1343A',
     })
-    expect(screen.service.requests).toHaveLength(0)
+    expect(screen.service.last('user/logoff')).toBeUndefined()
+  })
+
+  it('step 1 lists what the account still holds with its amounts, and 确认注销 waits', async () => {
+    const screen = await open()
+    screen.service.reply('GET', 'user/logoff/check', {
+      body: {
+        code: 0,
+        result: {
+          holdings: [
+            { kind: 'balance', label: '账户余额', subject: '', amount: '1000.00', orderId: null },
+            {
+              kind: 'deposit',
+              label: '未使用的定金',
+              subject: '2024款 奥迪A4L 2.0T 豪华型',
+              amount: '5000.00',
+              orderId: 3,
+            },
+          ],
+        },
+      },
+    })
+    await button(screen, '下一步')!.trigger('click')
+    await settle()
+    const list = screen.wrapper.find('[aria-labelledby="destroy-holds"]')
+    expect(list.find('h2').text()).toBe('注销前请先处理')
+    expect(list.findAll('li').map((row) => row.text())).toEqual([
+      '账户余额￥1000.00',
+      '未使用的定金2024款 奥迪A4L 2.0T 豪华型￥5000.00',
+    ])
+    await button(screen, '确认注销')!.trigger('click')
+    await settle()
+    expect(screen.dialogs.modal).not.toHaveBeenCalled()
+    expect(screen.service.last('user/logoff')).toBeUndefined()
+  })
+
+  it('with nothing held there is no list; a refusal shows what is left after all', async () => {
+    const screen = await open()
+    screen.service.reply('GET', 'user/logoff/check', {
+      body: { code: 0, result: { holdings: [] } },
+    })
+    await button(screen, '下一步')!.trigger('click')
+    await settle()
+    expect(screen.wrapper.find('[aria-labelledby="destroy-holds"]').exists()).toBe(false)
+    // meanwhile a deposit was paid on another phone
+    screen.service.reply('GET', 'user/logoff', {
+      body: { code: 1, msg: '暂不能注销：账户还有未使用的定金1笔，请先处理' },
+    })
+    screen.service.reply('GET', 'user/logoff/check', {
+      body: {
+        code: 0,
+        result: {
+          holdings: [
+            { kind: 'deposit', label: '未使用的定金', subject: '汉EV', amount: '2000.00' },
+          ],
+        },
+      },
+    })
+    await button(screen, '确认注销')!.trigger('click')
+    await settle()
+    await settle()
+    expect(screen.wrapper.find('[aria-labelledby="destroy-holds"] li').text()).toContain(
+      '￥2000.00',
+    )
+    expect(screen.storage.get(StorageKeys.token)).toBe('ta')
   })
 
   it('after the service deregistered the account, shows its message and signs out', async () => {
