@@ -75,6 +75,22 @@ async function showCar(plate: string): Promise<void> {
   expect(await plateInView()).toBe(plate)
 }
 
+/** Opens the editor for a new car from the garage tab. */
+async function addCar(): Promise<void> {
+  await tab(page, '用车', 'garage/index')
+  await garage()
+    .getByRole('button', { name: /填写车辆信息/ })
+    .click()
+  await onScreen(page, 'garage/edit')
+}
+
+/** Opens the editor for the car of `plate` from its card on the garage tab. */
+async function editCar(plate: string): Promise<void> {
+  await showCar(plate)
+  await garage().getByRole('button', { name: '编辑车辆' }).click()
+  await onScreen(page, 'garage/edit')
+}
+
 /** Picks `text` on the wheel of the picker row `label` of the editor. */
 async function pick(label: string, text: string): Promise<void> {
   await editor()
@@ -123,11 +139,7 @@ describe('garage', () => {
   })
 
   it('adds, edits, shows and deletes a car', async () => {
-    await tab(page, '用车', 'garage/index')
-    await garage()
-      .getByRole('button', { name: /填写车辆信息/ })
-      .click()
-    await onScreen(page, 'garage/edit')
+    await addCar()
     await calmShot(page, 'garage-add')
 
     // the province from the plate keyboard, the rest typed with blanks in lower case
@@ -161,9 +173,7 @@ describe('garage', () => {
     await expectOwnerOnly(page, String((await carOf('京B7K29Q'))?.travelLicenseImg))
 
     // edit: type, production place and a brand from the brand screen
-    await showCar('京B7K29Q')
-    await garage().getByRole('button', { name: '编辑车辆' }).click()
-    await onScreen(page, 'garage/edit')
+    await editCar('京B7K29Q')
     await until(() =>
       editor().getByRole('heading', { level: 1, name: '编辑我的车辆' }).isVisible(),
     ).toBe(true)
@@ -216,9 +226,7 @@ describe('garage', () => {
     await onScreen(page, 'garage/index')
 
     // delete after the dialog
-    await showCar('京B7K29Q')
-    await garage().getByRole('button', { name: '编辑车辆' }).click()
-    await onScreen(page, 'garage/edit')
+    await editCar('京B7K29Q')
     await editor().getByRole('button', { name: '删除', exact: true }).click()
     await answerDialog(page, '移除数据', '移除')
     await toast(page, '删除成功')
@@ -227,11 +235,7 @@ describe('garage', () => {
   })
 
   it('keeps every letter of a plate saved without a province', async () => {
-    await tab(page, '用车', 'garage/index')
-    await garage()
-      .getByRole('button', { name: /填写车辆信息/ })
-      .click()
-    await onScreen(page, 'garage/edit')
+    await addCar()
     const plate = editor().getByLabel('车牌号')
     await plate.fill('b12345')
     await editor().getByRole('heading', { name: '行驶证信息' }).click()
@@ -242,9 +246,7 @@ describe('garage', () => {
     expect(await carOf('B12345')).toMatchObject({ provinceAbbr: '', plateNumber: 'B12345' })
 
     // edited unchanged, the plate goes back as it was
-    await showCar('B12345')
-    await garage().getByRole('button', { name: '编辑车辆' }).click()
-    await onScreen(page, 'garage/edit')
+    await editCar('B12345')
     await until(() => plate.inputValue()).toBe('B12345')
     // no abbreviation in the badge
     expect(await editor().getByRole('button', { name: '选择省份简称' }).isVisible()).toBe(true)
@@ -270,9 +272,7 @@ describe('garage', () => {
     await onScreen(page, 'garage/index')
 
     // the frame number: in capitals once left, saved only as a VIN
-    await showCar('B12345')
-    await garage().getByRole('button', { name: '编辑车辆' }).click()
-    await onScreen(page, 'garage/edit')
+    await editCar('B12345')
     const vin = editor().getByLabel('车架号')
     await vin.fill('lvgbe40k8')
     await editor().getByRole('button', { name: '保存', exact: true }).click()
@@ -286,9 +286,7 @@ describe('garage', () => {
     await onScreen(page, 'garage/index')
     expect(await carOf('B12345')).toMatchObject({ vinNumber: 'LVGBE40K8LP123456' })
 
-    await showCar('B12345')
-    await garage().getByRole('button', { name: '编辑车辆' }).click()
-    await onScreen(page, 'garage/edit')
+    await editCar('B12345')
     await editor().getByRole('button', { name: '删除', exact: true }).click()
     await answerDialog(page, '移除数据', '移除')
     await toast(page, '删除成功')
