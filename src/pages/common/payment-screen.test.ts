@@ -327,17 +327,19 @@ describe('payment outcome', () => {
   const buttons = (screen: Outcome) =>
     screen.wrapper.findAll('.complete__buttons button').map((b) => b.text())
   const tap = (screen: Outcome, text: string) => pressButton(screen.wrapper, text)
+  const openedOrders = (screen: Outcome) =>
+    expect(screen.navigator.open).toHaveBeenCalledWith(
+      'replace',
+      '/pages/mine/order/index',
+      expect.anything(),
+    )
 
   it('shows the amount paid and leads to the orders or home', async () => {
     const screen = await openOutcome({ status: '1', pay: '5000' })
     expect(screen.wrapper.get('[role="status"]').text()).toBe('支付成功￥5000')
     expect(buttons(screen)).toEqual(['回到首页', '查看订单'])
     await tap(screen, '查看订单')
-    expect(screen.navigator.open).toHaveBeenCalledWith(
-      'replace',
-      '/pages/mine/order/index',
-      expect.anything(),
-    )
+    openedOrders(screen)
     await tap(screen, '回到首页')
     expect(screen.navigator.switchTab).toHaveBeenCalledWith('/pages/home/index')
   })
@@ -351,11 +353,7 @@ describe('payment outcome', () => {
     expect(screen.wrapper.text()).not.toContain('￥')
     expect(buttons(screen)).toEqual(['回到首页', '查看订单'])
     await tap(screen, '查看订单')
-    expect(screen.navigator.open).toHaveBeenCalledWith(
-      'replace',
-      '/pages/mine/order/index',
-      expect.anything(),
-    )
+    openedOrders(screen)
   })
 
   it.each([['2'], ['0'], ['']])(
@@ -365,11 +363,7 @@ describe('payment outcome', () => {
       expect(screen.wrapper.get('[role="status"]').text()).toBe('支付失败')
       expect(buttons(screen)).toEqual(['回到首页', '重新支付'])
       await tap(screen, '重新支付')
-      expect(screen.navigator.open).toHaveBeenCalledWith(
-        'replace',
-        '/pages/mine/order/index',
-        expect.anything(),
-      )
+      openedOrders(screen)
     },
   )
 })
