@@ -2,6 +2,7 @@ import fs from 'node:fs'
 import path from 'node:path'
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
+import { DEMO, loginByPassword, openLogin } from './support/account-steps'
 import { appDirectory, shot, useJourney } from './support/harness'
 
 const heading = (page: Page, name: string) =>
@@ -35,6 +36,9 @@ describe('the released app', () => {
     await page.goto('/pages/common/examples/index')
     await expect.poll(() => heading(page, '首页').isVisible()).toBe(true)
     expect(new URL(page.url()).pathname).toBe('/pages/home/index')
+    // the settings are for signed-in users
+    await openLogin(page)
+    await loginByPassword(page, DEMO.tel, DEMO.password)
     await page.goto('/pages/mine/setup/index')
     await expect.poll(() => settings(page).getByRole('button').count()).toBeGreaterThan(0)
     expect(await settings(page).getByText('开发者测试').count()).toBe(0)
@@ -48,6 +52,8 @@ describe('a developer build', () => {
     const bundle = scripts('developer').join('\n')
     for (const text of EXAMPLE_TEXTS) expect(bundle).toContain(text)
     const page = await journey.phone()
+    await openLogin(page)
+    await loginByPassword(page, DEMO.tel, DEMO.password)
     await page.goto('/pages/mine/setup/index')
     const entry = settings(page).getByRole('button', { name: '开发者测试' })
     await expect.poll(() => entry.isVisible()).toBe(true)

@@ -69,6 +69,57 @@ const rows: ScreenRow[] = [
   ['common/examples/list_2', undefined, { disableScroll: true }],
 ]
 
+/**
+ * The screens the app opens for a signed-in user only: those its entries open through `CheckGo`
+ * and the screens opened from them. A guest who reaches one by its address (a link, a reload
+ * after signing out) is sent to the login screen instead, as `CheckGo` does.
+ */
+const signedInRoutes = [
+  'home/calculator/index',
+  'home/calculator/complete',
+  'home/information/index',
+  'home/information/detail',
+  'home/inquiry/index',
+  'home/inquiry/list',
+  'home/assessment/index',
+  'home/assessment/finish',
+  'home/application/index',
+  'home/application/list',
+  'store/appointment',
+  'store/appointmented',
+  'garage/car',
+  'garage/edit',
+  'mine/coupon/index',
+  'mine/coupon/details',
+  'mine/appointment/index',
+  'mine/credential/index',
+  'mine/contract/index',
+  'mine/contract/detail',
+  'mine/wallet/index',
+  'mine/wallet/recharge',
+  'mine/wallet/history/balance',
+  'mine/wallet/history/integral',
+  'mine/order/index',
+  'mine/order/details',
+  'mine/order/refund',
+  'mine/setup/index',
+  'mine/setup/destroy',
+  'mine/setup/accout',
+  'mine/setup/reset',
+  'mine/info',
+  'mine/nickname',
+  'mine/notice/index',
+  'mine/notice/detail',
+  'common/payment',
+  'common/complete',
+]
+const signedInScreens = new Set(signedInRoutes.map((route) => `pages/${route}`))
+
+/** Whether the screen of `path` ("pages/mine/order/index") is for a signed-in user only. */
+export function forSignedIn(path: string): boolean {
+  return signedInScreens.has(path.replace(/^\/+/, '').split('?')[0])
+}
+
 /** Every screen of the app, in the table's order. */
 export const screens: readonly ScreenEntry[] = screenTable(rows)
 

@@ -23,7 +23,16 @@ export interface NavigatorOptions {
   windowDefaults?: Readonly<WindowOptions>
   /** The browser history to mirror the top screen's address into; none when absent. */
   history?: HistoryAdapter | null
+  /**
+   * Asked before a screen opens, with its path ("pages/mine/order/index"): the address of the
+   * screen to open in its place (a guest sent to the login), or null to open it.
+   * @default every screen opens
+   */
+  guard?: ScreenGuard
 }
+
+/** Names the address to open in place of the screen of `path`, or null to open it. */
+export type ScreenGuard = (path: string) => string | null
 
 /** Options of `hideTabBar` and `showTabBar`. */
 export interface TabBarOptions {

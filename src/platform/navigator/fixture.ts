@@ -5,6 +5,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { onHide, onLoad, onShow, onUnload } from './lifecycle'
 import type { HistoryAdapter } from './history'
 import { createNavigator } from './navigator'
+import type { ScreenGuard } from './navigator'
 import NavigatorView from './NavigatorView.vue'
 import { screenTable } from './table'
 import type { ScreenLoader } from './types'
@@ -68,11 +69,13 @@ export interface FixtureOptions {
   components?: Record<string, Component>
   /** Routes whose chunk fails to load. */
   broken?: string[]
+  /** The navigator's guard. @default none */
+  guard?: ScreenGuard
 }
 
 /** A navigator over the test table with test screens, rendered by its view. */
 export function setupNavigator(options: FixtureOptions = {}) {
-  const { built = BUILT, history = null, components = {}, broken = [] } = options
+  const { built = BUILT, history = null, components = {}, broken = [], guard } = options
   const log: string[] = []
   const loadScreen: ScreenLoader = (route) => {
     if (!built.includes(route)) return null
@@ -86,6 +89,7 @@ export function setupNavigator(options: FixtureOptions = {}) {
     firstTab: 'pages/home/index',
     windowDefaults: { navigationStyle: 'custom', navigationBarTextStyle: 'black' },
     history,
+    guard,
   })
   const wrapper = mount(NavigatorView, { props: { navigator }, attachTo: document.body })
   const settle = async () => {

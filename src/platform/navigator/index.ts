@@ -1,6 +1,6 @@
 export * from './types'
 export type { NavigatorState } from './stack'
-export type { Navigator, NavigatorOptions, TabBarOptions } from './navigator'
+export type { Navigator, NavigatorOptions, ScreenGuard, TabBarOptions } from './navigator'
 export type { EntryState, HistoryAdapter } from './history'
 export type { MemoryHistory } from './memory-history'
 export type { MoveTransition } from './animation'

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { setPlatform, usePlatform } from '../index'
 import { setupNavigator } from './fixture'
+import { createMemoryHistory } from './memory-history'
 import { NOT_BUILT_TOAST, UNAVAILABLE_TOAST } from './targets'
 
 let fixture: ReturnType<typeof setupNavigator>
@@ -381,5 +382,42 @@ describe('navigator: life-cycle around the screens', () => {
     await expect(navigator.startPullDownRefresh()).rejects.toMatchObject({
       errMsg: 'startPullDownRefresh:fail the screen has no pull-down refresh',
     })
+  })
+})
+
+describe('navigator: a screen its guard turns away', () => {
+  // the order screens are for signed-in users; a guest is sent to the login instead
+  let signedIn = false
+  const guard = (path: string) =>
+    path.startsWith('pages/mine/order/') && !signedIn ? '/pages/common/login' : null
+
+  it('opened by address, opens the login above the first tab, never the screen', async () => {
+    signedIn = false
+    const history = createMemoryHistory('/pages/mine/order/details?id=2')
+    fixture = setupNavigator({ history, guard })
+    await fixture.navigator.start()
+    await fixture.settle()
+    expect(fixture.routes()).toEqual(['home/index', 'common/login'])
+    expect(history.address()).toBe('/pages/common/login')
+    expect(fixture.log.some((line) => line.startsWith('mine/order/details'))).toBe(false)
+  })
+
+  it('pushed, opens the login in its place; once allowed, the screen itself', async () => {
+    signedIn = false
+    await started({ guard })
+    await fixture.navigator.navigateTo({ url: '/pages/mine/order/details?id=2' })
+    await fixture.settle()
+    expect(fixture.routes()).toEqual(['home/index', 'common/login'])
+    signedIn = true
+    await fixture.navigator.navigateTo({ url: '/pages/mine/order/details?id=2' })
+    await fixture.settle()
+    expect(fixture.routes()).toEqual(['home/index', 'common/login', 'mine/order/details'])
+    expect(fixture.log).toContain('mine/order/details:load {"id":"2"}')
+  })
+
+  it('leaves every other screen alone', async () => {
+    signedIn = false
+    await started({ guard, history: createMemoryHistory('/pages/common/examples/button?x=1') })
+    expect(fixture.routes()).toEqual(['home/index', 'common/examples/button'])
   })
 })

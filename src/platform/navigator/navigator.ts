@@ -20,12 +20,12 @@ import {
 import type { OpenKind, Target } from './targets'
 import type { BackOptions, NavigateOptions, NavigateSuccess, Page } from './types'
 
-export type { Navigator, NavigatorOptions, TabBarOptions } from './contract'
+export type { Navigator, NavigatorOptions, ScreenGuard, TabBarOptions } from './contract'
 
 /** A navigator over the screen table it is handed; `start` opens its first screen. */
 export function createNavigator(options: NavigatorOptions): Navigator {
-  const { screens, loadScreen, entry, firstTab, windowDefaults = {}, history = null } = options
-  const resolveTarget = createTargetResolver(screens, loadScreen)
+  const { screens, loadScreen, entry, firstTab, windowDefaults = {}, history = null, guard } = options
+  const resolveTarget = createTargetResolver(screens, loadScreen, guard)
   const tellRefusal = (error: unknown) => {
     const title =
       error instanceof ScreenNotBuilt || error instanceof ScreenUnknown

@@ -39,9 +39,15 @@ export const fail = (kind: string, reason: string): never => {
  * cannot open: a path not in the table, a screen not built yet, a tab root pushed or replaced, a
  * screen that is no tab root switched to.
  */
-export function createTargetResolver(screens: readonly ScreenEntry[], loadScreen: ScreenLoader) {
+export function createTargetResolver(
+  screens: readonly ScreenEntry[],
+  loadScreen: ScreenLoader,
+  guard: (path: string) => string | null = () => null,
+) {
   const byRoute = new Map(screens.map((screen) => [screen.path, screen]))
-  return async (kind: OpenKind, url: string): Promise<Target> => {
+  return async (kind: OpenKind, address: string): Promise<Target> => {
+    // a screen the guard turns away opens the address it names instead, unguarded
+    const url = guard(parseAddress(address).route) ?? address
     const { route, options: params } = parseAddress(url)
     const screen = byRoute.get(route)
     if (!screen) throw new ScreenUnknown(`${kind}:fail page "/${route}" is not found`)
