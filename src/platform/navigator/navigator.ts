@@ -24,7 +24,15 @@ export type { Navigator, NavigatorOptions, ScreenGuard, TabBarOptions } from './
 
 /** A navigator over the screen table it is handed; `start` opens its first screen. */
 export function createNavigator(options: NavigatorOptions): Navigator {
-  const { screens, loadScreen, entry, firstTab, windowDefaults = {}, history = null, guard } = options
+  const {
+    screens,
+    loadScreen,
+    entry,
+    firstTab,
+    windowDefaults = {},
+    history = null,
+    guard,
+  } = options
   const resolveTarget = createTargetResolver(screens, loadScreen, guard)
   const tellRefusal = (error: unknown) => {
     const title =
