@@ -21,7 +21,9 @@ describe('the app on a bad network', () => {
 
     await journey.service().pause()
     await tabBar().getByRole('button', { name: '我的' }).click()
-    await expect.poll(() => page.getByText(NO_NETWORK).isVisible()).toBe(true)
+    // the toast on the screen (the live region that says it holds the same words)
+    const toast = page.locator('.van-toast').filter({ hasText: NO_NETWORK })
+    await expect.poll(() => toast.isVisible()).toBe(true)
     await shot(page, 'network-tab-unavailable')
     expect(await heading('首页').isVisible()).toBe(true)
     expect(new URL(page.url()).pathname).toBe('/pages/home/index')

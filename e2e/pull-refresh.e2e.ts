@@ -20,7 +20,8 @@ async function openExample(): Promise<void> {
 const heading = () => page.getByRole('heading', { level: 1, name: '列表测试', exact: true })
 const rows = () => page.getByRole('list', { name: '数字列表' }).getByRole('listitem')
 const status = (text: string) => page.getByRole('status').filter({ hasText: text })
-const toast = (text: string) => page.getByText(text, { exact: true })
+// the toast on the screen (the live region that says it holds the same words)
+const toast = (text: string) => page.locator('.van-toast').filter({ hasText: text })
 
 /** One finger through the points, each move a frame apart, as a phone reports it. */
 async function finger(points: { x: number; y: number }[], lift = true): Promise<void> {
