@@ -1,3 +1,4 @@
+import { nextTick } from 'vue'
 import App from './App.vue'
 import { loadServiceSheet } from './components/customer-service/load-sheet'
 import { loadRegionSheet } from './components/region-picker/load-sheet'
@@ -36,8 +37,9 @@ inNextTask(() => {
       const { app, init } = assemble(App, { components: globalComponents, helpers: screenHelpers })
       onLaunch(() => init())
       app.mount('#app')
-      // the page's static frame gives way once the first screen is there (or could not open)
-      inNextTask(() => void launch().finally(() => removeStaticFrame()))
+      // the page's static frame gives way once the first screen is there (or could not open),
+      // or what that screen holds it for is
+      inNextTask(() => void launch().finally(() => nextTick(() => removeStaticFrame())))
     },
     (error: unknown) => console.error('[app] the screen components could not be loaded:', error),
   )

@@ -1,5 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { FRAME_PICTURE_WAIT, removeStaticFrame, STATIC_FRAME_ID } from './static-frame'
+import {
+  FRAME_HOLD_LIMIT,
+  FRAME_PICTURE_WAIT,
+  holdStaticFrame,
+  picturesInView,
+  removeStaticFrame,
+  STATIC_FRAME_ID,
+} from './static-frame'
 
 let frames: FrameRequestCallback[] = []
 
@@ -23,7 +30,7 @@ const paint = () => frames.splice(0).forEach((callback) => callback(0))
 
 /** A frame whose picture is still loading (happy-dom fetches nothing: `complete` is ours). */
 function frameWithPicture() {
-  document.body.innerHTML = `<div id="${STATIC_FRAME_ID}"><img alt=""></div><div id="app">app</div>`
+  document.body.innerHTML = `<div id="${STATIC_FRAME_ID}"><img alt="" src="/static/tabs/index.png"></div><div id="app">app</div>`
   const picture = document.querySelector('img') as HTMLImageElement
   Object.defineProperty(picture, 'complete', { value: false })
   return picture
@@ -39,20 +46,32 @@ describe('removeStaticFrame', () => {
     expect(document.getElementById('app')?.textContent).toBe('app')
   })
 
-  it.each(['load', 'error'])('waits for a picture still loading until its %s', (event) => {
-    const picture = frameWithPicture()
+  it('does not wait for the frame’s own pictures: the screen shows its own', () => {
+    frameWithPicture()
     removeStaticFrame()
-    paint()
-    expect(frame()).not.toBeNull()
-    picture.dispatchEvent(new Event(event))
     paint()
     expect(frame()).toBeNull()
   })
 
-  it('gives a picture that does not come a short while only', () => {
-    frameWithPicture()
+  it('waits for the screen that holds it, until the last hold is released', () => {
+    document.body.innerHTML = `<div id="${STATIC_FRAME_ID}"></div><div id="app">app</div>`
+    const first = holdStaticFrame()
+    const second = holdStaticFrame()
     removeStaticFrame()
-    vi.advanceTimersByTime(FRAME_PICTURE_WAIT - 1)
+    first()
+    first()
+    paint()
+    expect(frame()).not.toBeNull()
+    second()
+    paint()
+    expect(frame()).toBeNull()
+  })
+
+  it('gives up on a hold after its limit', () => {
+    document.body.innerHTML = `<div id="${STATIC_FRAME_ID}"></div><div id="app">app</div>`
+    holdStaticFrame()
+    removeStaticFrame()
+    vi.advanceTimersByTime(FRAME_HOLD_LIMIT - 1)
     paint()
     expect(frame()).not.toBeNull()
     vi.advanceTimersByTime(1)
@@ -60,9 +79,77 @@ describe('removeStaticFrame', () => {
     expect(frame()).toBeNull()
   })
 
+  it('removes the frame at once when the hold was released before', () => {
+    document.body.innerHTML = `<div id="${STATIC_FRAME_ID}"></div><div id="app">app</div>`
+    holdStaticFrame()()
+    removeStaticFrame()
+    paint()
+    expect(frame()).toBeNull()
+  })
+
   it('does nothing on a page without the frame', () => {
     document.body.innerHTML = '<div id="app"></div>'
+    expect(() => holdStaticFrame()()).not.toThrow()
     expect(() => removeStaticFrame()).not.toThrow()
     expect(document.body.innerHTML).toBe('<div id="app"></div>')
+  })
+})
+
+describe('picturesInView', () => {
+  /** A screen with a picture in view still loading, one below the screen and one without address. */
+  function screen() {
+    document.body.innerHTML =
+      '<div id="app"><img alt="" src="/a.svg"><img alt="" src="/b.svg"><img alt=""></div>'
+    const [shown, below, empty] = [...document.querySelectorAll('img')]
+    for (const picture of [shown, below, empty])
+      Object.defineProperty(picture, 'complete', { value: false })
+    const at = (picture: Element, top: number) =>
+      vi.spyOn(picture, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, top, 100, 50))
+    at(shown, 100)
+    at(below, window.innerHeight + 10)
+    at(empty, 0)
+    return { root: document.getElementById('app')!, shown }
+  }
+
+  const settled = (promise: Promise<void>) => {
+    let done = false
+    void promise.then(() => (done = true))
+    return () => done
+  }
+
+  it.each(['load', 'error'])('waits for a picture in view until its %s', async (event) => {
+    const { root, shown } = screen()
+    const done = settled(picturesInView(root))
+    paint()
+    paint()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(done()).toBe(false)
+    shown.dispatchEvent(new Event(event))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(done()).toBe(true)
+  })
+
+  it('gives a picture that does not come a short while only', async () => {
+    const { root } = screen()
+    const done = settled(picturesInView(root))
+    paint()
+    paint()
+    await vi.advanceTimersByTimeAsync(FRAME_PICTURE_WAIT - 1)
+    expect(done()).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(done()).toBe(true)
+  })
+
+  it('looks only after two frames, when pictures near the screen have their address', async () => {
+    document.body.innerHTML = '<div id="app"><img alt=""></div>'
+    const picture = document.querySelector('img')!
+    Object.defineProperty(picture, 'complete', { value: false })
+    vi.spyOn(picture, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 100, 50))
+    const done = settled(picturesInView(document.getElementById('app')!))
+    paint()
+    picture.setAttribute('src', '/late.svg')
+    paint()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(done()).toBe(false)
   })
 })
