@@ -43,6 +43,32 @@ export function addMissingColumns(db: Database.Database): void {
   }
 }
 
+/**
+ * Tables made from other rows, added after their first release: a database made before has
+ * the rows but not yet the table's copy of them. Each is filled once, marked in `meta`.
+ */
+const FILLED_TABLES: [table: string, fill: string][] = [
+  [
+    'car_offer_search',
+    `INSERT INTO car_offer_search
+       (rowid, title, brand_name, brand_en_name, province, city, district)
+     SELECT * FROM car_offer_search_text`,
+  ],
+]
+
+/** Fills the derived tables a database of an earlier release has never filled. */
+export function fillDerivedTables(db: Database.Database): void {
+  for (const [table, fill] of FILLED_TABLES) {
+    const key = `filled:${table}`
+    if (db.prepare('SELECT 1 FROM meta WHERE key = ?').get(key)) continue
+    db.transaction(() => {
+      db.exec(`DELETE FROM ${table}`)
+      db.exec(fill)
+      db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run(key, new Date().toISOString())
+    })()
+  }
+}
+
 /** Opens the database (`:memory:` or a file in the data folder), creates and seeds it once. */
 export function openDatabase(
   settings: Settings,
@@ -57,6 +83,7 @@ export function openDatabase(
   db.exec('CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL)')
   createSchema(db)
   addMissingColumns(db)
+  fillDerivedTables(db)
   const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get()
   if (!seeded) {
     db.transaction(() => {

@@ -3,7 +3,6 @@ import type { Paging } from '../lib/reply'
 import { formatDateTime } from '../lib/local-time'
 import { toYuan } from '../lib/money'
 import { currentWindow } from '../lib/promotion-window'
-import { containsPattern } from '../lib/sql-like'
 import { prepared } from '../lib/statements'
 
 /** A car offer as the app reads it (`car/info`). Prices in ten thousand yuan, deposit in yuan. */
@@ -30,15 +29,8 @@ export interface CarOffer {
   frontMoney: number
 }
 
-/** Filters of the offers list; empty values filter nothing. */
-export interface CarFilter {
-  areaId?: string
-  keyword?: string
-  brandIds?: number[]
-  carModel?: string
-}
-
-interface CarRow {
+/** An offer row with its brand, type and region names. */
+export interface CarRow {
   id: number
   brand_id: number
   brand_name: string
@@ -63,17 +55,22 @@ interface CarRow {
   desc_content: string
 }
 
-const SELECT_CARS = `
-  SELECT c.id, c.brand_id, c.title, c.car_model, c.area_code, c.images, c.sell_price,
-         c.min_price, c.max_price, c.promotion_on, c.promotion_title, c.promotion_price,
-         c.start_time, c.end_time, c.promotion_cycle, c.front_money, c.publish_date,
-         c.desc_content, b.name AS brand_name, d.dict_label AS car_model_label,
-         r.name AS area_name, p.name AS parent_area_name
-  FROM car_offers c
+/** The columns of an offer row (`CarRow`), from `car_offers c` with `CAR_JOINS`. */
+export const CAR_COLUMNS = `
+  c.id, c.brand_id, c.title, c.car_model, c.area_code, c.images, c.sell_price,
+  c.min_price, c.max_price, c.promotion_on, c.promotion_title, c.promotion_price,
+  c.start_time, c.end_time, c.promotion_cycle, c.front_money, c.publish_date,
+  c.desc_content, b.name AS brand_name, d.dict_label AS car_model_label,
+  r.name AS area_name, p.name AS parent_area_name`
+
+/** The names an offer row shows: its brand, its type's label and its region. */
+export const CAR_JOINS = `
   JOIN brands b ON b.id = c.brand_id
   LEFT JOIN dictionaries d ON d.dict_type = 'car-model' AND d.dict_value = c.car_model
   LEFT JOIN regions r ON r.code = c.area_code
   LEFT JOIN regions p ON p.code = r.parent_code`
+
+const SELECT_CARS = `SELECT ${CAR_COLUMNS} FROM car_offers c ${CAR_JOINS}`
 
 function parseList(json: string): string[] {
   try {
@@ -109,65 +106,6 @@ export function toCarOffer(row: CarRow, now: number = Date.now()): CarOffer {
     descContent: row.desc_content,
     frontMoney: toYuan(row.front_money),
   }
-}
-
-/**
- * The condition of a region code on the offers' district codes: a province ("440000") or a
- * city ("440600") takes in everything below it, a district only itself.
- */
-export function areaCondition(code: string): { sql: string; value: string } {
-  if (code.endsWith('0000'))
-    return { sql: 'substr(c.area_code, 1, 2) = ?', value: code.slice(0, 2) }
-  if (code.endsWith('00')) return { sql: 'substr(c.area_code, 1, 4) = ?', value: code.slice(0, 4) }
-  return { sql: 'c.area_code = ?', value: code }
-}
-
-function whereClause(filter: CarFilter): { sql: string; params: unknown[] } {
-  const conditions: string[] = []
-  const params: unknown[] = []
-  if (filter.areaId) {
-    const area = areaCondition(filter.areaId)
-    conditions.push(area.sql)
-    params.push(area.value)
-  }
-  const keyword = filter.keyword?.trim()
-  if (keyword) {
-    conditions.push(
-      "(c.title LIKE ? ESCAPE '\\' OR b.name LIKE ? ESCAPE '\\' OR b.en_name LIKE ? ESCAPE '\\')",
-    )
-    const pattern = containsPattern(keyword)
-    params.push(pattern, pattern, pattern)
-  }
-  if (filter.brandIds && filter.brandIds.length > 0) {
-    conditions.push(`c.brand_id IN (${filter.brandIds.map(() => '?').join(', ')})`)
-    params.push(...filter.brandIds)
-  }
-  if (filter.carModel) {
-    conditions.push('(c.car_model = ? OR d.dict_label = ?)')
-    params.push(filter.carModel, filter.carModel)
-  }
-  return { sql: conditions.length ? `WHERE ${conditions.join(' AND ')}` : '', params }
-}
-
-/** A page of offers matching the filter, newest first. */
-export function listCarOffers(
-  db: Database.Database,
-  filter: CarFilter,
-  { size, offset }: Paging,
-  now: number = Date.now(),
-): { rows: CarOffer[]; count: number } {
-  const where = whereClause(filter)
-  const { count } = prepared(
-    db,
-    `SELECT COUNT(*) AS count FROM car_offers c JOIN brands b ON b.id = c.brand_id
-       LEFT JOIN dictionaries d ON d.dict_type = 'car-model' AND d.dict_value = c.car_model
-       ${where.sql}`,
-  ).get(...where.params) as { count: number }
-  const rows = prepared(
-    db,
-    `${SELECT_CARS} ${where.sql} ORDER BY c.publish_date DESC, c.id DESC LIMIT ? OFFSET ?`,
-  ).all(...where.params, size, offset) as CarRow[]
-  return { rows: rows.map((row) => toCarOffer(row, now)), count }
 }
 
 /** One offer by id. */

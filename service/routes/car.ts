@@ -1,13 +1,8 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
 import { fail, ok, paged, paging } from '../lib/reply'
 import { loanPlan } from '../lib/loan-plan'
-import {
-  findCampaign,
-  findCarOffer,
-  listBrands,
-  listCampaignCars,
-  listCarOffers,
-} from '../repositories/cars'
+import { listCarOffers } from '../repositories/car-list'
+import { findCampaign, findCarOffer, listBrands, listCampaignCars } from '../repositories/cars'
 import { answer, idParams, pagedAnswer, pagingProperties } from '../schemas/answers'
 import { BRAND, CAR_OFFER, CATALOGUE_LABELS, LOAN_PLAN } from '../schemas/catalogue'
 

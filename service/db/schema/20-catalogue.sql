@@ -54,9 +54,81 @@ CREATE TABLE IF NOT EXISTS car_offers (
   desc_content TEXT NOT NULL DEFAULT '',
   created_at INTEGER NOT NULL
 );
-CREATE INDEX IF NOT EXISTS car_offers_area ON car_offers (area_code);
-CREATE INDEX IF NOT EXISTS car_offers_brand ON car_offers (brand_id);
-CREATE INDEX IF NOT EXISTS car_offers_publish ON car_offers (publish_date DESC, id DESC);
+-- The list reads offers newest first. car_offers_order holds them in that order; a district is
+-- one key of car_offers_area_order and a city or a province a range of its keys; a brand walks
+-- car_offers_brand_order in the list's order. Each index also holds the columns the other
+-- filters test, so a page is found without reading the rows. car_offers_found gives a searched
+-- id's region, date, brand and type the same way.
+CREATE INDEX IF NOT EXISTS car_offers_order
+  ON car_offers (publish_date DESC, id DESC, area_code, brand_id, car_model);
+CREATE INDEX IF NOT EXISTS car_offers_area_order
+  ON car_offers (area_code, publish_date DESC, id DESC, brand_id, car_model);
+CREATE INDEX IF NOT EXISTS car_offers_brand_order
+  ON car_offers (brand_id, publish_date DESC, id DESC, area_code, car_model);
+CREATE INDEX IF NOT EXISTS car_offers_found
+  ON car_offers (id, area_code, publish_date, brand_id, car_model);
+-- the indexes of earlier releases, whose work the indexes above now do
+DROP INDEX IF EXISTS car_offers_area;
+DROP INDEX IF EXISTS car_offers_brand;
+DROP INDEX IF EXISTS car_offers_publish;
+
+-- The keyword search: one row per offer (rowid = the offer's id) with its title and its brand's
+-- names, as the trigram index finds any piece of three characters or more. The texts are stored
+-- with ASCII letters in lower case (lower() folds only those) and the index is case-sensitive,
+-- so a search folds exactly the letters LIKE folds. Two char(1) at the end of each text give
+-- every character of it a trigram it starts, which is how keywords of one or two characters
+-- are found: through the terms that begin with them (car_offer_search_terms).
+-- province, city and district hold the offer's region as one term each, so the index finds a
+-- keyword in a region without reading the offers of the rest of the country: each pair of the
+-- district code's digits is one character from U+E000 (private use) on, "·" fills up to three
+-- characters; a code not of six digits has "***" in all three. The list still tests the code
+-- itself: these terms only leave out offers that cannot be in the region.
+CREATE VIRTUAL TABLE IF NOT EXISTS car_offer_search USING fts5 (
+  title, brand_name, brand_en_name, province, city, district,
+  tokenize = 'trigram case_sensitive 1'
+);
+CREATE VIRTUAL TABLE IF NOT EXISTS car_offer_search_terms
+  USING fts5vocab (car_offer_search, row);
+-- what car_offer_search holds for an offer
+CREATE VIEW IF NOT EXISTS car_offer_search_text AS
+  SELECT id, title, brand_name, brand_en_name,
+         CASE WHEN coded THEN char(57344 + p) || '··' ELSE '***' END AS province,
+         CASE WHEN coded THEN char(57344 + p, 57344 + c) || '·' ELSE '***' END AS city,
+         CASE WHEN coded THEN char(57344 + p, 57344 + c, 57344 + d) ELSE '***' END AS district
+  FROM (
+    SELECT c.id, lower(c.title) || char(1, 1) AS title,
+           lower(b.name) || char(1, 1) AS brand_name,
+           lower(b.en_name) || char(1, 1) AS brand_en_name,
+           c.area_code GLOB '[0-9][0-9][0-9][0-9][0-9][0-9]' AS coded,
+           CAST(substr(c.area_code, 1, 2) AS INTEGER) AS p,
+           CAST(substr(c.area_code, 3, 2) AS INTEGER) AS c,
+           CAST(substr(c.area_code, 5, 2) AS INTEGER) AS d
+    FROM car_offers c JOIN brands b ON b.id = c.brand_id
+  );
+-- kept in step with the offers and their brands' names
+CREATE TRIGGER IF NOT EXISTS car_offers_search_insert AFTER INSERT ON car_offers BEGIN
+  INSERT INTO car_offer_search
+    (rowid, title, brand_name, brand_en_name, province, city, district)
+    SELECT * FROM car_offer_search_text WHERE id = new.id;
+END;
+CREATE TRIGGER IF NOT EXISTS car_offers_search_update
+  AFTER UPDATE OF id, title, brand_id, area_code ON car_offers BEGIN
+  DELETE FROM car_offer_search WHERE rowid = old.id;
+  INSERT INTO car_offer_search
+    (rowid, title, brand_name, brand_en_name, province, city, district)
+    SELECT * FROM car_offer_search_text WHERE id = new.id;
+END;
+CREATE TRIGGER IF NOT EXISTS car_offers_search_delete AFTER DELETE ON car_offers BEGIN
+  DELETE FROM car_offer_search WHERE rowid = old.id;
+END;
+CREATE TRIGGER IF NOT EXISTS brands_search_update AFTER UPDATE OF name, en_name ON brands BEGIN
+  DELETE FROM car_offer_search
+    WHERE rowid IN (SELECT id FROM car_offers WHERE brand_id = new.id);
+  INSERT INTO car_offer_search
+    (rowid, title, brand_name, brand_en_name, province, city, district)
+    SELECT * FROM car_offer_search_text
+    WHERE id IN (SELECT id FROM car_offers WHERE brand_id = new.id);
+END;
 
 CREATE TABLE IF NOT EXISTS campaigns (
   id INTEGER PRIMARY KEY AUTOINCREMENT,

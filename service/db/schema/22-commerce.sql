@@ -22,6 +22,8 @@ CREATE TABLE IF NOT EXISTS orders (
   UNIQUE (user_id, random)
 );
 CREATE INDEX IF NOT EXISTS orders_user ON orders (user_id, id DESC);
+-- the dealer's scanner finds an order by its verification code
+CREATE INDEX IF NOT EXISTS orders_deduction_code ON orders (deduction_code);
 
 CREATE TABLE IF NOT EXISTS accounts (
   user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
@@ -41,7 +43,10 @@ CREATE TABLE IF NOT EXISTS account_movements (
   balance INTEGER NOT NULL,
   created_at INTEGER NOT NULL
 );
-CREATE INDEX IF NOT EXISTS account_movements_user ON account_movements (user_id, id DESC);
+-- the wallet history's order, newest first
+CREATE INDEX IF NOT EXISTS account_movements_user_time
+  ON account_movements (user_id, created_at DESC, id DESC);
+DROP INDEX IF EXISTS account_movements_user;
 
 -- status: 0 waiting for payment, 1 paid, 2 closed
 CREATE TABLE IF NOT EXISTS recharges (
@@ -111,4 +116,6 @@ CREATE TABLE IF NOT EXISTS integral_movements (
   balance INTEGER NOT NULL,
   created_at INTEGER NOT NULL
 );
-CREATE INDEX IF NOT EXISTS integral_movements_user ON integral_movements (user_id, id DESC);
+CREATE INDEX IF NOT EXISTS integral_movements_user_time
+  ON integral_movements (user_id, created_at DESC, id DESC);
+DROP INDEX IF EXISTS integral_movements_user;
