@@ -1,8 +1,8 @@
 // Every app test starts from the browser's own services: after each test the doubles it
-// installed (platform services, screen stack, navigator, system-info reader, relogin handler)
-// are removed again, layers left open above the screens and focus traps of pop-ups are
-// dropped, and the process's zone and the service's zone are put back, so no test file resets
-// them by hand.
+// installed (platform services, screen stack, navigator, system-info reader) and the request
+// layer's settings are removed again, layers left open above the screens and focus traps of
+// pop-ups are dropped, and the process's zone and the service's zone are put back, so no test
+// file resets them by hand.
 import { afterEach } from 'vitest'
 import { resetPlatform } from '~/platform'
 import { dropBackLayers } from '~/platform/back-layers'
@@ -10,7 +10,7 @@ import { setSystemInfoReader } from '~/platform/device'
 import { dropFocusTraps } from '~/platform/focus'
 import { setNavigator } from '~/platform/navigator'
 import { setScreenStack } from '~/platform/screens'
-import { setReloginHandler } from '~/plugins/ajax'
+import { resetAjax } from '~/plugins/ajax'
 import { DEFAULT_SERVICE_TIME_ZONE, setServiceTimeZone } from '~/plugins/helper'
 
 const processZone = process.env.TZ
@@ -19,7 +19,7 @@ afterEach(() => {
   setNavigator(null)
   setScreenStack(null)
   setSystemInfoReader(null)
-  setReloginHandler(null)
+  resetAjax()
   resetPlatform()
   dropBackLayers()
   dropFocusTraps()

@@ -5,11 +5,13 @@ import type { Component } from 'vue'
 import { setPlatform } from '~/platform'
 import type { HttpClient, HttpRequest } from '~/platform'
 import { setSystemInfoReader } from '~/platform/device'
+import { setScreenStack } from '~/platform/screens'
 import { setupNavigator } from '~/platform/navigator/fixture'
 import type { UpdatePrompt } from '~/platform/update-prompt/types'
 import { installDoubles } from '~/plugins/helper/platform-double'
 import { useModel, useServices, useUpgrade } from '~/plugins/mixin'
-import { createDialogs, testDevice } from '~/stores/test-store'
+import { LOGIN_SCREEN, MineActions, StorageKeys } from '~/stores'
+import { createDialogs, createScreenStack, testDevice } from '~/stores/test-store'
 import { screenHelpers } from '~/plugins/mixin/common/helpers'
 import { createImagesDouble, createLocationDouble } from '~/plugins/mixin/testing'
 import { assemble } from './assemble'
@@ -37,6 +39,9 @@ const bodies: Record<string, unknown> = {
   },
 }
 
+/** Paths the service answers with 401, the token having expired. */
+const expired = new Set(['user/account/own'])
+
 /** The platform's doubles under the real request layer: HTTP answers by path. */
 function setup(
   root: Component = defineComponent({ template: '<div />' }),
@@ -52,7 +57,7 @@ function setup(
       const path = new URL(request.url).pathname.replace(/^\/api\//, '')
       return {
         response: Promise.resolve({
-          statusCode: 200,
+          statusCode: expired.has(path) ? 401 : 200,
           data: (bodies[path] ?? { code: 0, result: null }) as Data,
           header: { 'content-type': 'application/json' },
         }),
@@ -85,7 +90,7 @@ function setup(
     helpers: screenHelpers,
   })
   const paths = () => sent.map((request) => new URL(request.url).pathname)
-  return { ...assembly, update, paths, platform }
+  return { ...assembly, update, paths, platform, sent }
 }
 
 describe('assemble', () => {
@@ -132,6 +137,36 @@ describe('assemble', () => {
       force: false,
       downloadUrl: 'https://dl/a.apk',
     })
+  })
+
+  it('hands the request layer the service address and the token the base store keeps', async () => {
+    const { store, platform, sent, services } = setup()
+    platform.storage.set(StorageKeys.token, 'tok-7')
+    await store.dispatch(MineActions.CREDENTIAL_OWN, {})
+    platform.storage.set(StorageKeys.token, '')
+    await store.dispatch(MineActions.CREDENTIAL_OWN, {})
+    expect(sent.map((request) => request.url)).toEqual([
+      `${services.Config.base}user/credentials/own?`,
+      `${services.Config.base}user/credentials/own?`,
+    ])
+    expect(sent.map((request) => request.header?.['Access-Token'])).toEqual(['tok-7', undefined])
+  })
+
+  it('answers an expired token with the dialog and then the re-login', async () => {
+    vi.useFakeTimers()
+    const { store, platform } = setup()
+    const screens = createScreenStack()
+    setScreenStack(screens)
+    platform.storage.set(StorageKeys.token, 'tok-old')
+    const answer = await store.dispatch(MineActions.ACCOUNT_OWN, {})
+    expect(answer.err).toBe(401)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(platform.dialogs.modal).toHaveBeenCalledWith(
+      expect.objectContaining({ title: '温馨提示', content: '授权令牌已失效,请重新登录' }),
+    )
+    expect(platform.storage.get(StorageKeys.token)).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(screens.push).toHaveBeenCalledWith('/' + LOGIN_SCREEN, expect.anything())
   })
 
   it.each([

@@ -12,11 +12,17 @@ import { setNavigator } from '~/platform/navigator'
 import type { Navigator } from '~/platform/navigator'
 import { setServiceTimeZone } from '~/plugins/helper/zone'
 import { createServices, createServicesPlugin, navigatorPort, upgradeKey } from '~/plugins/mixin'
-import type { ScreenHelpers, Services, UpgradeLoader, UpgradeServices } from '~/plugins/mixin'
-import { BaseMutations, createAppStore, storeKey } from '~/stores'
+import type {
+  AppConfig,
+  ScreenHelpers,
+  Services,
+  UpgradeLoader,
+  UpgradeServices,
+} from '~/plugins/mixin'
+import { configureAjax } from '~/plugins/ajax'
+import { BaseActions, BaseMutations, createAppStore, readToken, storeKey } from '~/stores'
 import type { RootState } from '~/stores'
-import { agreements, Config, developerBuild, serviceTimeZone } from './config'
-import type { AppConfig } from './config'
+import { agreements, API_TIMEOUT, Config, developerBuild, serviceTimeZone } from './config'
 import type { GlobalComponentTable } from './global-components'
 import { createLaunch } from './launch'
 import { createAppNavigator } from './navigator'
@@ -72,6 +78,14 @@ export function assemble(root: Component, options: AssembleOptions): Assembly {
   setServiceTimeZone(timeZone)
   setNavigator(navigator)
   const store = createAppStore()
+  // the request layer knows neither the shell nor the store: it is told the address, where the
+  // token comes from and that an expired one leads to the re-login
+  configureAjax({
+    base: config.base,
+    readToken,
+    onExpired: () => void store.dispatch(BaseActions.RELOGIN),
+    timeout: API_TIMEOUT,
+  })
   if (developer) store.commit(BaseMutations.UPDATE_BLOCK, ['environment', 'dev', true])
   const services = createServices({
     store,

@@ -5,19 +5,9 @@
  * same origin.
  */
 import type { WindowOptions } from '~/platform/navigator/table'
+import { DEFAULT_API_TIMEOUT } from '~/plugins/ajax/settings'
 import { DEFAULT_SERVICE_TIME_ZONE } from '~/plugins/helper/zone'
-
-/** The configuration record every screen reads as `Config`. */
-export interface AppConfig {
-  /** The app's display name. */
-  readonly project: string
-  /** Absolute address of the web service's interface root, ending in "/api/". */
-  readonly base: string
-  /** Absolute address of the public image host, ending in "/". */
-  readonly oss_public: string
-  /** Build environment. */
-  readonly env: string
-}
+import type { Agreements, AppConfig } from '~/plugins/mixin/common/config'
 
 const origin = typeof location === 'undefined' ? 'http://127.0.0.1:8080' : location.origin
 
@@ -40,14 +30,6 @@ export const Config: AppConfig = Object.freeze({
  */
 export const serviceTimeZone: string =
   import.meta.env.VITE_SERVICE_TIME_ZONE?.trim() || DEFAULT_SERVICE_TIME_ZONE
-
-/** The addresses of the pages the login screen opens. */
-export interface Agreements {
-  /** The user service agreement page. */
-  readonly user_agreement: string
-  /** The privacy policy page. */
-  readonly privacy_agreement: string
-}
 
 export const agreements: Agreements = Object.freeze({
   user_agreement: absoluteAddress(
@@ -79,7 +61,7 @@ export const App = Object.freeze({
 export const NETWORK_TIMEOUT = 60000
 
 /** Milliseconds an API call may take unless the build sets `VITE_API_TIMEOUT`. */
-export const DEFAULT_API_TIMEOUT = 15000
+export { DEFAULT_API_TIMEOUT }
 
 /** The API time-out a build setting gives: a whole number of milliseconds above 0, else the default. */
 export function apiTimeout(setting: string | undefined): number {

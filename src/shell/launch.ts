@@ -4,10 +4,9 @@
  */
 import type { Store } from 'vuex'
 import type { AppInfoService } from '~/platform/app-info'
-import { Cache } from '~/plugins/helper/cache'
 import type { UpgradeServices } from '~/plugins/mixin/upgrade'
 import type { Answer } from '~/plugins/rova'
-import { BaseActions, BaseMutations, HomeActions, StorageKeys } from '~/stores'
+import { BaseActions, BaseMutations, HomeActions, readToken } from '~/stores'
 import type { RootState } from '~/stores'
 
 /** Milliseconds from launch to the version check. */
@@ -43,8 +42,7 @@ export function createLaunch(deps: LaunchDependencies): () => void {
     void (store.dispatch(HomeActions.CUSTOMER_ONLINE) as Promise<Answer>).then(({ result }) => {
       if (result && typeof result === 'object') setOnline('url', (result as { url?: unknown }).url)
     })
-    const token = Cache(StorageKeys.token)
-    if (typeof token === 'string' && token) void store.dispatch(BaseActions.BASE_USER)
+    if (readToken()) void store.dispatch(BaseActions.BASE_USER)
     void app.properties().then(
       (properties) => store.commit(BaseMutations.UPDATE_BLOCK, ['system', { ...properties }]),
       () => undefined,

@@ -1,19 +1,16 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { setPlatform } from '~/platform'
 import type { HttpClient, HttpRequest } from '~/platform'
 import { setScreenStack } from '~/platform/screens'
 import { setSystemInfoReader } from '~/platform/device'
+import { configureAjax } from '~/plugins/ajax'
 import { installDoubles } from '~/plugins/helper/platform-double'
-import { BaseActions, createAppStore, LOGIN_SCREEN, MineActions, StorageKeys } from './index'
+import { BaseActions, createAppStore, MineActions, readToken } from './index'
 import { createDialogs, createScreenStack, settle, testDevice } from './test-store'
-
-afterEach(() => {
-  vi.useRealTimers()
-})
 
 type Route = (request: HttpRequest) => { statusCode: number; data: unknown }
 
-/** The app's store over the real request layer and a platform HTTP double. */
+/** The app's store over the real request layer (given the stored token) and a platform HTTP double. */
 function appStore(route: Route) {
   const { storage, logger } = installDoubles()
   const dialogs = createDialogs()
@@ -39,6 +36,7 @@ function appStore(route: Route) {
   const screens = createScreenStack()
   setScreenStack(screens)
   setSystemInfoReader(() => testDevice)
+  configureAjax({ base: 'http://127.0.0.1:8080/api/', readToken })
   return { store: createAppStore(), storage, logger, dialogs, screens, sent }
 }
 
@@ -57,24 +55,6 @@ describe('createAppStore', () => {
       'router',
       'logger',
     ])
-  })
-
-  it('answers an expired token with the dialog and then the re-login', async () => {
-    vi.useFakeTimers()
-    const { store, storage, dialogs, screens } = appStore(() => ({
-      statusCode: 401,
-      data: { msg: 'expired' },
-    }))
-    storage.set(StorageKeys.token, 'tok-old')
-    const answer = await store.dispatch(MineActions.ACCOUNT_OWN, {})
-    expect(answer.err).toBe(401)
-    await settle()
-    expect(dialogs.modal).toHaveBeenCalledWith(
-      expect.objectContaining({ title: '温馨提示', content: '授权令牌已失效,请重新登录' }),
-    )
-    expect(storage.get(StorageKeys.token)).toBeUndefined()
-    await vi.advanceTimersByTimeAsync(100)
-    expect(screens.push).toHaveBeenCalledWith('/' + LOGIN_SCREEN, expect.anything())
   })
 
   it('sends no query at all for an appointment cancel', async () => {

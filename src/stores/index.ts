@@ -2,9 +2,9 @@
 import { createStore } from 'vuex'
 import type { InjectionKey } from 'vue'
 import type { Store } from 'vuex'
-import { ajax, setReloginHandler } from '~/plugins/ajax'
+import { ajax } from '~/plugins/ajax'
 import { Model } from '~/plugins/rova'
-import { BaseActions, createBaseModule } from './base'
+import { createBaseModule } from './base'
 import type { BaseState } from './base'
 import { createCommonModule } from './common'
 import type { CommonState } from './common'
@@ -61,12 +61,10 @@ export function createModules() {
 }
 
 /**
- * Builds the app's store over the request layer; an expired token (401) then leads to
- * `base/RELOGIN`.
+ * Builds the app's store over the request layer (which the shell tells that an expired token
+ * leads to `base/RELOGIN`).
  */
 export function createAppStore(): Store<RootState> {
   Model.install({ fetch: { ajax, handle: 'ajax' } })
-  const store = createStore<RootState>({ modules: createModules() })
-  setReloginHandler(() => void store.dispatch(BaseActions.RELOGIN))
-  return store
+  return createStore<RootState>({ modules: createModules() })
 }

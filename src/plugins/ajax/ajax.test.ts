@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { API_TIMEOUT, Config } from '~/shell/config'
 import { ajax, NO_ANSWER_BURST, NO_ANSWER_TOAST, UNREADABLE_ANSWER } from './ajax'
-import { installFakePlatform } from './testing'
+import { configureAjax, DEFAULT_API_TIMEOUT, resetAjax } from './settings'
+import { installFakePlatform, TEST_BASE, TEST_TIMEOUT } from './testing'
 
 let fake: ReturnType<typeof installFakePlatform>
 
@@ -14,7 +14,7 @@ function lastRequest() {
 }
 
 describe('ajax request', () => {
-  it('sends the address, method, body, dataType and the API time-out', async () => {
+  it('sends the configured address, method, body, dataType and the configured time-out', async () => {
     const call = ajax({
       url: 'user/car',
       id: 12,
@@ -23,12 +23,12 @@ describe('ajax request', () => {
       data: { a: 1 },
     })
     expect(lastRequest()).toEqual({
-      url: `${Config.base}user/car/12?page=2&`,
+      url: `${TEST_BASE}user/car/12?page=2&`,
       method: 'PUT',
       header: { 'Content-Type': 'application/x-www-form-urlencoded' },
       data: { a: 1 },
       dataType: 'json',
-      timeout: API_TIMEOUT,
+      timeout: TEST_TIMEOUT,
     })
     fake.answerLast(200)
     await call
@@ -37,7 +37,7 @@ describe('ajax request', () => {
   it('applies the defaults to a bare call', () => {
     void ajax()
     expect(lastRequest()).toMatchObject({
-      url: `${Config.base}?`,
+      url: `${TEST_BASE}?`,
       method: 'GET',
       data: {},
       dataType: 'json',
@@ -46,29 +46,60 @@ describe('ajax request', () => {
 
   it('keeps options given explicitly as absent', () => {
     void ajax({ url: 'car/info', params: undefined, data: undefined, dataType: undefined })
-    expect(lastRequest().url).toBe(`${Config.base}car/info`)
+    expect(lastRequest().url).toBe(`${TEST_BASE}car/info`)
     expect(lastRequest().data).toBeUndefined()
     expect(lastRequest().dataType).toBeUndefined()
   })
 
-  it('adds the stored token and Accept', () => {
-    fake.storage.set('token', 'tok-1')
+  it('adds the token it reads at the call, and Accept', () => {
+    fake.setToken('tok-1')
     void ajax({ url: 'app/user/own' })
     expect(lastRequest().header).toEqual({
       'Access-Token': 'tok-1',
       Accept: 'application/json',
       'Content-Type': 'application/x-www-form-urlencoded',
     })
+    fake.setToken('tok-2')
+    void ajax({ url: 'app/user/own' })
+    expect(lastRequest().header?.['Access-Token']).toBe('tok-2')
   })
 
-  it.each([[undefined], [''], [null]])(
-    'sends neither token nor Accept for a stored %s',
+  it.each([[''], [undefined as unknown as string], [null as unknown as string]])(
+    'sends neither token nor Accept when the token read is %s',
     (token) => {
-      fake.storage.set('token', token)
+      fake.setToken(token)
       void ajax({ url: 'car/info' })
       expect(lastRequest().header).toEqual({ 'Content-Type': 'application/x-www-form-urlencoded' })
     },
   )
+
+  it('never reads the token from storage itself', () => {
+    fake.storage.set('token', 'tok-stored')
+    void ajax({ url: 'car/info' })
+    expect(lastRequest().header).not.toHaveProperty('Access-Token')
+  })
+
+  it('unconfigured, sends relative addresses without a token and with the default time-out', () => {
+    resetAjax()
+    fake.storage.set('token', 'tok-stored')
+    void ajax({ url: 'car/info', params: { page: 1 } })
+    expect(lastRequest()).toMatchObject({
+      url: 'car/info?page=1&',
+      header: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      timeout: DEFAULT_API_TIMEOUT,
+    })
+  })
+
+  it('takes the settings of the latest configuration, defaults for those left out', () => {
+    configureAjax({ base: 'https://api.zarvello.cn/v2/' })
+    fake.setToken('tok-1')
+    void ajax({ url: 'car/info' })
+    expect(lastRequest()).toMatchObject({
+      url: 'https://api.zarvello.cn/v2/car/info?',
+      header: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      timeout: DEFAULT_API_TIMEOUT,
+    })
+  })
 
   it.each([['Content-Type'], ['content-type']])(
     'keeps the caller\'s own "%s" and "Identity"',

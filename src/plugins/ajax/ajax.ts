@@ -1,10 +1,10 @@
 import { usePlatform } from '~/platform'
 import type { HttpTask } from '~/platform'
 import { redact } from '~/plugins/helper/redact'
-import { API_TIMEOUT, Config } from '~/shell/config'
 import { buildAddress } from './address'
 import { bodyRecord, settleAnswer } from './answer'
 import { showIndicator } from './indicator'
+import { ajaxSettings } from './settings'
 import type { AjaxConfig, AjaxFailure, AjaxOptions, AnswerBody, HttpAnswer } from './types'
 
 const DEFAULTS = {
@@ -30,28 +30,20 @@ export const NO_ANSWER_BURST = TOAST_DURATION
 export const UNREADABLE_ANSWER = -1
 
 let requestCounter = 0
-let relogin: (() => void) | null = null
 let expiredDialogOpen = false
 let lastNoAnswerToast = Number.NEGATIVE_INFINITY
-
-/**
- * Installs what runs after the user closed the token-expired dialog (the store dispatches
- * `base/RELOGIN`); `null` removes it, and the dialog alone is shown.
- */
-export function setReloginHandler(handler: (() => void) | null): void {
-  relogin = handler
-}
 
 /** Sends one service call; resolves for every answer, fails with {config, errMsg} when none arrives. */
 export function ajax<Result = unknown>(
   options: AjaxOptions = {},
 ): Promise<HttpAnswer<AnswerBody<Result>>> {
-  const { storage, http, dialogs, logger } = usePlatform()
+  const { http, dialogs, logger } = usePlatform()
+  const { base, readToken, timeout } = ajaxSettings()
   // a spread keeps options given explicitly as absent: `params: undefined` sends no query
   const merged: AjaxOptions = { ...DEFAULTS, headers: {}, params: {}, data: {}, ...options }
-  const address = buildAddress(Config.base, merged.url, merged.id, merged.params)
+  const address = buildAddress(base, merged.url, merged.id, merged.params)
   const header: Record<string, string> = { ...merged.headers }
-  const token = storage.get('token')
+  const token: unknown = readToken()
   if (typeof token === 'string' && token !== '') {
     header['Access-Token'] = token
     header.Accept = 'application/json'
@@ -80,7 +72,7 @@ export function ajax<Result = unknown>(
     header,
     data: merged.data,
     dataType: merged.dataType,
-    timeout: API_TIMEOUT,
+    timeout,
   })
   if (cancelled) cancel()
 
@@ -148,7 +140,7 @@ async function showExpired(): Promise<void> {
   } finally {
     expiredDialogOpen = false
   }
-  relogin?.()
+  ajaxSettings().onExpired()
 }
 
 function failureText(error: unknown): string {

@@ -1,14 +1,14 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { ajax, setReloginHandler } from './ajax'
-import { installFakePlatform, JSON_HEADER } from './testing'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { ajax } from './ajax'
+import { configureAjax } from './settings'
+import { installFakePlatform, JSON_HEADER, TEST_BASE } from './testing'
 
 let fake: ReturnType<typeof installFakePlatform>
-const relogin = vi.fn()
+let relogin: ReturnType<typeof installFakePlatform>['onExpired']
 
 beforeEach(() => {
   fake = installFakePlatform()
-  relogin.mockClear()
-  setReloginHandler(relogin)
+  relogin = fake.onExpired
 })
 
 const settle = () => new Promise((resolve) => setTimeout(resolve))
@@ -102,8 +102,8 @@ describe('ajax answers', () => {
     expect(relogin).toHaveBeenCalledTimes(1)
   })
 
-  it('401 without a re-login handler still shows the dialog', async () => {
-    setReloginHandler(null)
+  it('401 without a re-login configured still shows the dialog', async () => {
+    configureAjax({ base: TEST_BASE })
     await answer(401, {})
     fake.closeModal()
     await settle()
@@ -171,7 +171,7 @@ describe('ajax log', () => {
   })
 
   it('never writes a secret, at any depth, in answers, configs or failures', async () => {
-    fake.storage.set('token', 'secret-stored-7')
+    fake.setToken('secret-stored-7')
     const nested = { user: { list: [{ ...secrets }] } }
     const answered = ajax({
       url: 'app/login',

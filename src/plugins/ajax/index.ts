@@ -1,3 +1,5 @@
-export { ajax, setReloginHandler } from './ajax'
+export { ajax } from './ajax'
+export { configureAjax, DEFAULT_API_TIMEOUT, resetAjax } from './settings'
+export type { AjaxSettings } from './settings'
 export { buildAddress, queryText, queryValue } from './address'
 export type * from './types'

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setPlatform } from '~/platform'
 import { createFetchHttp } from '~/platform/http'
-import { API_TIMEOUT } from '~/shell/config'
 import { ajax, NO_ANSWER_TOAST } from './ajax'
 import { SLOW_WRITE_DELAY } from './indicator'
-import { installFakePlatform } from './testing'
+import { installFakePlatform, TEST_TIMEOUT } from './testing'
 
 let fake: ReturnType<typeof installFakePlatform>
 
@@ -27,13 +26,13 @@ describe('a call that hangs', () => {
       }),
   )
 
-  it('is given up after the API time-out as a call without an answer, its mask gone', async () => {
+  it('is given up after the configured time-out as a call without an answer, its mask gone', async () => {
     setPlatform({ http: createFetchHttp(hanging) })
     let outcome: unknown
     void ajax({ url: 'car/info', loading: true }).catch((failure: unknown) => (outcome = failure))
     expect(fake.dialogs.showLoading).toHaveBeenCalledTimes(1)
 
-    await vi.advanceTimersByTimeAsync(API_TIMEOUT - 1)
+    await vi.advanceTimersByTimeAsync(TEST_TIMEOUT - 1)
     expect(outcome).toBeUndefined()
     expect(fake.dialogs.hideLoading).not.toHaveBeenCalled()
 

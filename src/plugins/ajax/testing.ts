@@ -1,5 +1,12 @@
 import { vi } from 'vitest'
 import { setPlatform } from '~/platform'
+import { configureAjax, DEFAULT_API_TIMEOUT } from './settings'
+
+/** The service address the layer is configured with in tests. */
+export const TEST_BASE = 'http://127.0.0.1:8080/api/'
+
+/** The time-out the layer is configured with in tests, unlike the default. */
+export const TEST_TIMEOUT = DEFAULT_API_TIMEOUT + 500
 import type {
   DeviceStorage,
   Dialogs,
@@ -19,7 +26,11 @@ export interface SentRequest {
   fail(errMsg: string): void
 }
 
-/** Platform doubles for the request layer: a client that waits to be answered, dialogs, storage, a log. */
+/**
+ * Platform doubles for the request layer (a client that waits to be answered, dialogs, storage,
+ * a log), and the layer configured as the shell does, with a token the test sets and a re-login
+ * double.
+ */
 export function installFakePlatform() {
   const sent: SentRequest[] = []
   const http: HttpClient = {
@@ -78,11 +89,18 @@ export function installFakePlatform() {
   }
 
   setPlatform({ http, dialogs, storage, logger })
+  let token = ''
+  const onExpired = vi.fn()
+  configureAjax({ base: TEST_BASE, readToken: () => token, onExpired, timeout: TEST_TIMEOUT })
   return {
     sent,
     dialogs,
     storage,
     lines,
+    /** What the re-login double was called with. */
+    onExpired,
+    /** The token the layer reads from now on. */
+    setToken: (value: string) => void (token = value),
     /** Answers the last request; the body defaults to a success. */
     answerLast(
       statusCode: number,

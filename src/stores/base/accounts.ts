@@ -1,4 +1,7 @@
-/** The sign-in state kept in device storage: the token and the accounts used on this device. */
+/**
+ * The sign-in state kept in device storage: the token and the accounts used on this device. This
+ * is the only code that reads or writes the stored token; the rest of the app asks it.
+ */
 import { Cache } from '~/plugins/helper/cache'
 import { isPlainRecord } from '~/plugins/helper/record'
 import type { UserBlock } from './block'
@@ -27,6 +30,11 @@ export function readToken(): string {
 
 export function writeToken(token: string): void {
   Cache(StorageKeys.token, token)
+}
+
+/** Ends a sign-in at once: the stored token becomes an empty text. */
+export function emptyToken(): void {
+  writeToken('')
 }
 
 export function removeToken(): void {

@@ -8,7 +8,7 @@ import { createBlock } from './block'
 import { baseMutations } from './mutations'
 import type { BaseState } from './mutations'
 
-export { readToken, StorageKeys } from './accounts'
+export { emptyToken, readToken, StorageKeys } from './accounts'
 export type { Account } from './accounts'
 export type * from './block'
 export { createBlock, createPermissions, iosBottom, screenText } from './block'

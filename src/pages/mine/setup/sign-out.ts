@@ -1,11 +1,10 @@
 /** How the settings screens end a sign-in: logout, password change and deregistration. */
 import type { Dispatch } from '~/plugins/mixin'
-import { BaseActions, StorageKeys } from '~/stores'
+import { BaseActions, emptyToken } from '~/stores'
 import type { UserBlock } from '~/stores'
 
 export interface SignOutServices {
   Dp: Dispatch
-  Cache(key: unknown, value?: unknown): unknown
   readonly User: UserBlock
 }
 
@@ -18,7 +17,7 @@ export const SignOutDelay = { logout: 1500, password: 1000, deregistration: 1500
  */
 export function signOut(services: SignOutServices, delay: number): void {
   const account = { ...services.User }
-  services.Cache(StorageKeys.token, '')
+  emptyToken()
   void services.Dp(BaseActions.REMOVE_USER, account)
   setTimeout(() => void services.Dp(BaseActions.RELOGIN, { login: true, toast: false }), delay)
 }
