@@ -299,8 +299,11 @@ describe('account', () => {
     expect(await card(NEW).textContent()).toContain('当前使用')
     await manageOffersDeleteOnFor(DEMO.tel, NEW)
     await calmShot(page, 'account-switcher-reloaded')
+    // the reload built the screens below again: back is the settings it was opened from
     await switcher().getByRole('button', { name: '返回' }).click()
-    await onScreen(page, 'home/index')
+    await onScreen(page, 'mine/setup/index')
+    await screenOf(page, 'mine/setup/index').getByRole('button', { name: '返回' }).click()
+    await onScreen(page, 'mine/index')
   })
 
   it('changes the password and is back at the login screen', async () => {

@@ -126,6 +126,10 @@ describe('navigation', () => {
         }),
       )
     await shot(page, 'navigation-reload')
+    // the screens below are built again: back is the screen it was opened from, then home
+    await page.goBack()
+    await expect.poll(() => path()).toBe('/pages/common/examples/index')
+    await expect.poll(() => heading('开发者测试').isVisible()).toBe(true)
     await page.goBack()
     await expect.poll(() => heading('首页').isVisible()).toBe(true)
   })

@@ -3,6 +3,7 @@ import { hasBackLayer, openBackLayer } from '../back-layers'
 import { setPlatform, usePlatform } from '../index'
 import { formatAddress } from './address'
 import { setupNavigator } from './fixture'
+import { readEntryState } from './history'
 import { createMemoryHistory } from './memory-history'
 import type { MemoryHistory } from './memory-history'
 import { NOT_BUILT_TOAST } from './targets'
@@ -120,26 +121,94 @@ describe('navigator: the address in the browser', () => {
 })
 
 describe('navigator: reload and deep links', () => {
-  it('reopens the top screen on reload, over the first tab root, with its parameters', async () => {
+  /** Opens `moves` on a fresh navigator, then reloads the page: the navigator that starts again. */
+  async function reloadAfter(
+    moves: (fixture: ReturnType<typeof setupNavigator>) => Promise<unknown>,
+  ) {
     const history = createMemoryHistory('/')
     const first = await open(history)
-    await first.navigator.navigateTo({ url: '/pages/common/examples/index' })
-    await first.navigator.navigateTo({ url: '/pages/mine/order/details?id=7' })
+    await moves(first)
     await first.settle()
     first.destroy()
     fixtures.pop()
-
     const reloaded = history.reload()
-    const fixture = await open(reloaded)
-    expect(fixture.routes()).toEqual(['home/index', 'mine/order/details'])
+    return { history: reloaded, fixture: await open(reloaded) }
+  }
+
+  it('reopens the top screen on reload over the screens that were below it', async () => {
+    const { history, fixture } = await reloadAfter(async ({ navigator }) => {
+      await navigator.navigateTo({ url: '/pages/common/examples/index' })
+      await navigator.navigateTo({ url: '/pages/mine/order/details?id=7' })
+    })
+    expect(fixture.routes()).toEqual(['home/index', 'common/examples/index', 'mine/order/details'])
+    // the screens below wait, unloaded, until they are on top again
     expect(fixture.log).toEqual(['mine/order/details:load {"id":"7"}', 'mine/order/details:show'])
-    expect(addresses(reloaded)).toHaveLength(3)
-    expect(reloaded.index).toBe(2)
-    await browser(fixture, () => reloaded.back())
-    expect(reloaded.index).toBe(1)
+    expect(addresses(history)).toHaveLength(3)
+    expect(history.index).toBe(2)
+    await browser(fixture, () => history.back())
+    expect(history.index).toBe(1)
+    expect(fixture.routes()).toEqual(['home/index', 'common/examples/index'])
+    expect(fixture.log.slice(-2)).toEqual([
+      'common/examples/index:load {}',
+      'common/examples/index:show',
+    ])
+    expect(history.address()).toBe('/pages/common/examples/index')
+    await fixture.navigator.navigateBack()
+    await fixture.settle()
     expect(fixture.routes()).toEqual(['home/index'])
-    expect(fixture.log.slice(-2)).toEqual(['home/index:load {}', 'home/index:show'])
-    expect(reloaded.address()).toBe('/pages/home/index')
+    expect(history.index).toBe(0)
+    expect(history.address()).toBe('/pages/home/index')
+  })
+
+  it('goes back after a reload to the tab the screen was opened from, and keeps it through a second reload', async () => {
+    const { history, fixture } = await reloadAfter(async ({ navigator }) => {
+      await navigator.switchTab({ url: '/pages/garage/index' })
+      await navigator.navigateTo({ url: '/pages/mine/order/details?id=2' })
+    })
+    expect(fixture.routes()).toEqual(['garage/index', 'mine/order/details'])
+    fixture.destroy()
+    fixtures.pop()
+    const again = await open(history.reload())
+    expect(again.routes()).toEqual(['garage/index', 'mine/order/details'])
+    await again.navigator.navigateBack()
+    await again.settle()
+    expect(again.shown()).toEqual(['garage/index'])
+    expect(history.address()).toBe('/pages/garage/index')
+  })
+
+  it('reads only the trail steps that climb from the bottom to the entry', () => {
+    const state = readEntryState({
+      zvNav: 1,
+      position: 3,
+      address: '/pages/mine/order/details',
+      trail: [
+        { address: '/pages/home/index', position: 0 },
+        { address: 7, position: 1 },
+        { address: '/pages/common/examples/index', position: 5 },
+        { address: '/pages/common/examples/button', position: 2 },
+      ],
+    })
+    expect(state?.trail).toEqual([
+      { address: '/pages/home/index', position: 0 },
+      { address: '/pages/common/examples/button', position: 2 },
+    ])
+  })
+
+  it('rebuilds only the screens of the trail that are still built', async () => {
+    const history = createMemoryHistory('/pages/mine/order/details?id=4', {
+      zvNav: 1,
+      position: 2,
+      address: '/pages/mine/order/details?id=4',
+      trail: [
+        { address: '/pages/home/index', position: 0 },
+        { address: '/pages/home/bank', position: 1 },
+      ],
+    })
+    const fixture = await open(history)
+    expect(fixture.routes()).toEqual(['home/index', 'mine/order/details'])
+    await fixture.navigator.navigateBack()
+    await fixture.settle()
+    expect(fixture.shown()).toEqual(['home/index'])
   })
 
   it('opens a deep link over the first tab root, which gets its own entry below', async () => {

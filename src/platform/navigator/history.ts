@@ -4,6 +4,12 @@
  * a reload.
  */
 
+/** A screen below the one of an entry: its address and the position of its own entry. */
+export interface TrailStep {
+  address: string
+  position: number
+}
+
 /** What the navigator stores in each history entry. */
 export interface EntryState {
   zvNav: 1
@@ -11,6 +17,11 @@ export interface EntryState {
   position: number
   /** The screen address shown by the entry. */
   address: string
+  /**
+   * The screens below it on the stack, bottom first: a reload can read only the entry it is on,
+   * so the entry carries what the stack under it was, to be built again.
+   */
+  trail?: TrailStep[]
 }
 
 export interface HistoryAdapter {
@@ -31,7 +42,28 @@ export function readEntryState(state: unknown): EntryState | null {
   if (!state || typeof state !== 'object') return null
   const entry = state as Partial<EntryState>
   if (entry.zvNav !== 1 || typeof entry.position !== 'number' || entry.position < 0) return null
-  return { zvNav: 1, position: entry.position, address: String(entry.address ?? '') }
+  const read: EntryState = {
+    zvNav: 1,
+    position: entry.position,
+    address: String(entry.address ?? ''),
+  }
+  const trail = readTrail(entry.trail, entry.position)
+  if (trail.length) read.trail = trail
+  return read
+}
+
+/** The steps of a stored trail that can be built again: addresses at positions below `top`. */
+function readTrail(trail: unknown, top: number): TrailStep[] {
+  if (!Array.isArray(trail)) return []
+  const steps: TrailStep[] = []
+  for (const step of trail as Partial<TrailStep>[]) {
+    if (!step || typeof step.address !== 'string' || typeof step.position !== 'number') continue
+    const below = steps.at(-1)?.position ?? -1
+    // positions climb from the bottom of the stack to the entry's own
+    if (step.position <= below || step.position >= top) continue
+    steps.push({ address: step.address, position: step.position })
+  }
+  return steps
 }
 
 /** The browser's own history, with the app served under `base` ("/" or "/app/"). */

@@ -1,6 +1,6 @@
 import { usePlatform } from '../index'
 import { readEntryState } from './history'
-import type { EntryState, HistoryAdapter } from './history'
+import type { EntryState, HistoryAdapter, TrailStep } from './history'
 
 /** What the mirror needs of a screen: its address and the place it records its entry. */
 export interface MirroredPage {
@@ -35,10 +35,12 @@ type Step = () => void | Promise<void>
 /**
  * Mirrors into `adapter`. A popstate the mirror did not cause is a move by the user (the
  * browser's back or forward button): `onUserMove` gets the entry the browser arrived at.
+ * `trailOf` tells the screens below a page as it is written, for a reload to build again.
  */
 export function createHistoryMirror(
   adapter: HistoryAdapter,
   onUserMove: (position: number, entry: EntryState | null) => void,
+  trailOf: (page: MirroredPage, position: number) => TrailStep[] = () => [],
 ): HistoryMirror {
   let current = 0
   let arrive: ((entry: EntryState | null) => void) | null = null
@@ -55,6 +57,8 @@ export function createHistoryMirror(
   const write = (method: 'push' | 'replace', page: MirroredPage) => {
     const position = method === 'push' ? current + 1 : current
     const state: EntryState = { zvNav: 1, position, address: page.fullPath }
+    const trail = trailOf(page, position)
+    if (trail.length) state.trail = trail
     adapter[method](state, page.fullPath)
     current = position
     page.position = position

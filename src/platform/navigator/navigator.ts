@@ -4,8 +4,9 @@ import { parseAddress } from './address'
 import { moveTransition, NO_TRANSITION } from './animation'
 import type { Navigator, NavigatorOptions } from './contract'
 import { readEntryState } from './history'
-import type { EntryState } from './history'
+import type { EntryState, TrailStep } from './history'
 import { createDetachedMirror, createHistoryMirror } from './mirror'
+import type { MirroredPage } from './mirror'
 import { createPage, describePage, emitPageEvent, setPageOptions } from './page'
 import { createStackState } from './stack'
 import {
@@ -52,12 +53,25 @@ export function createNavigator(options: NavigatorOptions): Navigator {
     })
   const stack = createStackState()
   const { state } = stack
+  /** The screens below `page` (or, for an entry of a layer above a screen, below that screen). */
+  const trailOf = (page: MirroredPage, position: number): TrailStep[] => {
+    let index = state.stack.indexOf(page as Page)
+    if (index < 0) index = state.stack.map((p) => p.fullPath).lastIndexOf(page.fullPath)
+    const below = index >= 0 ? state.stack.slice(0, index) : state.stack
+    return below
+      .filter((p) => p.position < position)
+      .map((p) => ({ address: p.fullPath, position: p.position }))
+  }
   const mirror = history
-    ? createHistoryMirror(history, (position, entered) => {
-        serial(() => followUserMove(position, entered)).catch((error) =>
-          usePlatform().logger.error('[navigator] following the browser failed:', error),
-        )
-      })
+    ? createHistoryMirror(
+        history,
+        (position, entered) => {
+          serial(() => followUserMove(position, entered)).catch((error) =>
+            usePlatform().logger.error('[navigator] following the browser failed:', error),
+          )
+        },
+        trailOf,
+      )
     : createDetachedMirror()
 
   let chain: Promise<unknown> = Promise.resolve()
@@ -195,6 +209,24 @@ export function createNavigator(options: NavigatorOptions): Navigator {
     }
   }
 
+  /**
+   * The screens that were below the reloaded one, dormant until they come to the top again; a
+   * screen that cannot be opened any more is left out.
+   */
+  const rebuildTrail = async (trail: readonly TrailStep[]): Promise<Page[]> => {
+    const pages: Page[] = []
+    for (const step of trail) {
+      const target = await resolveTarget('reLaunch', step.address).catch(() => null)
+      // only the bottom of a stack is a tab root
+      if (!target || (target.screen.isTabBar && pages.length)) continue
+      const page = open(target)
+      page.status.dormant = true
+      page.position = step.position
+      pages.push(page)
+    }
+    return pages
+  }
+
   const start: Navigator['start'] = (beforeOpen) =>
     serial(async () => {
       const target = await openAtLaunch()
@@ -204,25 +236,29 @@ export function createNavigator(options: NavigatorOptions): Navigator {
       closeAll(state.tabs)
       const page = open(target)
       const saved = readEntryState(history?.state())
-      const root = target.screen.isTabBar
-        ? null
-        : await resolve('reLaunch', '/' + firstTab).then(open, () => null)
-      if (!root) {
+      const reloaded = saved && saved.position >= 1 && !target.screen.isTabBar
+      const below = reloaded && saved.trail ? await rebuildTrail(saved.trail) : []
+      const root =
+        target.screen.isTabBar || below[0]?.screen.isTabBar
+          ? null
+          : await resolve('reLaunch', '/' + firstTab).then(open, () => null)
+      if (!root && !below.length) {
         stack.setStack([page])
         mirror.startAt(saved?.position ?? 0)
         mirror.replace(page)
         return success('reLaunch')
       }
-      root.status.dormant = true
-      stack.setStack([root, page])
-      if (saved && saved.position >= 1) {
-        // A reload: the entry below already exists and will show the tab root when reached.
+      if (root) root.status.dormant = true
+      if (reloaded) {
+        // A reload: the entries below already exist and show their screens when reached.
         mirror.startAt(saved.position)
-        root.position = saved.position - 1
+        if (root) root.position = Math.max(0, (below[0]?.position ?? saved.position) - 1)
+        stack.setStack([...(root ? [root] : []), ...below, page])
         mirror.replace(page)
       } else {
+        stack.setStack([root!, page])
         mirror.startAt(0)
-        mirror.replace(root)
+        mirror.replace(root!)
         mirror.push(page)
       }
       return success('reLaunch')
