@@ -27,6 +27,32 @@ const routes = [
   .map(([, route]) => route)
   .filter((route) => !route.startsWith('common/examples/'))
 
+/** Taps `name` on the screen of `route`, opened by its address. */
+async function tapOn(route: string, name: RegExp | string) {
+  await page.goto(`/pages/${route}`)
+  await onScreen(page, route)
+  await screenOf(page, route).getByRole('button', { name }).first().click()
+}
+
+/**
+ * Screens that show what was chosen or made on another screen: opened bare they lead back to
+ * it, so they are reached as a user reaches them.
+ */
+const reachedFrom: Record<string, () => Promise<void>> = {
+  'garage/car': () => tapOn('garage/index', /粤E88S66/),
+  'home/information/detail': () => page.goto('/pages/home/information/detail?id=1').then(),
+  'mine/notice/detail': () => tapOn('mine/notice/index', /系统维护通知/),
+  'mine/contract/detail': () => tapOn('mine/contract/index', /汽车买卖合同/),
+  'home/calculator/complete': async () => {
+    await page.goto('/pages/home/calculator/index')
+    const form = screenOf(page, 'home/calculator/index')
+    await form.getByLabel('裸车价').fill('20')
+    await form.getByRole('group', { name: '首付比例' }).getByRole('button', { name: '30%' }).click()
+    await form.getByRole('group', { name: '还款年限' }).getByRole('button', { name: '3年' }).click()
+    await form.getByRole('button', { name: '开始计算' }).click()
+  },
+}
+
 /** The levels of the headings of the screen on top, in document order. */
 const outline = () =>
   page.evaluate(() => {
@@ -393,7 +419,7 @@ describe('focus', () => {
     await loginByPassword(page, DEMO.tel, DEMO.password)
     const skipped: string[] = []
     for (const route of routes) {
-      await page.goto(`/pages/${route}`)
+      await (reachedFrom[route] ?? (() => page.goto(`/pages/${route}`)))()
       await onScreen(page, route)
       await until(async () => (await outline()).filter((level) => level === 1).length).toBe(1)
       const levels = await outline()

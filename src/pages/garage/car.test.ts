@@ -79,11 +79,37 @@ describe('car detail', () => {
     )
   })
 
-  it('shows the plate placeholder for a car without plate and fills nothing without an id', async () => {
+  it('shows the plate placeholder for a car saved without a plate', async () => {
     const empty = await open({ id: '12' }, { ...stored, plateNumber: '', provinceAbbr: '' })
     expect(rows(empty)[3]).toBe('车牌号 请输入车牌号')
-    const withoutId = await open({})
-    expect(rows(withoutId)[0]).toBe('产地')
-    expect(rows(withoutId)[4]).toBe('车架号 请输入车架号')
+  })
+
+  /** The detail opened by its address: no car is current, the service has what it has. */
+  async function openCold(params: Record<string, string>, reply: Record<string, unknown>) {
+    const harness = setupScreens(['/pages/home/index', '/' + route], {
+      user: { id: 7, mobile: '13800138000' },
+    })
+    harness.service.reply('GET', 'user/car/12', { body: reply })
+    return { ...harness, ...(await openScreen(harness, Car, route, params)) }
+  }
+
+  it('opened by its address, shows the car of the id as the service has it', async () => {
+    const screen = await openCold(
+      { id: '12' },
+      { code: 0, result: { ...stored, vinNumber: 'LVGBE40K8LP123456' } },
+    )
+    expect(screen.service.last('user/car/12')?.method).toBe('GET')
+    expect(rows(screen)[0]).toBe('产地 国产')
+    expect(rows(screen)[4]).toBe('车架号 LVGBE40K8LP123456')
+    expect(screen.navigator.screens.at(-1)).toBe('/' + route)
+  })
+
+  it.each([
+    ['without an id', {}],
+    ['for a car the service does not have', { id: '12' }],
+  ])('goes to the garage %s, with nothing shown meanwhile', async (_case, params) => {
+    const screen = await openCold(params, { code: 1, msg: '车辆不存在' })
+    expect(screen.wrapper.text()).not.toContain('请输入车架号')
+    expect(screen.navigator.switchTab).toHaveBeenCalledWith('/pages/garage/index')
   })
 })

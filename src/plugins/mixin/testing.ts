@@ -56,6 +56,7 @@ export function createNavigatorDouble(addresses: string[] = ['/pages/home/index'
       return true
     }),
     depth: () => screens.length,
+    below: () => screens.at(-2)?.split('?')[0].replace(/^\//, '') ?? null,
   }
 }
 

@@ -66,15 +66,30 @@ describe('news list', () => {
     expect(harness.navigator.open).toHaveBeenCalledTimes(1)
   })
 
-  it.each([
-    ['the text "3"', { id: '3' }, articles[2].title],
-    ['an id that matches no article', { id: '7' }, ''],
-    ['no id', {}, ''],
-  ])('the detail opened with %s shows its title and body', async (_case, params, title) => {
+  it('the detail for the text "3" shows the third article', async () => {
     const { harness } = await openNews()
-    const detail = await openScreen(harness, Detail, 'pages/home/information/detail', params)
-    expect(detail.wrapper.get('h1').text()).toBe(title)
-    expect(detail.wrapper.findAll('article img').length > 0).toBe(title !== '')
-    expect(detail.wrapper.get('article').text() === '').toBe(title === '')
+    const detail = await openScreen(harness, Detail, 'pages/home/information/detail', { id: '3' })
+    expect(detail.wrapper.get('h1').text()).toBe(articles[2].title)
+    expect(detail.wrapper.findAll('article img').length).toBeGreaterThan(0)
+  })
+
+  it('the detail opened by its address shows the article without the list before it', async () => {
+    const harness = setupScreens(['/pages/home/index', '/pages/home/information/detail?id=2'])
+    const detail = await openScreen(harness, Detail, 'pages/home/information/detail', { id: '2' })
+    expect(detail.wrapper.get('h1').text()).toBe(articles[1].title)
+    expect(detail.wrapper.get('article').text()).not.toBe('')
+    expect(harness.navigator.screens.at(-1)).toBe('/pages/home/information/detail?id=2')
+    expect(harness.service.requests).toHaveLength(0)
+  })
+
+  it.each([
+    ['an id that matches no article', { id: '7' }],
+    ['no id', {}],
+  ])('the detail opened with %s goes back to the list', async (_case, params) => {
+    const list = '/pages/home/information/index'
+    const harness = setupScreens(['/pages/home/index', list, '/pages/home/information/detail'])
+    await openScreen(harness, Detail, 'pages/home/information/detail', params)
+    expect(harness.navigator.back).toHaveBeenCalledTimes(1)
+    expect(harness.navigator.screens).toEqual(['/pages/home/index', list])
   })
 })

@@ -25,5 +25,7 @@ describe('findArticle', () => {
   it('finds nothing in a list not yet filled', () => {
     expect(findArticle(undefined, '1')).toBeUndefined()
     expect(findArticle([], '1')).toBeUndefined()
+    // the store's empty record before the list put its articles there
+    expect(findArticle({} as never, '1')).toBeUndefined()
   })
 })

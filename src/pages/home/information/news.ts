@@ -10,7 +10,10 @@ export function findArticle<Article extends { id?: unknown }>(
 ): Article | undefined {
   if (id === undefined || id === null || id === '') return undefined
   const wanted = String(id)
-  return [...(articles ?? [])].reverse().find((article) => String(article.id) === wanted)
+  // the store starts with an empty record where the list puts its articles
+  return [...(Array.isArray(articles) ? articles : [])]
+    .reverse()
+    .find((article) => String(article.id) === wanted)
 }
 
 /** The list record the news list hands its `List`: all rows at once, no further page. */

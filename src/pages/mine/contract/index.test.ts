@@ -81,12 +81,13 @@ describe('contract list', () => {
 })
 
 describe('contract viewer', () => {
-  it('shows an empty title and no pages without a selection', async () => {
+  it('goes to the contract list without a selection (opened by its address), showing nothing', async () => {
     const harness = setupScreens(['/pages/mine/index', '/' + detailRoute], { user: me })
     const viewer = await openScreen(harness, Detail, detailRoute)
     expect(viewer.wrapper.find('h1').text()).toBe('')
     expect(pagesOf(viewer.wrapper)).toEqual([])
-    expect(viewer.wrapper.text()).toContain('暂无数据')
+    expect(viewer.wrapper.text()).not.toContain('暂无数据')
+    expect(harness.navigator.screens).toEqual(['/pages/mine/index', '/pages/mine/contract/index'])
     expect(harness.service.requests).toHaveLength(0)
   })
 })

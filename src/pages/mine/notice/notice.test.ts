@@ -79,12 +79,17 @@ describe('notice list', () => {
     expect(detail.wrapper.text()).not.toContain(ListFooterTexts.empty)
   })
 
-  it('shows an empty title and "暂无数据" when opened without a notice selected', async () => {
-    const harness = setupScreens(['/pages/mine/notice/detail'], { user: me })
-    const detail = await openScreen(harness, Detail, 'pages/mine/notice/detail', { id: '31' })
+  it.each([
+    ['opened by its address: nothing selected', null, '31'],
+    ['another notice selected than the one of its address', notices[0], '32'],
+  ])('goes to the notice list, showing nothing, when %s', async (_case, selected, id) => {
+    const harness = setupScreens(['/pages/home/index', '/pages/mine/notice/detail'], { user: me })
+    if (selected) harness.store.commit('mine/MODEL_UPDATE', ['message', 'item', selected])
+    const detail = await openScreen(harness, Detail, 'pages/mine/notice/detail', { id })
     expect(detail.wrapper.find('h1').text()).toBe('')
-    expect(detail.wrapper.text()).toContain(ListFooterTexts.empty)
+    expect(detail.wrapper.text()).not.toContain(ListFooterTexts.empty)
     expect(detail.wrapper.find('[data-testid="notice-content"]').exists()).toBe(false)
+    expect(harness.navigator.screens).toEqual(['/pages/home/index', '/pages/mine/notice/index'])
     expect(harness.service.requests).toHaveLength(0)
   })
 })

@@ -15,3 +15,14 @@ export function firstLine(content: unknown): string {
   if (typeof content !== 'string') return ''
   return content.split(/\r\n|\r|\n/, 1)[0]
 }
+
+/**
+ * A copy of the notice selected on the list, when it is the one of the address's `id` (or the
+ * address names none); null when nothing, or another notice, is selected.
+ */
+export function selectedNotice(item: unknown, id: string | undefined): Notice | null {
+  if (!item || typeof item !== 'object' || !('id' in item)) return null
+  const notice = item as Notice
+  if (id !== undefined && id !== '' && String(notice.id) !== id) return null
+  return { ...notice }
+}

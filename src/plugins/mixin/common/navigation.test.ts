@@ -97,6 +97,36 @@ describe('Back and BackHome', () => {
   })
 })
 
+describe('BackTo', () => {
+  it.each([
+    [
+      'goes back to the list right below',
+      ['/pages/home/index', '/pages/mine/notice/index', '/pages/mine/notice/detail?id=3'],
+      'mine/notice/index',
+      false,
+      ['/pages/home/index', '/pages/mine/notice/index'],
+    ],
+    [
+      'opens the list in place of a screen opened by its address',
+      ['/pages/home/index', '/pages/mine/notice/detail?id=3'],
+      'mine/notice/index',
+      false,
+      ['/pages/home/index', '/pages/mine/notice/index'],
+    ],
+    [
+      'switches to a tab root that is not below',
+      ['/pages/home/index', '/pages/garage/car?id=9'],
+      'garage/index',
+      true,
+      ['/pages/garage/index'],
+    ],
+  ])('%s', async (_case, stack, path, tab, after) => {
+    const { services, navigator } = setupServices(stack)
+    await expect(services.BackTo(path, {}, { tab })).resolves.toBe(true)
+    expect(navigator.screens).toEqual(after)
+  })
+})
+
 describe('CheckUser and CheckGo', () => {
   it('sends a guest to the login screen and never opens the target', async () => {
     const { services, navigator } = setupServices()

@@ -23,6 +23,8 @@ export interface NavigatorPort {
   replaceQuery(page: number, params: Record<string, string>): Promise<boolean>
   /** Number of screens on the stack. */
   depth(): number
+  /** The route of the screen right below the top one ("pages/store/index"), or null. */
+  below(): string | null
 }
 
 export interface RouteOptions {
@@ -87,6 +89,12 @@ export interface NavigationServices {
   ReplaceQuery(page: { readonly id: number } | null, params: RouteParams): Promise<boolean>
   BackHome(): Promise<boolean>
   /**
+   * Leaves a screen that has nothing to show for `path`, the screen it is opened from: back to it
+   * when it lies right below (a reload builds the stack again), otherwise it opens in place of
+   * this one (a screen opened by its address); a tab root (`tab`) is switched to instead.
+   */
+  BackTo(path: string, params?: RouteParams, options?: { tab?: boolean }): Promise<boolean>
+  /**
    * Resolves once it is known who is signed in: at once, or, right after a reload of the page,
    * when the user stored with the token has come back from the service (or did not).
    */
@@ -133,6 +141,13 @@ export function createNavigation(
     return navigator.back(delta, { animationType, animationDuration })
   }
 
+  const BackTo: NavigationServices['BackTo'] = async (path, params = {}, { tab = false } = {}) => {
+    const route = normalisePath(path.split('?')[0]).slice(1)
+    if (navigator.below() === route) return Back()
+    if (tab) return navigator.switchTab('/' + route)
+    return (await Rd(path, params)).err === 0
+  }
+
   const ReplaceQuery: NavigationServices['ReplaceQuery'] = async (page, params) => {
     if (!page) return false
     const texts = Object.fromEntries(
@@ -168,5 +183,17 @@ export function createNavigation(
   const CheckGo: Navigate = (path, params, options) =>
     CheckUser().then(() => Go(path, params, options))
 
-  return { Go, Rd, Rl, RouterPush, Back, BackHome, ReplaceQuery, UserKnown, CheckUser, CheckGo }
+  return {
+    Go,
+    Rd,
+    Rl,
+    RouterPush,
+    Back,
+    BackHome,
+    BackTo,
+    ReplaceQuery,
+    UserKnown,
+    CheckUser,
+    CheckGo,
+  }
 }

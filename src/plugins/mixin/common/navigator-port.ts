@@ -21,5 +21,6 @@ export function navigatorPort(navigator: Navigator): NavigatorPort {
     back: (delta, transition) => moved(navigator.navigateBack({ delta, ...transition })),
     replaceQuery: (page, params) => moved(navigator.replaceQuery(page, params)),
     depth: () => navigator.getCurrentPages().length,
+    below: () => navigator.getCurrentPages().at(-2)?.route ?? null,
   }
 }
