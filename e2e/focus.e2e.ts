@@ -51,6 +51,19 @@ const reachedFrom: Record<string, () => Promise<void>> = {
     await form.getByRole('group', { name: '还款年限' }).getByRole('button', { name: '3年' }).click()
     await form.getByRole('button', { name: '开始计算' }).click()
   },
+  'store/appointmented': async () => {
+    await page.goto('/pages/store/appointment?id=1')
+    const form = screenOf(page, 'store/appointment')
+    await until(() =>
+      form.getByRole('button', { name: '确认预约' }).getAttribute('aria-disabled'),
+    ).toBe('false')
+    await form.getByLabel('姓名', { exact: true }).fill('林先生')
+    await form.getByRole('button', { name: /^看车时间/ }).click()
+    const picker = page.getByRole('dialog').filter({ hasText: '看车时间' })
+    await picker.getByRole('button', { name: '确认', exact: true }).click()
+    await until(() => picker.isVisible()).toBe(false)
+    await form.getByRole('button', { name: '确认预约' }).click()
+  },
 }
 
 /** The levels of the headings of the screen on top, in document order. */

@@ -43,8 +43,8 @@ async function holdUser() {
 }
 
 /**
- * Opens a screen cold with `open` (F5, or its address) and the user held until `route` shows;
- * `meanwhile` looks at the screen before the user arrives.
+ * Opens a screen cold with `open` (F5, or its address) and the user held until `route` shows
+ * (the screen opened, or the one it leads to); `meanwhile` looks at it before the user arrives.
  */
 async function openCold(
   route: string,
@@ -123,5 +123,107 @@ describe('signed-in screens after F5 and by address', () => {
     await reload('mine/wallet/index')
     await until(shownBalance).toMatch(/^\d+\.\d{2}$/)
     await calmShot(page, 'reload-wallet-f5')
+  })
+})
+
+/** The navigation bar's back button of the screen of `route`. */
+const backFrom = (route: string) =>
+  screenOf(page, route).getByRole('button', { name: '返回', exact: true }).click()
+
+const heading = (route: string) => screenOf(page, route).getByRole('heading', { level: 1 })
+
+describe('detail screens opened cold', () => {
+  it('shows the car detail after F5 and by address, and F5 then back is the garage', async () => {
+    page = await journey.phone()
+    await openLogin(page)
+    await loginByPassword(page, DEMO.tel, DEMO.password)
+    await tab(page, '用车', 'garage/index')
+    await garage()
+      .getByRole('button', { name: /粤E88S66/ })
+      .click()
+    await onScreen(page, 'garage/car')
+    const detail = screenOf(page, 'garage/car')
+    const vin = () => detail.getByText('LVGBE40K8LP123456')
+    await until(() => vin().isVisible()).toBe(true)
+    const carAddress = new URL(page.url()).pathname + new URL(page.url()).search
+
+    await reload('garage/car')
+    await until(() => vin().isVisible()).toBe(true)
+    expect(await detail.getByText('请输入车架号').count()).toBe(0)
+    await calmShot(page, 'reload-car-f5')
+    await backFrom('garage/car')
+    await onScreen(page, 'garage/index')
+    await until(plates).toEqual(['粤E88S66', '粤A3F2K9'])
+
+    await openCold('garage/car', () => page.goto(carAddress))
+    await until(() => vin().isVisible()).toBe(true)
+    await calmShot(page, 'reload-car-cold')
+  })
+
+  it('shows an article by address and after F5, and back from it is the news list', async () => {
+    await page.goto('/pages/home/information/index')
+    await onScreen(page, 'home/information/index')
+    const rows = screenOf(page, 'home/information/index').getByRole('listitem')
+    await until(() => rows.count()).toBe(4)
+    const title = (await rows.nth(1).locator('strong').textContent())!.trim()
+    await rows.nth(1).getByRole('button').click()
+    await onScreen(page, 'home/information/detail')
+    await until(() => heading('home/information/detail').textContent()).toBe(title)
+
+    await reload('home/information/detail')
+    await until(() => heading('home/information/detail').textContent()).toBe(title)
+    const body = screenOf(page, 'home/information/detail').locator('article')
+    await until(async () => (await body.textContent())?.length ?? 0).toBeGreaterThan(100)
+    await calmShot(page, 'reload-article-f5')
+    await backFrom('home/information/detail')
+    await onScreen(page, 'home/information/index')
+    await until(() => rows.count()).toBe(4)
+
+    await byAddress('home/information/detail', '?id=3')
+    await until(() => heading('home/information/detail').textContent()).not.toBe('')
+    await calmShot(page, 'reload-article-cold')
+  })
+
+  it('leads a notice and a contract opened cold to their lists', async () => {
+    await page.goto('/pages/home/index')
+    await onScreen(page, 'home/index')
+    await page.getByRole('button', { name: '消息通知' }).click()
+    await onScreen(page, 'mine/notice/index')
+    const notices = screenOf(page, 'mine/notice/index')
+    await notices.getByRole('button', { name: /系统维护通知/ }).click()
+    await onScreen(page, 'mine/notice/detail')
+    await until(() => heading('mine/notice/detail').textContent()).toBe('系统维护通知')
+
+    // nothing of the notice is left after F5, and the service has no call for one notice
+    await reload('mine/notice/index')
+    await until(() => notices.getByRole('button', { name: /系统维护通知/ }).isVisible()).toBe(true)
+    expect(await page.getByText('暂无数据').filter({ visible: true }).count()).toBe(0)
+    await calmShot(page, 'reload-notice-f5')
+    await backFrom('mine/notice/index')
+    await onScreen(page, 'home/index')
+
+    await tab(page, '我的', 'mine/index')
+    await screenOf(page, 'mine/index')
+      .getByRole('button', { name: /购车合同/ })
+      .click()
+    await onScreen(page, 'mine/contract/index')
+    const contracts = screenOf(page, 'mine/contract/index')
+    await contracts.getByRole('button', { name: /^丰田RAV4荣放 汽车买卖合同/ }).click()
+    await onScreen(page, 'mine/contract/detail')
+    await reload('mine/contract/index')
+    await until(() => contracts.getByRole('button', { name: /汽车买卖合同/ }).isVisible()).toBe(
+      true,
+    )
+    await calmShot(page, 'reload-contract-f5')
+    await backFrom('mine/contract/index')
+    await onScreen(page, 'mine/index')
+
+    await openCold('mine/contract/index', () => page.goto('/pages/mine/contract/detail'))
+  })
+
+  it('leads the loan result opened without a plan to the calculator', async () => {
+    await openCold('home/calculator/index', () => page.goto('/pages/home/calculator/complete'))
+    expect(await page.getByText('月供（期）').count()).toBe(0)
+    await calmShot(page, 'reload-loan-cold')
   })
 })

@@ -10,6 +10,8 @@ export interface CarSummaryRow {
 export const carSummaryProps = {
   /** The car: its first picture and its title. */
   car: { type: Object as PropType<CarSummaryRow>, required: true as const },
+  /** The car is still on its way: an empty picture box and nothing else. @default false */
+  pending: { type: Boolean, default: false },
 }
 
 export type CarSummaryProps = ExtractPropTypes<typeof carSummaryProps>

@@ -2,13 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { chinaTime } from '~/test-zones'
 import { DatePicker } from 'vant'
 import { BaseActions, StoreMutations } from '~/stores'
-import {
-  mountScreen,
-  openScreen,
-  pressButton,
-  settle,
-  setupScreens,
-} from '../common/screen-testing'
+import { openScreen, pressButton, settle, setupScreens } from '../common/screen-testing'
 import Appointment from './appointment.vue'
 import Appointmented from './appointmented.vue'
 
@@ -136,7 +130,7 @@ describe('viewing appointment', () => {
     vi.advanceTimersByTime(1)
     expect(screen.navigator.open).toHaveBeenCalledWith(
       'replace',
-      '/pages/store/appointmented',
+      '/pages/store/appointmented?id=31',
       expect.anything(),
     )
     // a second tap while leaving books nothing more
@@ -165,19 +159,17 @@ describe('viewing appointment', () => {
 describe('appointment result', () => {
   /** The result screen over the product, showing `booking` as the booking made last. */
   async function openResult(booking: Record<string, string>) {
-    const screen = await mountScreen(Appointmented, {
-      route: 'pages/store/appointmented',
-      user,
-      below: ['/pages/store/product'],
-    })
-    screen.store.commit(StoreMutations.SET_APPOINTMENT, {
+    const harness = setupScreens(['/pages/store/product', '/pages/store/appointmented'], { user })
+    harness.store.commit(StoreMutations.SET_APPOINTMENT, {
       personName: '张三',
       personTel: '13800138000',
       appointTime: '2026-12-24',
       ...booking,
     })
-    await settle()
-    return screen
+    return {
+      ...harness,
+      ...(await openScreen(harness, Appointmented, 'pages/store/appointmented')),
+    }
   }
 
   it('shows the booking last made and leads to the appointment list in its place', async () => {
@@ -205,5 +197,31 @@ describe('appointment result', () => {
     for (const shown of ['张三', '13800138000', '2026-12-24', '下午三点']) {
       expect(text).not.toContain(shown)
     }
+  })
+
+  it.each([
+    [
+      'goes back to the car right below',
+      ['/pages/store/index', '/pages/store/product?id=31', '/pages/store/appointmented?id=31'],
+      { id: '31' },
+      ['/pages/store/index', '/pages/store/product?id=31'],
+    ],
+    [
+      'opens the car in its place when opened by its address',
+      ['/pages/home/index', '/pages/store/appointmented?id=31'],
+      { id: '31' },
+      ['/pages/home/index', '/pages/store/product?id=31'],
+    ],
+    [
+      'goes back without a car in its address',
+      ['/pages/home/index', '/pages/store/product?id=31', '/pages/store/appointmented'],
+      {},
+      ['/pages/home/index', '/pages/store/product?id=31'],
+    ],
+  ])('with no booking kept (a reload), %s', async (_case, stack, params, after) => {
+    const harness = setupScreens(stack, { user })
+    const screen = await openScreen(harness, Appointmented, 'pages/store/appointmented', params)
+    expect(screen.wrapper.text()).not.toContain('已成功预约看车')
+    expect(harness.navigator.screens).toEqual(after)
   })
 })

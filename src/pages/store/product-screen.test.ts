@@ -259,7 +259,7 @@ describe('product screen', () => {
     signIn(harness)
     const screen = await openProduct(5, car(5, 1), harness)
     await screen.press('付定金')
-    expect(harness.navigator.screens.at(-1)).toBe('/pages/common/payment')
+    expect(harness.navigator.screens.at(-1)).toBe('/pages/common/payment?id=5')
     await screen.press('预约看车')
     expect(harness.navigator.screens.at(-1)).toBe('/pages/store/appointment?id=5')
     await screen.press('电话咨询')
