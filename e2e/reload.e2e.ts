@@ -227,3 +227,154 @@ describe('detail screens opened cold', () => {
     await calmShot(page, 'reload-loan-cold')
   })
 })
+
+describe('booking and payment after F5 and by address', () => {
+  const product = () => screenOf(page, 'store/product')
+  const booking = () => screenOf(page, 'store/appointment')
+  const payment = () => screenOf(page, 'common/payment')
+  let title = ''
+  let carId = ''
+
+  it('goes back after F5 on a product to the shop list it was opened from', async () => {
+    page = await journey.phone()
+    await openLogin(page)
+    await loginByPassword(page, DEMO.tel, DEMO.password)
+    await tab(page, '买车', 'store/index')
+    const first = page.getByRole('list', { name: '车源列表' }).getByRole('listitem').first()
+    await until(() => first.isVisible()).toBe(true)
+    title = (await first.getByRole('img').getAttribute('alt')) ?? ''
+    await first.click()
+    await onScreen(page, 'store/product')
+    carId = new URL(page.url()).searchParams.get('id') ?? ''
+    expect(carId).toMatch(/^\d+$/)
+
+    await reload('store/product')
+    await until(() => product().getByRole('heading', { name: title }).count()).toBe(1)
+    await backFrom('store/product')
+    await onScreen(page, 'store/index')
+    await until(() => first.isVisible()).toBe(true)
+  })
+
+  it('books the car after F5 on the booking, and F5 on the result leads back to the car', async () => {
+    await page.getByRole('list', { name: '车源列表' }).getByRole('listitem').first().click()
+    await onScreen(page, 'store/product')
+    await product().getByRole('button', { name: '预约看车' }).click()
+    await onScreen(page, 'store/appointment')
+
+    await reload('store/appointment')
+    await until(() => booking().getByRole('heading', { name: title }).count()).toBe(1)
+    await until(() => booking().textContent()).toMatch(/报价：\d+(\.\d+)?-\d+(\.\d+)?万/)
+    await until(() => booking().getByLabel('电话', { exact: true }).inputValue()).toBe(DEMO.tel)
+    const book = booking().getByRole('button', { name: '确认预约' })
+    expect(await book.getAttribute('aria-disabled')).toBe('false')
+    await calmShot(page, 'reload-booking-f5')
+
+    await booking().getByLabel('姓名', { exact: true }).fill('陈女士')
+    await booking()
+      .getByRole('button', { name: /^看车时间/ })
+      .click()
+    const picker = page.getByRole('dialog').filter({ hasText: '看车时间' })
+    const confirm = picker.getByRole('button', { name: '确认', exact: true })
+    // the click waits until the rising pop-up stands still
+    await confirm.click()
+    await until(() => picker.isVisible()).toBe(false)
+    await until(() =>
+      booking()
+        .getByRole('button', { name: /^看车时间/ })
+        .textContent(),
+    ).toMatch(/\d{4}-\d{2}-\d{2}/)
+    await book.click()
+    await onScreen(page, 'store/appointmented')
+    await until(() => screenOf(page, 'store/appointmented').getByText('陈女士').isVisible()).toBe(
+      true,
+    )
+
+    await reload('store/product')
+    await until(() => product().getByRole('heading', { name: title }).count()).toBe(1)
+    await calmShot(page, 'reload-booked-f5')
+  })
+
+  it('shows the car of the booking opened by address, and waits for it', async () => {
+    // the car is held back as on a slow line: nothing can be booked until it is there (the
+    // hold is set once the product screen, which asks for the same car, is gone)
+    await page.goto('/pages/home/index')
+    await onScreen(page, 'home/index')
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    const carCall = `**/api/car/info/${carId}`
+    await page.route(carCall, async (route) => {
+      await held
+      await route.continue()
+    })
+    await byAddress('store/appointment', `?id=${carId}`)
+    const book = booking().getByRole('button', { name: '确认预约' })
+    expect(await book.getAttribute('aria-disabled')).toBe('true')
+    expect(await booking().getByText('报价：').count()).toBe(0)
+    await shot(page, 'reload-booking-waiting')
+    release()
+    await until(() => booking().getByRole('heading', { name: title }).count()).toBe(1)
+    await page.unroute(carCall)
+    expect(await book.getAttribute('aria-disabled')).toBe('false')
+    await until(() => booking().getByLabel('电话', { exact: true }).inputValue()).toBe(DEMO.tel)
+    await calmShot(page, 'reload-booking-cold')
+  })
+
+  it('shows the deposit of the car after F5 on the payment and by address', async () => {
+    await page.goto(`/pages/store/product?id=${carId}`)
+    await onScreen(page, 'store/product')
+    await product().getByRole('button', { name: '付定金' }).click()
+    await onScreen(page, 'common/payment')
+    await reload('common/payment')
+    await until(() => payment().getByRole('heading', { name: title }).count()).toBe(1)
+    await until(() =>
+      payment()
+        .getByText(/^￥\d+(\.\d+)?元$/)
+        .count(),
+    ).toBe(1)
+    const pay = payment().getByRole('button', { name: '支付', exact: true })
+    expect(await pay.getAttribute('aria-disabled')).toBe('false')
+    await calmShot(page, 'reload-payment-f5')
+    await backFrom('common/payment')
+    await onScreen(page, 'store/product')
+
+    await byAddress('common/payment', `?id=${carId}`)
+    await until(() => payment().getByRole('heading', { name: title }).count()).toBe(1)
+    await until(() =>
+      payment()
+        .getByText(/^￥\d+(\.\d+)?元$/)
+        .count(),
+    ).toBe(1)
+    await calmShot(page, 'reload-payment-cold')
+  })
+})
+
+describe('forms that start from the signed-in user, after F5', () => {
+  it('fills the nickname editor and lists the after-sales requests', async () => {
+    page = await journey.phone()
+    await openLogin(page)
+    await loginByPassword(page, DEMO.tel, DEMO.password)
+    await tab(page, '我的', 'mine/index')
+    await screenOf(page, 'mine/index').getByRole('button', { name: '编辑资料' }).click()
+    await onScreen(page, 'mine/info')
+    await screenOf(page, 'mine/info').getByRole('button', { name: /^昵称/ }).click()
+    await onScreen(page, 'mine/nickname')
+    const nickname = () => screenOf(page, 'mine/nickname').getByLabel('昵称', { exact: true })
+    await until(() => nickname().inputValue()).toBe('车主小王')
+
+    await reload('mine/nickname')
+    await until(() => nickname().inputValue()).toBe('车主小王')
+    await calmShot(page, 'reload-nickname-f5')
+    await backFrom('mine/nickname')
+    await onScreen(page, 'mine/info')
+
+    await byAddress('home/application/list')
+    await until(() =>
+      screenOf(page, 'home/application/list').getByText('暂无数据').isVisible(),
+    ).toBe(true)
+    await reload('home/application/list')
+    await until(() =>
+      screenOf(page, 'home/application/list').getByText('暂无数据').isVisible(),
+    ).toBe(true)
+    await calmShot(page, 'reload-applications-f5')
+  })
+})
