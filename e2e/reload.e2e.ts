@@ -71,6 +71,14 @@ const showsNone =
     for (const text of texts) expect(await screenOf(page, route).getByText(text).count()).toBe(0)
   }
 
+/** A fresh phone, the demo user signed in, on the tab `name` (`route`). */
+async function signedInOn(name: string, route: string) {
+  page = await journey.phone()
+  await openLogin(page)
+  await loginByPassword(page, DEMO.tel, DEMO.password)
+  await tab(page, name, route)
+}
+
 const garage = () => screenOf(page, 'garage/index')
 const plates = async () =>
   (await garage().locator('.garage__plate').allTextContents()).map((text) => text.trim())
@@ -81,10 +89,7 @@ const shownBalance = () =>
 
 describe('signed-in screens after F5 and by address', () => {
   it('shows the garage of the signed-in user after F5: cars, reminders and policies', async () => {
-    page = await journey.phone()
-    await openLogin(page)
-    await loginByPassword(page, DEMO.tel, DEMO.password)
-    await tab(page, '用车', 'garage/index')
+    await signedInOn('用车', 'garage/index')
     await until(plates).toEqual(['粤E88S66', '粤A3F2K9'])
 
     await reload('garage/index', async () => {
@@ -134,10 +139,7 @@ const heading = (route: string) => screenOf(page, route).getByRole('heading', { 
 
 describe('detail screens opened cold', () => {
   it('shows the car detail after F5 and by address, and F5 then back is the garage', async () => {
-    page = await journey.phone()
-    await openLogin(page)
-    await loginByPassword(page, DEMO.tel, DEMO.password)
-    await tab(page, '用车', 'garage/index')
+    await signedInOn('用车', 'garage/index')
     await garage()
       .getByRole('button', { name: /粤E88S66/ })
       .click()
@@ -236,10 +238,7 @@ describe('booking and payment after F5 and by address', () => {
   let carId = ''
 
   it('goes back after F5 on a product to the shop list it was opened from', async () => {
-    page = await journey.phone()
-    await openLogin(page)
-    await loginByPassword(page, DEMO.tel, DEMO.password)
-    await tab(page, '买车', 'store/index')
+    await signedInOn('买车', 'store/index')
     const first = page.getByRole('list', { name: '车源列表' }).getByRole('listitem').first()
     await until(() => first.isVisible()).toBe(true)
     title = (await first.getByRole('img').getAttribute('alt')) ?? ''
@@ -319,18 +318,23 @@ describe('booking and payment after F5 and by address', () => {
     await calmShot(page, 'reload-booking-cold')
   })
 
-  it('shows the deposit of the car after F5 on the payment and by address', async () => {
-    await page.goto(`/pages/store/product?id=${carId}`)
-    await onScreen(page, 'store/product')
-    await product().getByRole('button', { name: '付定金' }).click()
-    await onScreen(page, 'common/payment')
-    await reload('common/payment')
+  /** The payment shows the car and its deposit. */
+  const showsDeposit = async () => {
     await until(() => payment().getByRole('heading', { name: title }).count()).toBe(1)
     await until(() =>
       payment()
         .getByText(/^￥\d+(\.\d+)?元$/)
         .count(),
     ).toBe(1)
+  }
+
+  it('shows the deposit of the car after F5 on the payment and by address', async () => {
+    await page.goto(`/pages/store/product?id=${carId}`)
+    await onScreen(page, 'store/product')
+    await product().getByRole('button', { name: '付定金' }).click()
+    await onScreen(page, 'common/payment')
+    await reload('common/payment')
+    await showsDeposit()
     const pay = payment().getByRole('button', { name: '支付', exact: true })
     expect(await pay.getAttribute('aria-disabled')).toBe('false')
     await calmShot(page, 'reload-payment-f5')
@@ -338,22 +342,14 @@ describe('booking and payment after F5 and by address', () => {
     await onScreen(page, 'store/product')
 
     await byAddress('common/payment', `?id=${carId}`)
-    await until(() => payment().getByRole('heading', { name: title }).count()).toBe(1)
-    await until(() =>
-      payment()
-        .getByText(/^￥\d+(\.\d+)?元$/)
-        .count(),
-    ).toBe(1)
+    await showsDeposit()
     await calmShot(page, 'reload-payment-cold')
   })
 })
 
 describe('forms that start from the signed-in user, after F5', () => {
   it('fills the nickname editor and lists the after-sales requests', async () => {
-    page = await journey.phone()
-    await openLogin(page)
-    await loginByPassword(page, DEMO.tel, DEMO.password)
-    await tab(page, '我的', 'mine/index')
+    await signedInOn('我的', 'mine/index')
     await screenOf(page, 'mine/index').getByRole('button', { name: '编辑资料' }).click()
     await onScreen(page, 'mine/info')
     await screenOf(page, 'mine/info').getByRole('button', { name: /^昵称/ }).click()
