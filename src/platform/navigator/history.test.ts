@@ -194,6 +194,25 @@ describe('navigator: reload and deep links', () => {
     ])
   })
 
+  it('leaves out a screen below that the guard turns away now', async () => {
+    const history = createMemoryHistory('/pages/common/examples/button', {
+      zvNav: 1,
+      position: 2,
+      address: '/pages/common/examples/button',
+      trail: [
+        { address: '/pages/home/index', position: 0 },
+        { address: '/pages/mine/order/details?id=4', position: 1 },
+      ],
+    })
+    const guard = (path: string) =>
+      path === 'pages/mine/order/details' ? '/pages/common/login' : null
+    const fixture = setupNavigator({ history, guard })
+    fixtures.push(fixture)
+    await fixture.navigator.start()
+    await fixture.settle()
+    expect(fixture.routes()).toEqual(['home/index', 'common/examples/button'])
+  })
+
   it('rebuilds only the screens of the trail that are still built', async () => {
     const history = createMemoryHistory('/pages/mine/order/details?id=4', {
       zvNav: 1,

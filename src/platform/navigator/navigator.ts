@@ -211,14 +211,15 @@ export function createNavigator(options: NavigatorOptions): Navigator {
 
   /**
    * The screens that were below the reloaded one, dormant until they come to the top again; a
-   * screen that cannot be opened any more is left out.
+   * screen that cannot be opened any more (or not by whoever uses the app now) is left out.
    */
   const rebuildTrail = async (trail: readonly TrailStep[]): Promise<Page[]> => {
     const pages: Page[] = []
     for (const step of trail) {
       const target = await resolveTarget('reLaunch', step.address).catch(() => null)
-      // only the bottom of a stack is a tab root
+      // only the bottom of a stack is a tab root; a screen the guard turns away stays out
       if (!target || (target.screen.isTabBar && pages.length)) continue
+      if (target.screen.path !== parseAddress(step.address).route) continue
       const page = open(target)
       page.status.dormant = true
       page.position = step.position
