@@ -6,6 +6,7 @@ import { compressedCopies } from './build/compressed-copies.ts'
 import { firstScreenPreload, startChunks } from './build/first-screen.ts'
 import { fontFiles } from './build/font-files.ts'
 import { lateStyles } from './build/late-styles.ts'
+import { textSizeFollowing } from './build/text-size.ts'
 import { timeZoneSetting } from './build/time-zone.ts'
 
 const service = process.env.SERVICE_URL ?? 'http://127.0.0.1:8080'
@@ -30,6 +31,10 @@ export default defineConfig(({ command, mode }) => {
       firstScreenPreload(firstScreen),
       compressedCopies(),
     ],
+    css: {
+      // type and spacing follow the text size the user set in the browser
+      postcss: { plugins: [textSizeFollowing()] },
+    },
     resolve: {
       alias: {
         '~': fileURLToPath(new URL('./src', import.meta.url)),
