@@ -37,6 +37,8 @@ export default tseslint.config(
     // install), the script inside by TypeScript's
     files: ['**/*.vue'],
     languageOptions: { parser: vueParser, parserOptions: { parser: tseslint.parser } },
+    // every component a template uses is imported, the globally registered ones too
+    rules: { 'vue/no-undef-components': 'error' },
   },
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },

@@ -1,6 +1,7 @@
 /**
- * The five components every screen uses without declaring them. They are a chunk of their own,
- * which the page asks for beside the entry; `src/main.ts` hands them to the assembly.
+ * The five components registered for every screen; our own screens import them all the same
+ * (src/components/README.md). They are a chunk of their own, which the page asks for beside the
+ * entry; `src/main.ts` hands them to the assembly.
  */
 import { defineAsyncComponent } from 'vue'
 import { List } from '~/components/list'

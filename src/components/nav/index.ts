@@ -1,3 +1,3 @@
-export { default as LayoutNav, default as Nav } from './LayoutNav.vue'
+export { default as Nav } from './LayoutNav.vue'
 export { BRAND_CLOSED, navIcon, navProps, navStyle, RIGHT_ACTIONS } from './props'
 export type { NavProps } from './props'
