@@ -1,6 +1,7 @@
 /** The deposit payment's rules: the methods, the order request and the provider hand-over. */
 import type { Choice } from '~/components/choice'
 import type { PaymentProvider, PaymentRequest, PaymentResult } from '~/platform'
+import { parseRecord } from '~/platform/json'
 
 /** `payChannel` values the service knows: 1 WeChat Pay, 2 Alipay, 3 the wallet balance. */
 export type PayChannel = '1' | '2' | '3'
@@ -54,15 +55,9 @@ export function providerRequest(channel: PayChannel, result: unknown): PaymentRe
   const provider = PROVIDERS[channel]
   if (provider === 'alipay')
     return { provider, orderInfo: typeof result === 'string' ? result : '' }
-  if (provider !== 'wxpay' || typeof result !== 'string') return null
-  try {
-    const parsed: unknown = JSON.parse(result)
-    return parsed && typeof parsed === 'object' && !Array.isArray(parsed)
-      ? { provider, orderInfo: parsed as Record<string, unknown> }
-      : null
-  } catch {
-    return null
-  }
+  if (provider !== 'wxpay') return null
+  const orderInfo = parseRecord(result)
+  return orderInfo ? { provider, orderInfo } : null
 }
 
 /** The text of a message, or the fallback when there is none. */
@@ -72,15 +67,7 @@ export function messageOr(msg: unknown, fallback: string): string {
 
 /** The order's car from the order list's `carInfo` JSON text, or an empty record. */
 export function parseCarInfo(text: string | undefined): Record<string, unknown> {
-  if (!text) return {}
-  try {
-    const parsed: unknown = JSON.parse(text)
-    return parsed && typeof parsed === 'object' && !Array.isArray(parsed)
-      ? (parsed as Record<string, unknown>)
-      : {}
-  } catch {
-    return {}
-  }
+  return parseRecord(text) ?? {}
 }
 
 /** The car shown and paid for: the order's car when it has an id, otherwise the product. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { alipayFields, summariseOrder, wxpayFields } from './order-info'
+import { alipayFields, orderFields, summariseOrder, wxpayFields } from './order-info'
 
 const business = {
   out_trade_no: 'ZV20240101001',
@@ -43,6 +43,28 @@ describe('wxpayFields', () => {
 
   it.each(['not json', '[1,2]', 'null'])('refuses the text %j', (orderInfo) => {
     expect(wxpayFields(orderInfo)).toBeNull()
+  })
+})
+
+describe('orderFields', () => {
+  it.each([
+    [
+      'Alipay',
+      'alipay',
+      alipayText,
+      { out_trade_no: 'ZV20240101001', method: 'alipay.trade.app.pay' },
+    ],
+    ['WeChat Pay as an object', 'wxpay', { prepayid: 'wx1' }, { prepayid: 'wx1' }],
+    ['WeChat Pay as JSON text', 'wxpay', '{"prepayid":"wx1"}', { prepayid: 'wx1' }],
+  ] as const)('reads the order of %s', (_case, provider, orderInfo, fields) => {
+    expect(orderFields(provider, orderInfo)).toMatchObject(fields)
+  })
+
+  it.each([
+    ['Alipay given an object', 'alipay', { out_trade_no: 'T1' }],
+    ['WeChat Pay given text that is no JSON object', 'wxpay', 'prepayid=wx1'],
+  ] as const)('reads nothing of %s', (_case, provider, orderInfo) => {
+    expect(orderFields(provider, orderInfo)).toBeNull()
   })
 })
 

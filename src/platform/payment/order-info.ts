@@ -1,4 +1,5 @@
 import Big from 'big.js'
+import { parseRecord } from '../json'
 import type { OrderSummary, PaymentProvider } from './types'
 
 /** Names the payment sheet shows for the providers. */
@@ -23,13 +24,22 @@ export function alipayFields(orderInfo: string): Fields {
     const name = decode(pair.slice(0, split))
     fields[name] = decode(pair.slice(split + 1)).replace(/^"(.*)"$/s, '$1')
   }
-  const business = parseJson(fields.biz_content)
+  const business = parseRecord(fields.biz_content)
   return business ? { ...fields, ...business } : fields
 }
 
 /** The fields of WeChat Pay's order information, given as an object or as its JSON text. */
 export function wxpayFields(orderInfo: string | Fields): Fields | null {
-  return typeof orderInfo === 'string' ? parseJson(orderInfo) : orderInfo
+  return typeof orderInfo === 'string' ? parseRecord(orderInfo) : orderInfo
+}
+
+/**
+ * The fields of a provider's order information: Alipay's order text, WeChat Pay's object or its
+ * JSON text. Null when it cannot be read (Alipay given no text).
+ */
+export function orderFields(provider: PaymentProvider, orderInfo: string | Fields): Fields | null {
+  if (provider === 'alipay') return typeof orderInfo === 'string' ? alipayFields(orderInfo) : null
+  return wxpayFields(orderInfo)
 }
 
 /** What the sheet shows of an order, or null when the order information cannot be read. */
@@ -37,12 +47,7 @@ export function summariseOrder(
   provider: PaymentProvider,
   orderInfo: string | Fields,
 ): OrderSummary | null {
-  const fields =
-    provider === 'alipay'
-      ? typeof orderInfo === 'string'
-        ? alipayFields(orderInfo)
-        : null
-      : wxpayFields(orderInfo)
+  const fields = orderFields(provider, orderInfo)
   if (!fields) return null
   const tradeNo = text(fields.out_trade_no ?? fields.tradeNo ?? fields.prepayid)
   if (!tradeNo) return null
@@ -89,17 +94,5 @@ function decode(value: string): string {
     return decodeURIComponent(value.replace(/\+/g, ' '))
   } catch {
     return value
-  }
-}
-
-function parseJson(value: unknown): Fields | null {
-  if (typeof value !== 'string') return null
-  try {
-    const parsed: unknown = JSON.parse(value)
-    return parsed && typeof parsed === 'object' && !Array.isArray(parsed)
-      ? (parsed as Fields)
-      : null
-  } catch {
-    return null
   }
 }

@@ -1,6 +1,6 @@
 import type { HttpClient } from '../types'
 import { OUTCOME_UNKNOWN, PAYMENT_FAILED } from './messages'
-import { alipayFields, wxpayFields } from './order-info'
+import { orderFields } from './order-info'
 import type {
   PaymentDecision,
   PaymentProvider,
@@ -17,12 +17,7 @@ export function simulatorTradeId(
   provider: PaymentProvider,
   orderInfo: PaymentRequest['orderInfo'],
 ): string | null {
-  const fields =
-    provider === 'alipay'
-      ? typeof orderInfo === 'string'
-        ? alipayFields(orderInfo)
-        : null
-      : wxpayFields(orderInfo)
+  const fields = orderFields(provider, orderInfo)
   const id = fields?.sim_trade_id ?? (provider === 'wxpay' ? fields?.prepayid : undefined)
   return typeof id === 'string' && id ? id : null
 }

@@ -5,6 +5,7 @@
 import type { Store } from 'vuex'
 import type { HttpClient, Logger } from '~/platform'
 import { NO_IMAGE_CHOSEN } from '~/platform/images'
+import { parseRecord } from '~/platform/json'
 import type { ImageService, TempImageFile } from '~/platform/images'
 import { isPlainRecord } from '~/plugins/helper'
 import { succeeded } from '~/plugins/rova'
@@ -152,12 +153,7 @@ export function createUploadImage(deps: UploadDependencies): UploadImage {
 
 /** The upload host's JSON answer as a record, or an empty one. */
 function hostAnswer(body: string): Record<string, unknown> {
-  try {
-    const parsed: unknown = JSON.parse(body)
-    return isPlainRecord(parsed) ? parsed : {}
-  } catch {
-    return {}
-  }
+  return parseRecord(body) ?? {}
 }
 
 /** The `data` of the upload host's JSON answer, or an empty record. */
