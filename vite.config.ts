@@ -6,6 +6,7 @@ import { compressedCopies } from './build/compressed-copies.ts'
 import { firstScreenPreload, startChunks } from './build/first-screen.ts'
 import { fontFiles } from './build/font-files.ts'
 import { lateStyles } from './build/late-styles.ts'
+import { oneTapList } from './build/one-tap.ts'
 import { textSizeFollowing } from './build/text-size.ts'
 import { timeZoneSetting } from './build/time-zone.ts'
 
@@ -18,6 +19,21 @@ const firstScreen = [
   'src/shell/first-screen.ts',
   'src/platform/toast.ts',
 ]
+// the screens one tap from the first one (the product, the other tabs, sign-in) and the personal
+// centre's lists: their files are fetched at low priority once the first screen has settled
+const oneTapAway = [
+  'src/pages/store/product.vue',
+  'src/pages/store/index.vue',
+  'src/pages/garage/index.vue',
+  'src/pages/mine/index.vue',
+  'src/pages/common/login.vue',
+  'src/pages/mine/order/index.vue',
+  'src/pages/mine/appointment/index.vue',
+  'src/pages/mine/credential/index.vue',
+  'src/pages/mine/contract/index.vue',
+  'src/pages/mine/coupon/index.vue',
+  'src/pages/mine/wallet/index.vue',
+]
 
 export default defineConfig(({ command, mode }) => {
   // a zone the browser would not know stops the build, not the app on the phone
@@ -29,6 +45,7 @@ export default defineConfig(({ command, mode }) => {
       fontFiles(),
       lateStyles(),
       firstScreenPreload(firstScreen),
+      oneTapList(oneTapAway, firstScreen),
       compressedCopies(),
     ],
     css: {

@@ -74,4 +74,17 @@ describe('the built entry', () => {
     // the home screen's own texts travel with the first-screen chunk
     expect(entry).not.toContain('车源列表')
   })
+
+  it('lists the files of the screens one tap away for the app to fetch, none of the start', () => {
+    const html = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8')
+    const list = /<script type="application\/json" id="zv-one-tap">([^<]*)<\/script>/.exec(
+      html,
+    )?.[1]
+    const files = JSON.parse(list ?? '[]') as string[]
+    expect(files.some((file) => /^\/assets\/product-[\w-]+\.js$/.test(file))).toBe(true)
+    expect(files.some((file) => /^\/assets\/order-[\w-]+\.css$/.test(file))).toBe(true)
+    for (const file of files) expect(fs.existsSync(path.join(outDir, file))).toBe(true)
+    const start = [...startScripts(), /first-screen-[\w-]+\.js/.exec(html)?.[0]]
+    for (const file of start) expect(files).not.toContain(`/assets/${file}`)
+  })
 })

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { firstScreenFiles, preloadTags, startChunks, staticImports } from './first-screen'
 import type { ModuleGraph } from './first-screen'
+import { testChunk } from './test-bundle'
 
 const ROOT = '/app'
 const VANT_INDEX = '/app/node_modules/vant/es/index.mjs'
@@ -55,18 +56,7 @@ describe('startChunks', () => {
 })
 
 describe('firstScreenFiles', () => {
-  const chunk = (
-    fileName: string,
-    moduleIds: string[],
-    imports: string[] = [],
-    css: string[] = [],
-  ) => ({
-    type: 'chunk' as const,
-    fileName,
-    moduleIds,
-    imports,
-    viteMetadata: { importedCss: new Set(css) },
-  })
+  const chunk = testChunk
   const bundle = {
     'assets/index-a.js': chunk(
       'assets/index-a.js',

@@ -72,7 +72,7 @@ interface ChunkLike {
   viteMetadata?: { importedCss: Set<string> }
 }
 
-type BundleLike = Record<string, ChunkLike | { type: 'asset'; fileName: string }>
+export type BundleLike = Record<string, ChunkLike | { type: 'asset'; fileName: string }>
 
 /**
  * The files that the modules ending in `modulePaths` need before they can run, apart from the
@@ -144,9 +144,19 @@ export function preloadTags(
  * page's own first paint (the app applies them when it opens the screen).
  */
 export function firstScreenPreload(modulePaths: string[]): Plugin {
+  return bundleTags('zv-first-screen-preload', (bundle, base) =>
+    preloadTags(base, firstScreenFiles(bundle, modulePaths)),
+  )
+}
+
+/** A build plugin that adds the tags `tags` makes from the finished bundle to the page. */
+export function bundleTags(
+  name: string,
+  tags: (bundle: BundleLike, base: string) => HtmlTagDescriptor[],
+): Plugin {
   let base = '/'
   return {
-    name: 'zv-first-screen-preload',
+    name,
     apply: 'build',
     configResolved(config) {
       base = config.base
@@ -155,8 +165,7 @@ export function firstScreenPreload(modulePaths: string[]): Plugin {
       order: 'post',
       handler(html, context) {
         if (!context.bundle) return html
-        const files = firstScreenFiles(context.bundle as BundleLike, modulePaths)
-        return { html, tags: preloadTags(base, files) }
+        return { html, tags: tags(context.bundle as BundleLike, base) }
       },
     },
   }

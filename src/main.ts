@@ -6,7 +6,9 @@ import { configurePlatform } from './platform'
 import { loadModal, loadToast } from './platform/dialogs'
 import { trackInputModality } from './platform/focus/modality'
 import { launch, onLaunch } from './platform/navigator'
+import { oneTapFiles, prefetchFiles } from './platform/prefetch'
 import { removeStaticFrame } from './platform/static-frame'
+import { networkIdle } from './platform/traffic'
 import { afterLoad } from './shell/after-load'
 import { assemble } from './shell/assemble'
 import { App as identity, Config, developerBuild } from './shell/config'
@@ -52,3 +54,6 @@ afterLoad(() => {
   loadRegionSheet().catch(() => undefined)
   loadServiceSheet().catch(() => undefined)
 })
+// the files of the screens one tap away, at the lowest priority once the first screen has
+// settled and the network is idle; not at the user's first touch, whose own screen comes first
+afterLoad(() => void networkIdle().then(() => prefetchFiles(oneTapFiles())), { onInput: false })

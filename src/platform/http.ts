@@ -1,6 +1,7 @@
 import { takeEarlyAnswer, untilAborted } from './early-answers'
 import type { EarlyCalls } from './early-answers'
 import { appendQuery, findHeader, formFields } from './form'
+import { trackCall } from './traffic'
 import type {
   HttpClient,
   HttpRequest,
@@ -98,7 +99,7 @@ function send<Answer>(
     reason = 'timeout'
     controller.abort()
   }, timeout ?? REQUEST_TIMEOUT)
-  const response = run(controller.signal)
+  const response = trackCall(run(controller.signal))
     .catch((error: unknown) => {
       const text = controller.signal.aborted ? reason : errorText(error)
       throw { errMsg: `${action}:fail ${text}` }

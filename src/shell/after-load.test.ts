@@ -21,7 +21,7 @@ describe('afterLoad', () => {
   it('waits for the load event, the settle delay and an idle moment', () => {
     const { target, idleNow } = windowDouble('interactive')
     const task = vi.fn()
-    afterLoad(task, target)
+    afterLoad(task, { target })
     vi.advanceTimersByTime(SETTLE_DELAY * 2)
     idleNow()
     expect(task).not.toHaveBeenCalled()
@@ -38,7 +38,7 @@ describe('afterLoad', () => {
   it.each(['pointerdown', 'keydown'])('runs at the first %s, and only once', (input) => {
     const { target, idleNow } = windowDouble('complete')
     const task = vi.fn()
-    afterLoad(task, target)
+    afterLoad(task, { target })
     target.dispatchEvent(new Event(input))
     expect(task).toHaveBeenCalledOnce()
     target.dispatchEvent(new Event(input))
@@ -47,10 +47,24 @@ describe('afterLoad', () => {
     expect(task).toHaveBeenCalledOnce()
   })
 
+  it.each(['pointerdown', 'keydown'])(
+    'waits for the settled screen all the same when the %s does not count',
+    (input) => {
+      const { target, idleNow } = windowDouble('complete')
+      const task = vi.fn()
+      afterLoad(task, { target, onInput: false })
+      target.dispatchEvent(new Event(input))
+      expect(task).not.toHaveBeenCalled()
+      vi.advanceTimersByTime(SETTLE_DELAY)
+      idleNow()
+      expect(task).toHaveBeenCalledOnce()
+    },
+  )
+
   it('falls back to a timer where the browser has no idle callback', () => {
     const { target } = windowDouble('complete', false)
     const task = vi.fn()
-    afterLoad(task, target)
+    afterLoad(task, { target })
     vi.advanceTimersByTime(SETTLE_DELAY)
     expect(task).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)

@@ -3,12 +3,25 @@ export const SETTLE_DELAY = 2000
 
 const inputs = ['pointerdown', 'keydown'] as const
 
+export interface AfterLoadOptions {
+  /** The window whose load is waited for. @default window */
+  target?: Window
+  /** Milliseconds after the load event. @default SETTLE_DELAY */
+  delay?: number
+  /**
+   * The user's first touch or key press runs the task at once, since whatever they do next may
+   * need it; false for work that only competes with what the user asked for. @default true
+   */
+  onInput?: boolean
+}
+
 /**
  * Runs `task` once, when the first screen has settled: `delay` ms after the page's load event, at
- * the browser's next idle moment. The user's first touch or key press runs it at once, since
- * whatever they do next may need it.
+ * the browser's next idle moment (or at the user's first touch or key press, unless `onInput`
+ * is false).
  */
-export function afterLoad(task: () => void, target: Window = window, delay = SETTLE_DELAY): void {
+export function afterLoad(task: () => void, options: AfterLoadOptions = {}): void {
+  const { target = window, delay = SETTLE_DELAY, onInput = true } = options
   let done = false
   const run = () => {
     if (done) return
@@ -21,7 +34,9 @@ export function afterLoad(task: () => void, target: Window = window, delay = SET
       target.requestIdleCallback(run, { timeout: delay })
     } else target.setTimeout(run, 0)
   }
-  for (const input of inputs) target.addEventListener(input, run, { capture: true, passive: true })
+  if (onInput)
+    for (const input of inputs)
+      target.addEventListener(input, run, { capture: true, passive: true })
   const settle = () => target.setTimeout(whenIdle, delay)
   if (target.document.readyState === 'complete') settle()
   else target.addEventListener('load', settle, { once: true })

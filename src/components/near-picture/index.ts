@@ -1,4 +1,5 @@
-import type { Directive } from 'vue'
+import { onMounted, ref } from 'vue'
+import type { Directive, Ref } from 'vue'
 
 // How far below the screen a picture starts to load: about one card, so a picture is there
 // by the time a thumb brings it into view, while pictures further down wait.
@@ -53,4 +54,23 @@ export const vNearSrc: Directive<HTMLImageElement, string> = {
     observer?.unobserve(img)
     waiting.delete(img)
   },
+}
+
+/**
+ * True from the frame after the component's first paint on: pictures a screen does not show
+ * first (a carousel's later slides, the pictures further down) wait for it, so the first one has
+ * the line to itself.
+ */
+export function useFirstPaint(): Readonly<Ref<boolean>> {
+  const painted = ref(false)
+  onMounted(() => {
+    const view = typeof window === 'undefined' ? null : window
+    if (!view?.requestAnimationFrame) {
+      painted.value = true
+      return
+    }
+    // a task queued in the frame that paints the screen runs after that paint
+    view.requestAnimationFrame(() => setTimeout(() => (painted.value = true), 0))
+  })
+  return painted
 }

@@ -230,6 +230,27 @@ describe('product screen', () => {
     expect(screen.wrapper.text()).toContain('查看更多')
   })
 
+  it('asks for the gallery’s first picture at once, the other pictures once it has painted', async () => {
+    const frames: FrameRequestCallback[] = []
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
+      frames.push(callback)
+      return frames.length
+    })
+    const screen = await openProduct(5, car(5, 4))
+    const slides = () =>
+      screen.wrapper.findAll('img[alt*=" 第"]').map((img) => img.attributes('src') ?? null)
+    const shown = () => screen.pictures().map((img) => img.attributes('src') ?? null)
+    expect(slides()).toHaveLength(4)
+    expect(slides()[0]).toContain('car/offer/5-1.jpg')
+    expect(slides().slice(1)).toEqual([null, null, null])
+    expect(shown()).toEqual([null, null, null])
+    frames.splice(0).forEach((callback) => callback(0))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(slides().every((src) => src?.includes('car/offer/5-'))).toBe(true)
+    expect(shown().every((src) => src?.includes('car/offer/5-'))).toBe(true)
+    vi.restoreAllMocks()
+  })
+
   it('previews the pictures of the picture section from the tapped one', async () => {
     const screen = await openProduct(5, car(5, 4))
     await screen.pictures()[1].trigger('click')
