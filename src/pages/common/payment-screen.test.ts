@@ -138,6 +138,15 @@ describe('payment in product mode', () => {
     expect(screen.opened()).toEqual(['replace /pages/common/complete?status=3&pay=5000'])
   })
 
+  it('says the outcome is unknown, not that it failed, when the provider had no word for it', async () => {
+    const screen = await open({}, { ok: false, unknown: true })
+    screen.service.reply('POST', 'order/info', { body: { code: 0, result: alipayInfo } })
+    await screen.press('支付')
+    expect(screen.toasts()).toEqual(['网络异常，支付结果未知，请稍后查看订单'])
+    vi.advanceTimersByTime(1000)
+    expect(screen.opened()).toEqual(['replace /pages/common/complete?status=3&pay=5000'])
+  })
+
   it('hands WeChat Pay the parsed order information', async () => {
     const screen = await open({}, { ok: true, msg: '支付成功' })
     screen.service.reply('POST', 'order/info', {
@@ -169,16 +178,27 @@ describe('payment in product mode', () => {
   it.each([
     ['a refusal with a message', { body: { code: 1, msg: '余额不足' } }, '余额不足'],
     ['a refusal without one', { body: { code: 1 } }, '提交失败'],
-    ['no answer at all', null, '提交失败'],
   ])('stays after %s', async (_case, reply, toast) => {
     const screen = await open()
-    if (reply) screen.service.reply('POST', 'order/info', reply)
-    else screen.service.transport.mockRejectedValueOnce({ errMsg: 'request:fail timeout' })
+    screen.service.reply('POST', 'order/info', reply)
     await screen.choose('余额支付')
     await screen.press('支付')
     vi.advanceTimersByTime(3000)
     expect(screen.toasts()).toEqual([toast])
     expect(screen.opened()).toEqual([])
+  })
+
+  it('claims no failed order when the order got no answer, and may pay again', async () => {
+    const screen = await open()
+    screen.service.reply('POST', 'order/info', { unanswered: true })
+    await screen.choose('余额支付')
+    await screen.press('支付')
+    vi.advanceTimersByTime(3000)
+    // the request layer has said "网络异常，请稍后重试"; the order may have been made
+    expect(screen.toasts()).toEqual([])
+    expect(screen.opened()).toEqual([])
+    await screen.press('支付')
+    expect(screen.service.requests).toHaveLength(2)
   })
 
   it('drops the hand-over when the user leaves the screen first', async () => {

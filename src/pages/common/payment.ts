@@ -1,7 +1,8 @@
 /** The deposit payment's rules: the methods, the order request and the provider hand-over. */
 import type { Choice } from '~/components/choice'
-import type { PaymentProvider, PaymentRequest, PaymentResult } from '~/platform'
+import type { PaymentProvider, PaymentRequest } from '~/platform'
 import { parseRecord } from '~/platform/json'
+import type { PayEnd } from './pay-once'
 
 /** `payChannel` values the service knows: 1 WeChat Pay, 2 Alipay, 3 the wallet balance. */
 export type PayChannel = '1' | '2' | '3'
@@ -30,10 +31,14 @@ export const OUTCOME_DELAY = 1000
 /** Outcome screen `status`: 1 paid, 2 failed, 3 confirmed but its outcome never arrived. */
 export type PayStatus = 1 | 2 | 3
 
-/** The outcome screen's status for what the device's payment service answered. */
-export function payStatus(outcome: PaymentResult): PayStatus {
-  if (outcome.ok) return 1
-  return outcome.unknown ? 3 : 2
+/**
+ * The outcome screen's status for how a payment ended; null when the screen stays, for an order
+ * that was never handed over to be paid.
+ */
+export function payStatus(end: PayEnd): PayStatus | null {
+  if (end === 'paid') return 1
+  if (end === 'unpaid') return 2
+  return end === 'unknown' ? 3 : null
 }
 
 /**

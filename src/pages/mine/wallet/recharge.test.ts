@@ -185,6 +185,29 @@ describe('recharging', () => {
     },
   )
 
+  it.each([
+    ['with its word', { msg: '网络异常，支付结果未知，请稍后查看订单' }],
+    ['without a word', {}],
+  ])(
+    'claims no failure when the outcome of a confirmed payment never arrived (%s), and goes back to the wallet',
+    async (_case, word) => {
+      const payment = installPayment({ ok: false, unknown: true, ...word })
+      const screen = await open()
+      screen.service.reply('POST', 'user/account/invest', {
+        body: { code: 0, result: alipayOrder },
+      })
+      await tap(screen, '200元')
+      await tap(screen, '充值')
+      expect(screen.toasts()).toEqual(['网络异常，支付结果未知，请稍后查看订单'])
+      // it may well be paid: no second recharge from here
+      await tap(screen, '充值')
+      expect(invested(screen)).toHaveLength(1)
+      expect(payment).toHaveBeenCalledTimes(1)
+      vi.advanceTimersByTime(1500)
+      expect(screen.navigator.back).toHaveBeenCalledTimes(1)
+    },
+  )
+
   it('toasts "支付失败！" and stays when the WeChat Pay order is not JSON text', async () => {
     const payment = installPayment()
     const screen = await open()
