@@ -118,6 +118,25 @@ export function findCarOffer(
   return row && toCarOffer(row, now)
 }
 
+/**
+ * The offers of these ids by id, read in one query however many there are; an id without an
+ * offer has none in the map.
+ */
+export function findCarOffers(
+  db: Database.Database,
+  ids: readonly number[],
+  now: number = Date.now(),
+): Map<number, CarOffer> {
+  const offers = new Map<number, CarOffer>()
+  if (ids.length === 0) return offers
+  // one statement for any number of ids: they travel as one JSON list
+  const rows = prepared(db, `${SELECT_CARS} WHERE c.id IN (SELECT value FROM json_each(?))`).all(
+    JSON.stringify([...new Set(ids)]),
+  ) as CarRow[]
+  for (const row of rows) offers.set(row.id, toCarOffer(row, now))
+  return offers
+}
+
 /** A page of the offers of one campaign, in the campaign's order. */
 export function listCampaignCars(
   db: Database.Database,

@@ -4,6 +4,7 @@ import type { DueKind } from '../lib/inspection-rules'
 import { formatDate } from '../lib/local-time'
 import type { Paging } from '../lib/reply'
 import { userPage, type UserPage } from '../lib/user-page'
+import { setList, writtenColumns } from '../lib/written-columns'
 
 /** A car of the user's garage as the app reads it (`user/car`). */
 export interface GarageCar {
@@ -34,7 +35,7 @@ type Derived = 'nextInspectionDate' | 'nextInspectionKind'
 /** The fields a user sets on a garage car; absent fields stay as they are. */
 export type GarageCarFields = Partial<Omit<GarageCar, 'id' | 'insuranceImgs' | Derived>>
 
-// App field → column, for the fields a user may write. Column names never come from a request.
+// App field → column, for the fields a user may write (`writtenColumns` reads them by this table)
 const COLUMNS: Record<keyof GarageCarFields, string> = {
   travelLicenseImg: 'travel_license_img',
   productionPlace: 'production_place',
@@ -121,16 +122,14 @@ export function addGarageCar(
   userId: number,
   fields: GarageCarFields & { plateNumber: string },
 ): number {
-  const names = (Object.keys(COLUMNS) as (keyof GarageCarFields)[]).filter(
-    (n) => fields[n] !== undefined,
-  )
+  const { columns, values } = writtenColumns(COLUMNS, fields)
   const now = Date.now()
   const info = db
     .prepare(
-      `INSERT INTO user_cars (user_id, ${names.map((n) => COLUMNS[n]).join(', ')}, created_at, updated_at)
-       VALUES (?, ${names.map(() => '?').join(', ')}, ?, ?)`,
+      `INSERT INTO user_cars (user_id, ${columns.join(', ')}, created_at, updated_at)
+       VALUES (?, ${columns.map(() => '?').join(', ')}, ?, ?)`,
     )
-    .run(userId, ...names.map((n) => fields[n]), now, now)
+    .run(userId, ...values, now, now)
   return Number(info.lastInsertRowid)
 }
 
@@ -141,13 +140,12 @@ export function updateGarageCar(
   id: number,
   fields: GarageCarFields,
 ): boolean {
-  const names = (Object.keys(COLUMNS) as (keyof GarageCarFields)[]).filter(
-    (n) => fields[n] !== undefined,
-  )
-  const assignments = [...names.map((n) => `${COLUMNS[n]} = ?`), 'updated_at = ?'].join(', ')
+  const { columns, values } = writtenColumns(COLUMNS, fields)
   const info = db
-    .prepare(`UPDATE user_cars SET ${assignments} WHERE id = ? AND user_id = ?`)
-    .run(...names.map((n) => fields[n]), Date.now(), id, userId)
+    .prepare(
+      `UPDATE user_cars SET ${setList([...columns, 'updated_at'])} WHERE id = ? AND user_id = ?`,
+    )
+    .run(...values, Date.now(), id, userId)
   return info.changes === 1
 }
 

@@ -4,7 +4,7 @@ import { userPage, type UserPage } from '../lib/user-page'
 import { newTradeNo, randomDigits } from '../lib/codes'
 import { formatDateTime } from '../lib/local-time'
 import { yuanText } from '../lib/money'
-import { findCarOffer, type CarOffer } from './cars'
+import { findCarOffer, findCarOffers, type CarOffer } from './cars'
 
 /** Order statuses: what each number means. */
 export const ORDER_STATUS = {
@@ -55,6 +55,10 @@ export interface OrderRow {
 
 /** The app's record of an order row, with the car it is for. */
 export function toOrder(db: Database.Database, row: OrderRow): Order {
+  return orderRecord(row, findCarOffer(db, row.car_info_id) ?? null)
+}
+
+function orderRecord(row: OrderRow, carInfo: CarOffer | null): Order {
   return {
     id: row.id,
     tradeNo: row.trade_no,
@@ -65,7 +69,7 @@ export function toOrder(db: Database.Database, row: OrderRow): Order {
     deductionCode: row.deduction_code,
     refundReason: row.refund_reason,
     carInfoId: row.car_info_id,
-    carInfo: findCarOffer(db, row.car_info_id) ?? null,
+    carInfo,
     createTime: formatDateTime(row.created_at),
     payTime: row.paid_at ? formatDateTime(row.paid_at) : '',
   }
@@ -99,7 +103,16 @@ export function findOrderByRandom(
 /** A page of the user's orders, newest first. */
 export function listOrders(db: Database.Database, userId: number, paging: Paging): UserPage<Order> {
   const list = { from: 'orders', order: 'id DESC' }
-  return userPage(db, list, [userId], paging, (row: OrderRow) => toOrder(db, row))
+  const page = userPage(db, list, [userId], paging, (row: OrderRow) => row)
+  // the cars of the whole page in one query, not one for each order
+  const cars = findCarOffers(
+    db,
+    page.rows.map((row) => row.car_info_id),
+  )
+  return {
+    ...page,
+    rows: page.rows.map((row) => orderRecord(row, cars.get(row.car_info_id) ?? null)),
+  }
 }
 
 /** The deposit of an offer in fen, as stored. */
@@ -179,21 +192,37 @@ export interface Redemption {
 /** The refusal of a code no order has. */
 export const UNKNOWN_CODE = '核销码不存在'
 
-/** Why an order with this code cannot be redeemed. */
-function redeemRefusal(status: number): string {
-  switch (status) {
-    case ORDER_STATUS.unpaid:
-      return '订单未支付，不能核销'
-    case ORDER_STATUS.redeemed:
-      return '核销码已使用，不能重复核销'
-    case ORDER_STATUS.refundReview:
-    case ORDER_STATUS.refunding:
-      return '订单退款中，不能核销'
-    case ORDER_STATUS.refunded:
-      return '订单已退款，不能核销'
-    default:
-      return '订单已关闭，不能核销'
-  }
+/** What a step that wants a paid, unused order answers for an order in each other state. */
+export interface StatusRefusals {
+  unpaid: string
+  redeemed: string
+  /** Under refund review, or refunding. */
+  refunding: string
+  refunded: string
+  /** Closed, and any status the service does not know. */
+  closed: string
+}
+
+const REFUSAL_OF_STATUS: Readonly<Record<number, keyof StatusRefusals>> = {
+  [ORDER_STATUS.unpaid]: 'unpaid',
+  [ORDER_STATUS.redeemed]: 'redeemed',
+  [ORDER_STATUS.refundReview]: 'refunding',
+  [ORDER_STATUS.refunding]: 'refunding',
+  [ORDER_STATUS.refunded]: 'refunded',
+}
+
+/** The refusal of a step for an order in this status. */
+export function statusRefusal(status: number, refusals: StatusRefusals): string {
+  return refusals[REFUSAL_OF_STATUS[status] ?? 'closed']
+}
+
+/** Why an order cannot be redeemed, by its status. */
+const REDEEM_REFUSALS: StatusRefusals = {
+  unpaid: '订单未支付，不能核销',
+  redeemed: '核销码已使用，不能重复核销',
+  refunding: '订单退款中，不能核销',
+  refunded: '订单已退款，不能核销',
+  closed: '订单已关闭，不能核销',
 }
 
 /**
@@ -217,7 +246,8 @@ export function redeemOrder(
           'UPDATE orders SET order_status = 2, updated_at = ? WHERE id = ? AND order_status = 1',
         )
         .run(now, row.id).changes
-      if (redeemed !== 1) return { ok: false as const, msg: redeemRefusal(row.order_status) }
+      if (redeemed !== 1)
+        return { ok: false as const, msg: statusRefusal(row.order_status, REDEEM_REFUSALS) }
       const result: Redemption = {
         tradeNo: row.trade_no,
         subject: row.subject,

@@ -1,7 +1,7 @@
 import crypto from 'node:crypto'
 import type Database from 'better-sqlite3'
 import type { Provider } from '../lib/provider-order'
-import { ORDER_STATUS, type OrderRow } from './orders'
+import { ORDER_STATUS, statusRefusal, type OrderRow, type StatusRefusals } from './orders'
 import { credit } from './wallet'
 
 /** How long each stage of a refund takes, in milliseconds. */
@@ -26,21 +26,17 @@ interface OpenRefund {
   refunding_at: number | null
 }
 
+const REFUND_REFUSALS: StatusRefusals = {
+  unpaid: '订单未支付，无需退款',
+  redeemed: '订单已核销，不能退款',
+  refunding: '退款申请已提交，请勿重复申请',
+  refunded: '订单已退款，不能重复申请',
+  closed: '订单已关闭，不能退款',
+}
+
 /** Why an order that is not paid-and-unused cannot be refunded. */
 export function refundRefusal(order: OrderRow): string {
-  switch (order.order_status) {
-    case ORDER_STATUS.unpaid:
-      return '订单未支付，无需退款'
-    case ORDER_STATUS.redeemed:
-      return '订单已核销，不能退款'
-    case ORDER_STATUS.refundReview:
-    case ORDER_STATUS.refunding:
-      return '退款申请已提交，请勿重复申请'
-    case ORDER_STATUS.refunded:
-      return '订单已退款，不能重复申请'
-    default:
-      return '订单已关闭，不能退款'
-  }
+  return statusRefusal(order.order_status, REFUND_REFUSALS)
 }
 
 /**

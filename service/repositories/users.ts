@@ -7,6 +7,7 @@ import {
   verifyPassword,
   type PasswordHash,
 } from '../lib/passwords'
+import { setList, writtenColumns } from '../lib/written-columns'
 
 /** A row of the users table. */
 export interface UserRow {
@@ -136,14 +137,10 @@ export async function setPassword(
 
 /** Writes the given profile fields; fields left undefined stay as they are. */
 export function updateProfile(db: Database.Database, id: number, changes: ProfileChanges): void {
-  const entries = (Object.keys(PROFILE_COLUMNS) as (keyof ProfileChanges)[]).filter(
-    (name) => changes[name] !== undefined,
-  )
-  if (entries.length === 0) return
-  // Column names come from the fixed table above, never from the request.
-  const assignments = entries.map((name) => `${PROFILE_COLUMNS[name]} = ?`).join(', ')
-  db.prepare(`UPDATE users SET ${assignments}, updated_at = ? WHERE id = ?`).run(
-    ...entries.map((name) => changes[name]),
+  const { columns, values } = writtenColumns(PROFILE_COLUMNS, changes)
+  if (columns.length === 0) return
+  db.prepare(`UPDATE users SET ${setList([...columns, 'updated_at'])} WHERE id = ?`).run(
+    ...values,
     Date.now(),
     id,
   )
