@@ -7,6 +7,7 @@ import { firstScreenPreload, startChunks } from './build/first-screen.ts'
 import { fontFiles } from './build/font-files.ts'
 import { lateStyles } from './build/late-styles.ts'
 import { oneTapList } from './build/one-tap.ts'
+import { noTestScaffolding } from './build/test-scaffolding.ts'
 import { textSizeFollowing } from './build/text-size.ts'
 import { timeZoneSetting } from './build/time-zone.ts'
 
@@ -47,6 +48,8 @@ export default defineConfig(({ command, mode }) => {
       firstScreenPreload(firstScreen),
       oneTapList(oneTapAway, firstScreen),
       compressedCopies(),
+      // a production file that imports a test double stops the build
+      noTestScaffolding(root),
     ],
     css: {
       // type and spacing follow the text size the user set in the browser

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import App from './App.vue'
 import { setNavigator } from './platform/navigator'
-import { BUILT, loggingScreen } from './platform/navigator/fixture'
+import { BUILT, loggingScreen } from './platform/testing/navigator'
 import { createAppNavigator } from './shell/navigator'
 
 async function mountApp() {

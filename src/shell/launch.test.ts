@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { TransportAnswer } from '~/plugins/rova'
 import { StorageKeys } from '~/stores'
-import { settle, setupStore } from '~/stores/test-store'
+import { settle, setupStore } from '~/stores/testing/store'
 import { createLaunch } from './launch'
 
 beforeEach(() => vi.useFakeTimers())

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { installDoubles } from '~/plugins/helper/platform-double'
+import { installDoubles } from '~/plugins/helper/testing/platform'
 import { StorageKeys } from '~/stores'
 import { signInGuard } from './navigator'
 import { findScreen, forSignedIn, screens } from './screens'

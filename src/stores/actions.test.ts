@@ -5,7 +5,7 @@ import type { Dispatch, ModelBinding, Services } from '~/plugins/mixin'
 import type { ActiveSelector, Answer, RestfulPayload, Row } from '~/plugins/rova'
 import type { RequestOptions } from '~/plugins/ajax'
 import type { FetchOptions } from '~/plugins/rova'
-import { setupServices } from '~/plugins/mixin/testing'
+import { setupServices } from '~/plugins/mixin/testing/services'
 import type { ActionName, ActionPayload, ActionResult, MineActions, RouterParams } from './index'
 import { BaseActions, GarageActions, HomeActions, RouterActions } from './index'
 

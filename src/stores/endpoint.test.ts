@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fetchRequest, namespaced, segment } from './endpoint'
-import { setupStore } from './test-store'
+import { setupStore } from './testing/store'
 
 describe('hand-written calls', () => {
   it('registers them under the common model only, without an identity header', async () => {

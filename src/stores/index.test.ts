@@ -4,9 +4,9 @@ import type { HttpClient, HttpRequest } from '~/platform'
 import { setScreenStack } from '~/platform/screens'
 import { setSystemInfoReader } from '~/platform/device'
 import { configureAjax } from '~/plugins/ajax'
-import { installDoubles } from '~/plugins/helper/platform-double'
+import { installDoubles } from '~/plugins/helper/testing/platform'
 import { BaseActions, createAppStore, MineActions, readToken } from './index'
-import { createDialogs, createScreenStack, settle, testDevice } from './test-store'
+import { createDialogs, createScreenStack, settle, testDevice } from './testing/store'
 
 type Route = (request: HttpRequest) => { statusCode: number; data: unknown }
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { chinaTime } from '~/test-zones'
 import { LoggerMutations } from './logger'
-import { setupStore } from './test-store'
+import { setupStore } from './testing/store'
 
 afterEach(() => {
   vi.useRealTimers()

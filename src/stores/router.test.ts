@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { RouterActions, RouterMutations } from './router'
-import { setupStore } from './test-store'
+import { setupStore } from './testing/store'
 
 describe('router parameters', () => {
   it('stores a record, hands back the very same record and clears it with null', async () => {

@@ -3,7 +3,7 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { beforeAll, describe, expect, it } from 'vitest'
 import * as stores from './index'
-import { setupStore } from './test-store'
+import { setupStore } from './testing/store'
 
 /** A route of the development service, as the service lists it. */
 interface ServiceRoute {

@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { Popup } from 'vant'
 import { PlateNumber } from '~/components/plate-number'
 import { RouterActions, StoreMutations } from '~/stores'
-import { openScreen, settle, setupScreens } from '~/pages/common/screen-testing'
-import CarFormFixture from './CarFormFixture.vue'
-import { chooseProvince, fieldOf, pickOn } from './testing'
+import { openScreen, settle, setupScreens } from '~/components/testing/screen'
+import CarFormFixture from '../testing/CarFormFixture.vue'
+import { chooseProvince, fieldOf, pickOn } from '../testing/car-form'
 import type { CarForm } from './use-car-form'
 
 const places = [

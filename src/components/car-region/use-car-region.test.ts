@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import type { RegionNode } from '~/components/region-picker'
 import { createServicesPlugin } from '~/plugins/mixin'
-import { setupServices } from '~/plugins/mixin/testing'
+import { setupServices } from '~/plugins/mixin/testing/services'
 import { storeKey } from '~/stores'
 import CarRegion from './CarRegion.vue'
 // the region sheet is a chunk of its own in the app; loaded here, its import resolves at once

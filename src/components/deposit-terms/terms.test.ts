@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { installDoubles } from '~/plugins/helper/platform-double'
+import { installDoubles } from '~/plugins/helper/testing/platform'
 import { TERMS_KEY, TERMS_VERSION, depositTerms, rememberTerms, termsAccepted } from './terms'
 
 let storage: ReturnType<typeof installDoubles>['storage']

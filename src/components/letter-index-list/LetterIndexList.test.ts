@@ -4,7 +4,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { RouterActions, StoreMutations } from '~/stores'
 import LetterIndexList from './LetterIndexList.vue'
-import { useBrandList } from './brand-list-testing'
+import { useBrandList } from '../testing/brand-list'
 import type { BrandChoice, BrandRow } from './classification'
 
 const {

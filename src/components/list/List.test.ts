@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { nextTick, reactive } from 'vue'
 import type { PullRefreshHandle } from '~/components/pull-refresh'
-import { layOut, pullBy, scrollTo } from '~/components/pull-refresh/testing'
+import { layOut, pullBy, scrollTo } from '~/components/testing/pull-refresh'
 import List from './List.vue'
 import type { ListRecord } from './props'
 

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createServicesPlugin } from '~/plugins/mixin'
-import { setupServices } from '~/plugins/mixin/testing'
+import { setupServices } from '~/plugins/mixin/testing/services'
 import type { PullRefreshHandle } from '~/components/pull-refresh'
-import { layOut, pullBy, scrollTo } from '~/components/pull-refresh/testing'
+import { layOut, pullBy, scrollTo } from '~/components/testing/pull-refresh'
 import ListScreen from './ListScreen.vue'
 import type { ListRecord } from './props'
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createServicesPlugin } from '~/plugins/mixin'
-import { setupServices } from '~/plugins/mixin/testing'
+import { setupServices } from '~/plugins/mixin/testing/services'
 import { RouterActions } from '~/stores'
 import LayoutNav from './LayoutNav.vue'
 import { navStyle } from './props'

@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref, withDirectives } from 'vue'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
-import { FakeIntersections } from './testing'
+import { FakeIntersections } from '../testing/near-picture'
 import { vNearSrc } from '.'
 
 beforeAll(() => vi.stubGlobal('IntersectionObserver', FakeIntersections))

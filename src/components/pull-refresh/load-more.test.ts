@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { mountKit, pullBy, scrollTo, touch } from './testing'
+import { mountKit, pullBy, scrollTo, touch } from '../testing/pull-refresh'
 
 enableAutoUnmount(afterEach)
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import PullRefresh from './PullRefresh.vue'
 import { distanceToBottom, findScrollTarget } from './scroll'
-import { layOut, pullBy, scrollTo } from './testing'
+import { layOut, pullBy, scrollTo } from '../testing/pull-refresh'
 
 enableAutoUnmount(afterEach)
 afterEach(() => document.body.replaceChildren())

@@ -3,7 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { RouterActions, StoreMutations } from '~/stores'
 import type { BrandChoice, BrandRow } from '~/components/letter-index-list'
-import { useBrandList } from '~/components/letter-index-list/brand-list-testing'
+import { useBrandList } from '~/components/testing/brand-list'
 import RadioLetterIndexList from './RadioLetterIndexList.vue'
 
 const {

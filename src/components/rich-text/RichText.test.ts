@@ -1,4 +1,4 @@
-import './happy-dom-setup'
+import '../testing/rich-text-dom'
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'

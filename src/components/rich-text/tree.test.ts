@@ -1,6 +1,6 @@
-import './happy-dom-setup'
+import '../testing/rich-text-dom'
 import { describe, expect, it } from 'vitest'
-import { HOSTILE_HTML } from './hostile.fixture'
+import { HOSTILE_HTML } from '../testing/hostile-html'
 import { admitAddress, sanitizeRichText } from './sanitize'
 import { parseRichText, toRichNodes } from './tree'
 import type { RichNode } from './tree'

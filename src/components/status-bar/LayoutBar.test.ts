@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { BaseMutations } from '~/stores'
 import { createServicesPlugin } from '~/plugins/mixin'
-import { setupServices } from '~/plugins/mixin/testing'
+import { setupServices } from '~/plugins/mixin/testing/services'
 import LayoutBar from './LayoutBar.vue'
 
 function mountBar(statusBarHeight: unknown) {

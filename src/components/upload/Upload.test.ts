@@ -3,10 +3,10 @@ import { mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { h } from 'vue'
 import { servicesKey } from '~/plugins/mixin'
-import { settle } from '~/stores/test-store'
+import { settle } from '~/stores/testing/store'
 import Upload from './Upload.vue'
 import type { UploadFinish } from './run-upload'
-import { setupUpload } from './testing'
+import { setupUpload } from '../testing/upload'
 
 let wrapper: VueWrapper | undefined
 

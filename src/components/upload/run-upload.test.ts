@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { settle } from '~/stores/test-store'
+import { settle } from '~/stores/testing/store'
 import { runUpload } from './run-upload'
 import type { UploadFinish, UploadRun } from './run-upload'
-import { MB, UPLOAD_HOST, picture, setupUpload } from './testing'
-import type { UploadScript } from './testing'
+import { MB, UPLOAD_HOST, picture, setupUpload } from '../testing/upload'
+import type { UploadScript } from '../testing/upload'
 
 const defaults: UploadRun = {
   store: 'user/avatar',

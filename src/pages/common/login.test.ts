@@ -3,7 +3,7 @@ import { setPlatform, usePlatform } from '~/platform'
 import { StorageKeys } from '~/stores'
 import Login from './login.vue'
 import { CONSENT_KEY, CONSENT_REFUSAL, CONSENT_TEXT } from './consent'
-import { mountScreen, settle } from './screen-testing'
+import { mountScreen, settle } from '~/components/testing/screen'
 
 const route = 'pages/common/login'
 const userRecord = { id: 7, mobile: '13800138000', nickName: '车主8000', avatar: '' }

@@ -12,7 +12,7 @@ import {
   settle,
   setupScreens,
   signIn,
-} from './screen-testing'
+} from '~/components/testing/screen'
 
 const user = { id: 7, mobile: '13800138000', accessToken: 'tok-7' }
 const product = { id: 31, title: '宝马X3 2024款', images: ['car/offer/31-1.jpg'], frontMoney: 5000 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { StorageKeys } from '~/stores'
 import Register from './register.vue'
 import { CONSENT_KEY, CONSENT_REFUSAL, CONSENT_TEXT } from './consent'
-import { mountScreen, settle } from './screen-testing'
+import { mountScreen, settle } from '~/components/testing/screen'
 
 const route = 'pages/common/register'
 const newUser = { id: 9, mobile: '13900139000', nickName: '车主9000', avatar: '' }

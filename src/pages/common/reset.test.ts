@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import Reset from './reset.vue'
-import { mountScreen, settle } from './screen-testing'
+import { mountScreen, settle } from '~/components/testing/screen'
 
 const route = 'pages/common/reset'
 const open = () =>

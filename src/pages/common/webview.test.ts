@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import type * as NavigatorModule from '~/platform/navigator'
-import { createTestPage } from '~/platform/navigator/testing'
+import { createTestPage } from '~/platform/testing/page'
 import { createServicesPlugin } from '~/plugins/mixin'
-import { setupServices } from '~/plugins/mixin/testing'
+import { setupServices } from '~/plugins/mixin/testing/services'
 import Webview from './webview.vue'
 import { webFrame } from './webview'
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { RowBadge } from '~/components/form-row'
 import { GarageActions } from '~/stores'
-import { openScreen, setupScreens } from '../common/screen-testing'
+import { openScreen, setupScreens } from '~/components/testing/screen'
 import Car from './car.vue'
 import { shownCar } from './car-detail'
 

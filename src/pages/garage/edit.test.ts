@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { chooseProvince, fieldOf, pickOn, typeInto } from '~/components/car-form/testing'
+import { chooseProvince, fieldOf, pickOn, typeInto } from '~/components/testing/car-form'
 import type { TempImageFile } from '~/platform/images'
 import { DatePicker } from 'vant'
 import { GarageActions, RouterActions } from '~/stores'
-import { openScreen, pressButton, sent, settle, setupScreens } from '../common/screen-testing'
+import { openScreen, pressButton, sent, settle, setupScreens } from '~/components/testing/screen'
 import Edit from './edit.vue'
 
 const route = 'pages/garage/edit'

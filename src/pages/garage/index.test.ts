@@ -11,7 +11,7 @@ import {
   sent,
   settle,
   setupScreens,
-} from '../common/screen-testing'
+} from '~/components/testing/screen'
 import Garage from './index.vue'
 
 const route = 'pages/garage/index'

@@ -7,7 +7,7 @@ import {
   sent,
   settle,
   setupScreens,
-} from '../common/screen-testing'
+} from '~/components/testing/screen'
 import Insure from './insure.vue'
 
 const route = 'pages/garage/insure'

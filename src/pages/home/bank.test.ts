@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { List } from '~/components/list'
 import { setPlatform, usePlatform } from '~/platform'
-import { mountScreen, pageAnswer, sent, settle } from '../common/screen-testing'
+import { mountScreen, pageAnswer, sent, settle } from '~/components/testing/screen'
 import Bank from './bank.vue'
 import { THIRD_PARTY_NOTICE } from './banner'
 

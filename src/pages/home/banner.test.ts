@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { setupServices } from '~/plugins/mixin/testing'
-import { settle } from '~/stores/test-store'
+import { setupServices } from '~/plugins/mixin/testing/services'
+import { settle } from '~/stores/testing/store'
 import { bannerJump, bannerPicture, followBanner } from './banner'
 import type { BannerRow } from './banner'
 

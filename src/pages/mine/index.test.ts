@@ -9,7 +9,7 @@ import {
   reloadingUser,
   settle,
   setupScreens,
-} from '../common/screen-testing'
+} from '~/components/testing/screen'
 import Centre from './index.vue'
 
 const route = 'pages/mine/index'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { Picker } from 'vant'
 import type { TempImageFile } from '~/platform/images'
-import { mountScreen, REFUSED_PICTURE, scriptUpload, settle } from '../common/screen-testing'
+import { mountScreen, REFUSED_PICTURE, scriptUpload, settle } from '~/components/testing/screen'
 import Info from './info.vue'
 
 const route = 'pages/mine/info'

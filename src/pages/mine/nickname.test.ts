@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { RouterActions } from '~/stores'
 import type { RouterParams } from '~/stores'
-import { mountScreen, settle } from '../common/screen-testing'
+import { mountScreen, settle } from '~/components/testing/screen'
 import Nickname from './nickname.vue'
 
 const route = 'pages/mine/nickname'

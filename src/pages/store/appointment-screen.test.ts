@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { chinaTime } from '~/test-zones'
 import { DatePicker } from 'vant'
 import { BaseActions, StoreMutations } from '~/stores'
-import { openScreen, pressButton, settle, setupScreens } from '../common/screen-testing'
+import { openScreen, pressButton, settle, setupScreens } from '~/components/testing/screen'
 import Appointment from './appointment.vue'
 import Appointmented from './appointmented.vue'
 

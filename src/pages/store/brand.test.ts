@@ -3,8 +3,8 @@ import type { VueWrapper } from '@vue/test-utils'
 import { StoreMutations } from '~/stores'
 import BrandScreen from './brand.vue'
 import ShopList from './index.vue'
-import { pageAnswer, openScreen, sent, settle, setupScreens } from '../common/screen-testing'
-import type { ScreenHarness } from '../common/screen-testing'
+import { pageAnswer, openScreen, sent, settle, setupScreens } from '~/components/testing/screen'
+import type { ScreenHarness } from '~/components/testing/screen'
 
 const mounted: VueWrapper[] = []
 

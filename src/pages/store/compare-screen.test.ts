@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { Time } from '~/plugins/helper'
 import { SHORTLIST_KEY } from '~/components/shortlist'
 import CompareScreen from './compare.vue'
-import { mountScreen, sent, settle, setupScreens, openScreen } from '../common/screen-testing'
+import { mountScreen, sent, settle, setupScreens, openScreen } from '~/components/testing/screen'
 
 const car = (id: number, change: Record<string, unknown> = {}) => ({
   id,

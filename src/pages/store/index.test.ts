@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { RouterActions } from '~/stores'
 import TypePicker from './parts/TypePicker.vue'
-import { pageAnswer, openScreen, sent, settle, setupScreens } from '../common/screen-testing'
-import type { ScreenHarness } from '../common/screen-testing'
+import { pageAnswer, openScreen, sent, settle, setupScreens } from '~/components/testing/screen'
+import type { ScreenHarness } from '~/components/testing/screen'
 import ShopList from './index.vue'
 
 const mounted: VueWrapper[] = []

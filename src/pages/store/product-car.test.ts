@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Component } from 'vue'
 import { StoreMutations } from '~/stores'
 import Payment from '../common/payment.vue'
-import { openScreen, pressButton, setupScreens } from '../common/screen-testing'
+import { openScreen, pressButton, setupScreens } from '~/components/testing/screen'
 import Appointment from './appointment.vue'
 import { isProductOf } from './product-car'
 

@@ -5,8 +5,8 @@ import { setPlatform } from '~/platform'
 import { SHORTLIST_KEY } from '~/components/shortlist'
 import { BaseMutations, HomeActions, StoreMutations } from '~/stores'
 import ProductScreen from './product.vue'
-import { openScreen, sent, settle, setupScreens, signIn } from '../common/screen-testing'
-import type { ScreenHarness } from '../common/screen-testing'
+import { openScreen, sent, settle, setupScreens, signIn } from '~/components/testing/screen'
+import type { ScreenHarness } from '~/components/testing/screen'
 import { chinaText, chinaTime } from '~/test-zones'
 
 const now = new Date(chinaTime(2026, 5, 10, 12))

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { topScreen, useScreenStack } from '../screens'
-import { setupNavigator } from './fixture'
+import { setupNavigator } from '../testing/navigator'
 import { launch, onLaunch } from './launch'
 import { createMemoryHistory } from './memory-history'
 

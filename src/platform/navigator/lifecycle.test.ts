@@ -2,9 +2,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mount } from '@vue/test-utils'
-import { setupNavigator } from './fixture'
+import { setupNavigator } from '../testing/navigator'
 import { onHide, onLoad, onShow, onUnload, usePage } from './lifecycle'
-import { createTestPage } from './testing'
+import { createTestPage } from '../testing/page'
 
 let fixture: ReturnType<typeof setupNavigator> | null = null
 

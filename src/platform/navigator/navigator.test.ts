@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { setPlatform, usePlatform } from '../index'
-import { setupNavigator } from './fixture'
+import { setupNavigator } from '../testing/navigator'
 import { createMemoryHistory } from './memory-history'
 import { NOT_BUILT_TOAST, UNAVAILABLE_TOAST } from './targets'
 

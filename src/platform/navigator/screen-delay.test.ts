@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { useScreenDelay } from './lifecycle'
 import type { ScreenDelay } from './lifecycle'
-import { createTestPage } from './testing'
+import { createTestPage } from '../testing/page'
 
 let later: ScreenDelay
 const Screen = defineComponent({

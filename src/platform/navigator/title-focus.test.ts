@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
-import { setupNavigator } from './fixture'
+import { setupNavigator } from '../testing/navigator'
 
 let fixture: ReturnType<typeof setupNavigator>
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { setupNavigator } from './fixture'
+import { setupNavigator } from '../testing/navigator'
 import { onPullDownRefresh, onReachBottom } from './lifecycle'
 import type { StopRefresh } from './types'
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ajax, NO_ANSWER_BURST, NO_ANSWER_TOAST, UNREADABLE_ANSWER } from './ajax'
 import { configureAjax, DEFAULT_API_TIMEOUT, resetAjax } from './settings'
-import { installFakePlatform, TEST_BASE, TEST_TIMEOUT } from './testing'
+import { installFakePlatform, TEST_BASE, TEST_TIMEOUT } from './testing/platform'
 
 let fake: ReturnType<typeof installFakePlatform>
 
@@ -142,7 +142,7 @@ describe('ajax request', () => {
 
   it('gives the very first request the id 1', async () => {
     vi.resetModules()
-    const testing = await import('./testing')
+    const testing = await import('./testing/platform')
     testing.installFakePlatform()
     const fresh = await import('./ajax')
     const getCancel = vi.fn()

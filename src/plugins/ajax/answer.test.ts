@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { ajax } from './ajax'
 import { configureAjax } from './settings'
-import { installFakePlatform, JSON_HEADER, TEST_BASE } from './testing'
+import { installFakePlatform, JSON_HEADER, TEST_BASE } from './testing/platform'
 
 let fake: ReturnType<typeof installFakePlatform>
 let relogin: ReturnType<typeof installFakePlatform>['onExpired']

@@ -3,7 +3,7 @@ import { setPlatform } from '~/platform'
 import { createFetchHttp } from '~/platform/http'
 import { ajax, NO_ANSWER_TOAST } from './ajax'
 import { SLOW_WRITE_DELAY } from './indicator'
-import { installFakePlatform, TEST_TIMEOUT } from './testing'
+import { installFakePlatform, TEST_TIMEOUT } from './testing/platform'
 
 let fake: ReturnType<typeof installFakePlatform>
 

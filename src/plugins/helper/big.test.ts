@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { Big } from './big'
-import { installDoubles } from './platform-double'
+import { installDoubles } from './testing/platform'
 
 let logger: ReturnType<typeof installDoubles>['logger']
 

@@ -9,7 +9,7 @@ import {
   CacheSet,
   TIMEOUT_SUFFIX,
 } from './cache'
-import { installDoubles } from './platform-double'
+import { installDoubles } from './testing/platform'
 
 const HOUR = 3600 * 1000
 const START = new Date(2026, 11, 23, 10, 0, 0).getTime()

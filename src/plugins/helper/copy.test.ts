@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setPlatform } from '~/platform'
 import { Extend, Log, Origin } from './copy'
-import { installDoubles } from './platform-double'
+import { installDoubles } from './testing/platform'
 
 let logger: ReturnType<typeof installDoubles>['logger']
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { PriceOptions } from './price'
 import { Price } from './price'
-import { installDoubles } from './platform-double'
+import { installDoubles } from './testing/platform'
 
 let logger: ReturnType<typeof installDoubles>['logger']
 

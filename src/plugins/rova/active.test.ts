@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { storeOver } from './testing'
+import { storeOver } from './testing/transport'
 import type { ActiveSelector } from './types'
 
 const rows = [

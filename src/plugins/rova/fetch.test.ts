@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { Model } from './index'
-import { settle, spyLogger, storeOver } from './testing'
+import { settle, spyLogger, storeOver } from './testing/transport'
 import type { Answer, TransportRequest } from './types'
 
 let logger: ReturnType<typeof spyLogger>

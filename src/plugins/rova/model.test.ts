@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createStore } from 'vuex'
 import { isReactive, watch } from 'vue'
 import { actionNames, defineModel, isModelRecord, Model } from './index'
-import { settle, spyLogger, storeOver } from './testing'
+import { settle, spyLogger, storeOver } from './testing/transport'
 
 describe('new Model', () => {
   it('builds models, common and the module entries in order, models as records', () => {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { settle, spyLogger, storeOver } from './testing'
+import { settle, spyLogger, storeOver } from './testing/transport'
 
 let logger: ReturnType<typeof spyLogger>
 beforeEach(() => {

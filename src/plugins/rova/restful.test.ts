@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { answered as call, spyLogger, storeOver } from './testing'
+import { answered as call, spyLogger, storeOver } from './testing/transport'
 import type { RestfulPayload } from './types'
 
 let logger: ReturnType<typeof spyLogger>

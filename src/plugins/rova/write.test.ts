@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { Model } from './index'
-import { answered as call, settle, spyLogger, storeOver } from './testing'
+import { answered as call, settle, spyLogger, storeOver } from './testing/transport'
 
 beforeEach(() => {
   spyLogger()

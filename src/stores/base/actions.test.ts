@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { settle, setupStore } from '../test-store'
+import { settle, setupStore } from '../testing/store'
 import { BaseActions, BaseMutations, isUserKnown, StorageKeys } from './index'
 
 afterEach(() => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { setupStore, testDevice } from '../test-store'
+import { setupStore, testDevice } from '../testing/store'
 import { createBlock, iosBottom, screenText } from './index'
 
 describe('Block', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { setupStore } from '../test-store'
+import { setupStore } from '../testing/store'
 import { BaseMutations, StorageKeys } from './index'
 
 describe('UPDATE_BLOCK', () => {

@@ -11,7 +11,7 @@ import {
   pressButton,
   settle,
   setupScreens,
-} from '../screen-testing'
+} from '~/components/testing/screen'
 import List from './list.vue'
 import ListTwo from './list_2.vue'
 import Edit from './state/edit.vue'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mountScreen, pressButton } from '../screen-testing'
+import { mountScreen, pressButton } from '~/components/testing/screen'
 import Examples from './index.vue'
 
 const stored = {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { TempImageFile } from '~/platform/images'
-import { mountScreen, pressButton, settle } from '../screen-testing'
+import { mountScreen, pressButton, settle } from '~/components/testing/screen'
 import Upload from './upload.vue'
 
 const me = { id: 7, mobile: '13800138000', accessToken: 'token-7' }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { chinaTime } from '~/test-zones'
 import { DatePicker } from 'vant'
 import { ListScreen } from '~/components/list'
-import { fieldOf, pickOn } from '~/components/car-form/testing'
+import { fieldOf, pickOn } from '~/components/testing/car-form'
 import {
   openScreen,
   pageAnswer,
@@ -10,7 +10,7 @@ import {
   sent,
   settle,
   setupScreens,
-} from '../../common/screen-testing'
+} from '~/components/testing/screen'
 import {
   APPLICATION_KEY,
   carChoices,

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { chinaTime } from '~/test-zones'
 import { Area, DatePicker } from 'vant'
-import { fieldOf, pickOn } from '~/components/car-form/testing'
+import { fieldOf, pickOn } from '~/components/testing/car-form'
 import {
   mountScreen,
   openScreen,
   pressButton,
   settle,
   setupScreens,
-} from '../../common/screen-testing'
+} from '~/components/testing/screen'
 import { checkAssessment, estimate } from './assessment'
 import Assessment from './index.vue'
 import Finish from './finish.vue'

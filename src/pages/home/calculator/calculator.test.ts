@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountScreen, openScreen, pressButton, settle } from '../../common/screen-testing'
+import { mountScreen, openScreen, pressButton, settle } from '~/components/testing/screen'
 import Calculator from './index.vue'
 import Complete from './complete.vue'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openScreen, setupScreens } from '../../common/screen-testing'
+import { openScreen, setupScreens } from '~/components/testing/screen'
 import Complete from './complete.vue'
 
 const route = 'pages/home/calculator/complete'

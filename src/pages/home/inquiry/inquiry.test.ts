@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Area } from 'vant'
-import { chooseProvince, fieldOf, pickOn, typeInto } from '~/components/car-form/testing'
+import { chooseProvince, fieldOf, pickOn, typeInto } from '~/components/testing/car-form'
 import {
   mountScreen,
   openScreen,
@@ -9,7 +9,7 @@ import {
   sent,
   settle,
   setupScreens,
-} from '../../common/screen-testing'
+} from '~/components/testing/screen'
 import { VIN_INVALID } from '~/components/car-form'
 import { checkInquiry } from './inquiry'
 import type { InquiryForm } from './inquiry'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openScreen, pageAnswer, sent, settle, setupScreens } from '../../common/screen-testing'
+import { openScreen, pageAnswer, sent, settle, setupScreens } from '~/components/testing/screen'
 import Contracts from './index.vue'
 import Detail from './detail.vue'
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { Swipe } from 'vant'
 import { setSystemInfoReader } from '~/platform/device'
-import { testDevice } from '~/stores/test-store'
+import { testDevice } from '~/stores/testing/store'
 import {
   openScreen,
   pageAnswer,
@@ -9,7 +9,7 @@ import {
   sent,
   settle,
   setupScreens,
-} from '../../common/screen-testing'
+} from '~/components/testing/screen'
 import { GIFT_NOT_OFFERED } from './coupon'
 import Details from './details.vue'
 import List from './index.vue'

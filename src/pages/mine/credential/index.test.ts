@@ -8,7 +8,7 @@ import {
   sent,
   settle,
   setupScreens,
-} from '../../common/screen-testing'
+} from '~/components/testing/screen'
 import Credential from './index.vue'
 
 const route = 'pages/mine/credential/index'

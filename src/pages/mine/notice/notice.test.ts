@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { ListFooterTexts } from '~/components/list'
-import { openScreen, pageAnswer, sent, settle, setupScreens } from '../../common/screen-testing'
+import { openScreen, pageAnswer, sent, settle, setupScreens } from '~/components/testing/screen'
 import Detail from './detail.vue'
 import List from './index.vue'
 import { firstLine } from './notice'

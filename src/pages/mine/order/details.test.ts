@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import QRCode from 'qrcode'
-import { mountScreen, sent, settle } from '../../common/screen-testing'
+import { mountScreen, sent, settle } from '~/components/testing/screen'
 import Details from './details.vue'
 
 vi.mock('qrcode', () => ({ default: { toCanvas: vi.fn(async () => undefined) } }))

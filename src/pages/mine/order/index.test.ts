@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mountScreen, pageAnswer, sent, settle } from '../../common/screen-testing'
+import { mountScreen, pageAnswer, sent, settle } from '~/components/testing/screen'
 import Orders from './index.vue'
 
 const route = 'pages/mine/order/index'

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountScreen, openScreen, sent, settle, setupScreens } from '../../common/screen-testing'
-import type { ScreenHarness } from '../../common/screen-testing'
+import { mountScreen, openScreen, sent, settle, setupScreens } from '~/components/testing/screen'
+import type { ScreenHarness } from '~/components/testing/screen'
 import Refund from './refund.vue'
 
 const route = 'pages/mine/order/refund'

@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { BaseMutations, StorageKeys } from '~/stores'
-import { mountScreen, settle } from '../../common/screen-testing'
+import { mountScreen, settle } from '~/components/testing/screen'
 import Accout from './accout.vue'
 
 const route = 'pages/mine/setup/accout'

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { StorageKeys } from '~/stores'
-import { mountScreen, settle } from '../../common/screen-testing'
+import { mountScreen, settle } from '~/components/testing/screen'
 import Destroy from './destroy.vue'
 
 const route = 'pages/mine/setup/destroy'

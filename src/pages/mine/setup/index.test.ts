@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { BaseMutations, StorageKeys } from '~/stores'
-import { mountScreen, settle } from '../../common/screen-testing'
+import { mountScreen, settle } from '~/components/testing/screen'
 import Setup from './index.vue'
 
 const route = 'pages/mine/setup/index'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { BaseMutations } from '~/stores'
-import { openScreen, reloadingUser, sent, settle, setupScreens } from '../../common/screen-testing'
+import { openScreen, reloadingUser, sent, settle, setupScreens } from '~/components/testing/screen'
 import Wallet from './index.vue'
 
 const route = 'pages/mine/wallet/index'

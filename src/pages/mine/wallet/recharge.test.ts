@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setPlatform } from '~/platform'
 import type { PaymentService } from '~/platform'
-import { openScreen, sent, settle, setupScreens } from '../../common/screen-testing'
-import type { ScreenHarness } from '../../common/screen-testing'
+import { openScreen, sent, settle, setupScreens } from '~/components/testing/screen'
+import type { ScreenHarness } from '~/components/testing/screen'
 import Recharge from './recharge.vue'
 
 const route = 'pages/mine/wallet/recharge'

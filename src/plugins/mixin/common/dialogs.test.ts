@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createDialogs, settle } from '~/stores/test-store'
+import { createDialogs, settle } from '~/stores/testing/store'
 import { createDialogServices } from './dialogs'
 
 describe('Toast, Suc and Loading', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { setupServices } from '../testing'
+import { setupServices } from '../testing/services'
 import { DEFAULT_POSITION } from './default-position'
 
 describe('GetAppLocation, whose code comes with the first position asked for', () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { BaseMutations } from '~/stores'
-import { settle, setupStore } from '~/stores/test-store'
-import { createLocationDouble } from '../testing'
+import { settle, setupStore } from '~/stores/testing/store'
+import { createLocationDouble } from '../testing/services'
 import { createGetAppLocation, DEFAULT_POSITION } from './location'
 
 const NOW = Date.UTC(2026, 0, 5, 8, 0, 0)

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { BaseActions, BaseMutations, RouterMutations, StorageKeys } from '~/stores'
-import { settle } from '~/stores/test-store'
-import { setupServices } from '../testing'
+import { settle } from '~/stores/testing/store'
+import { setupServices } from '../testing/services'
 
 describe('Go, Rd and Rl', () => {
   it('opens the normalised address with the merged parameters and the default animation', async () => {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { setupNavigator } from '~/platform/navigator/fixture'
-import { setupStore } from '~/stores/test-store'
+import { setupNavigator } from '~/platform/testing/navigator'
+import { setupStore } from '~/stores/testing/store'
 import { createNavigation } from './navigation'
 import { navigatorPort } from './navigator-port'
 

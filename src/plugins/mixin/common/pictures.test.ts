@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createImagesDouble } from '../testing'
+import { createImagesDouble } from '../testing/services'
 import { createPictureLoader } from './pictures'
 
 const HOST = 'http://127.0.0.1:8080'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createImagesDouble } from '../testing'
+import { createImagesDouble } from '../testing/services'
 import { createPreviewImage } from './preview'
 
 describe('PreviewImage', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { installDoubles } from '~/plugins/helper/platform-double'
+import { installDoubles } from '~/plugins/helper/testing/platform'
 import { ArrayToObject, LocalFilePath, MobileShelter, QueryPath } from './utilities'
 
 describe('QueryPath', () => {

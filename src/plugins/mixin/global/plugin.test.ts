@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { defineComponent, nextTick } from 'vue'
 import { BaseMutations } from '~/stores'
-import { setupServices } from '../testing'
+import { setupServices } from '../testing/services'
 import { createServicesPlugin, useServices } from './plugin'
 
 describe('the services plugin', () => {

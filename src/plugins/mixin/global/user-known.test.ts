@@ -1,10 +1,10 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { createTestPage } from '~/platform/navigator/testing'
+import { createTestPage } from '~/platform/testing/page'
 import { BaseMutations, StorageKeys, storeKey } from '~/stores'
-import { settle } from '~/stores/test-store'
-import { setupServices } from '../testing'
+import { settle } from '~/stores/testing/store'
+import { setupServices } from '../testing/services'
 import { createServicesPlugin } from './plugin'
 import { onUserShow } from './user-known'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { TransportAnswer } from '~/plugins/rova'
-import { settle, setupStore } from '~/stores/test-store'
+import { settle, setupStore } from '~/stores/testing/store'
 import { createModelBinding } from './binding'
 import type { ModelBindingOptions } from './binding'
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { AppProperties } from '~/platform/app-info'
 import type { UpdatePrompt } from '~/platform/update-prompt/types'
-import { setupStore } from '~/stores/test-store'
+import { setupStore } from '~/stores/testing/store'
 import { createUpgrade, CURRENT_APPLICATION } from './index'
 
 const own: AppProperties = { name: 'Zarvello', version: '1.2.1', versionCode: 10002001 }

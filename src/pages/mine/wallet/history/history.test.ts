@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { List } from '~/components/list'
-import { openScreen, pageAnswer, sent, settle, setupScreens } from '../../../common/screen-testing'
+import { openScreen, pageAnswer, sent, settle, setupScreens } from '~/components/testing/screen'
 import Balance from './balance.vue'
 import Integral from './integral.vue'
 

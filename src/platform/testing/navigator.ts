@@ -2,13 +2,13 @@
 import { defineComponent, h, nextTick, ref } from 'vue'
 import type { Component } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { onHide, onLoad, onShow, onUnload } from './lifecycle'
-import type { HistoryAdapter } from './history'
-import { createNavigator } from './navigator'
-import type { ScreenGuard } from './navigator'
-import NavigatorView from './NavigatorView.vue'
-import { screenTable } from './table'
-import type { ScreenLoader } from './types'
+import { onHide, onLoad, onShow, onUnload } from '../navigator/lifecycle'
+import type { HistoryAdapter } from '../navigator/history'
+import { createNavigator } from '../navigator/navigator'
+import type { ScreenGuard } from '../navigator/navigator'
+import NavigatorView from '../navigator/NavigatorView.vue'
+import { screenTable } from '../navigator/table'
+import type { ScreenLoader } from '../navigator/types'
 
 /** A small screen table in the shape of the app's: four tab roots and a few screens above them. */
 export const TEST_SCREENS = screenTable([

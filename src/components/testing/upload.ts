@@ -1,6 +1,6 @@
 /** Doubles for the upload box's tests: the screen services over a real store and a scripted host. */
 import type { TempImageFile } from '~/platform/images'
-import { setupServices } from '~/plugins/mixin/testing'
+import { setupServices } from '~/plugins/mixin/testing/services'
 
 export const MB = 1024 * 1024
 export const UPLOAD_HOST = 'http://127.0.0.1:8080/upload'

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
-import { PAGE_KEY } from './lifecycle'
-import { createHooks, emitPageEvent } from './page'
-import type { PageContext } from './types'
+import { PAGE_KEY } from '../navigator/lifecycle'
+import { createHooks, emitPageEvent } from '../navigator/page'
+import type { PageContext } from '../navigator/types'
 
 /**
  * A stand-in screen for component tests: mount with `global: { provide: page.provide }`, then

@@ -1,7 +1,7 @@
 /** Steps for the tests of screens built on the car form: its inputs, wheels and plate keyboard. */
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import { Picker } from 'vant'
-import { settle } from '~/stores/test-store'
+import { settle } from '~/stores/testing/store'
 
 /** The input of the row labelled `label`. */
 export function fieldOf(

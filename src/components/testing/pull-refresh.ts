@@ -1,7 +1,7 @@
 /** Touches and a fake layout for the pull-to-refresh kit's component tests. */
 import { mount } from '@vue/test-utils'
-import PullRefresh from './PullRefresh.vue'
-import type { PullRefreshHandle } from './props'
+import PullRefresh from '../pull-refresh/PullRefresh.vue'
+import type { PullRefreshHandle } from '../pull-refresh/props'
 
 export interface Layout {
   /** Height of the visible box. */

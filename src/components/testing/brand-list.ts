@@ -6,7 +6,7 @@ import type { Component } from 'vue'
 import type { Store } from 'vuex'
 import { storeKey } from '~/stores'
 import type { RootState } from '~/stores'
-import { setupStore } from '~/stores/test-store'
+import { setupStore } from '~/stores/testing/store'
 
 /** A fresh store before each test; the list mounted last is unmounted after it. */
 export function useBrandList(list: Component, role: 'checkbox' | 'radio') {

@@ -3,7 +3,7 @@ import { createStore } from 'vuex'
 import type { Store } from 'vuex'
 import type { Logger } from '~/platform'
 import { setPlatform } from '~/platform'
-import { Model } from './model'
+import { Model } from '../model'
 import type {
   Answer,
   ModelRecord,
@@ -12,7 +12,7 @@ import type {
   Row,
   TransportAnswer,
   TransportRequest,
-} from './types'
+} from '../types'
 
 /** One call the scripted transport received, waiting to be answered or failed. */
 export interface ScriptedCall {

@@ -1,6 +1,6 @@
 import { vi } from 'vitest'
 import { setPlatform } from '~/platform'
-import { configureAjax, DEFAULT_API_TIMEOUT } from './settings'
+import { configureAjax, DEFAULT_API_TIMEOUT } from '../settings'
 
 /** The service address the layer is configured with in tests. */
 export const TEST_BASE = 'http://127.0.0.1:8080/api/'

@@ -8,11 +8,11 @@ import { setSystemInfoReader } from '~/platform/device'
 import type { DeviceInfo } from '~/platform/device'
 import { setScreenStack } from '~/platform/screens'
 import type { ScreenEntry, ScreenStack } from '~/platform/screens'
-import { installDoubles } from '~/plugins/helper/platform-double'
+import { installDoubles } from '~/plugins/helper/testing/platform'
 import { Model } from '~/plugins/rova'
 import type { TransportAnswer, TransportRequest } from '~/plugins/rova'
-import { createModules } from './index'
-import type { RootState } from './index'
+import { createModules } from '../index'
+import type { RootState } from '../index'
 
 /** A service answer the script hands back: HTTP status and body. */
 export interface ScriptedReply {

@@ -3,12 +3,12 @@ import { vi } from 'vitest'
 import type { HttpClient, UploadRequest, UploadResponse } from '~/platform'
 import type { ImageService } from '~/platform/images'
 import type { GeoPosition, LocationService } from '~/platform/location'
-import type { Agreements, AppConfig } from './common/config'
-import { setupStore } from '~/stores/test-store'
-import type { NavigatorPort } from './common'
-import { screenHelpers } from './common/helpers'
-import { createServices } from './global/services'
-import { createUploadImage } from './global/upload'
+import type { Agreements, AppConfig } from '../common/config'
+import { setupStore } from '~/stores/testing/store'
+import type { NavigatorPort } from '../common'
+import { screenHelpers } from '../common/helpers'
+import { createServices } from '../global/services'
+import { createUploadImage } from '../global/upload'
 
 export const testConfig: AppConfig = Object.freeze({
   project: 'Zarvello',
