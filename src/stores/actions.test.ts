@@ -1,40 +1,22 @@
-// The names and payloads of dispatches are checked by the type checker (vue-tsc -b in
-// `npm run typecheck`): every `@ts-expect-error` below must meet an error, or the check fails.
-import { describe, expect, expectTypeOf, it } from 'vitest'
-import type { Dispatch, ModelBinding, Services } from '~/plugins/mixin'
+// The action names, payloads and answers are types; the type checker (vue-tsc -b in
+// `npm run typecheck`) checks them. How screens dispatch by them: plugins/mixin/common/dispatch.test.ts.
+import { describe, expectTypeOf, it } from 'vitest'
 import type { ActiveSelector, Answer, RestfulPayload, Row } from '~/plugins/rova'
 import type { RequestOptions } from '~/plugins/ajax'
 import type { FetchOptions } from '~/plugins/rova'
-import { setupServices } from '~/plugins/mixin/testing/services'
-import type { ActionName, ActionPayload, ActionResult, MineActions, RouterParams } from './index'
-import { BaseActions, GarageActions, HomeActions, RouterActions } from './index'
+import type {
+  ActionName,
+  ActionPayload,
+  ActionResult,
+  BaseActions,
+  GarageActions,
+  MineActions,
+  RouterActions,
+  RouterParams,
+} from './index'
 
-/** Calls that must not type-check; never run. */
-function misspelt(Dp: Dispatch) {
-  // @ts-expect-error a misspelt action name
-  void Dp('mine/LOGUOT')
-  // @ts-expect-error an action of no module's constants
-  void Dp('mine/GET_NOTHING')
-  // @ts-expect-error the module is part of the name
-  void Dp('LOGOUT')
-  // @ts-expect-error any text is no action name
-  void Dp(String('mine/LOGOUT'))
-  // @ts-expect-error CHANGE_USER takes the account's token
-  void Dp(BaseActions.CHANGE_USER, { token: 't' })
-  // @ts-expect-error POP_MESSAGE needs the queue's name
-  void Dp(RouterActions.POP_MESSAGE)
-  // @ts-expect-error an action addressed by id needs the id
-  void Dp(HomeActions.BANNER_ARTICLE, { params: {} })
-  // @ts-expect-error a RESTful payload is a record, not a number
-  void Dp(GarageActions.GET_CAR, 12)
-}
-
-describe('typed dispatch', () => {
-  it('accepts the constants only, with the payload and answer of each', () => {
-    expectTypeOf(misspelt).toBeFunction()
-    // screens dispatch through the services or their model binding, both typed by the name
-    expectTypeOf<Services['Dp']>().toEqualTypeOf<Dispatch>()
-    expectTypeOf<ModelBinding['Dp']>().toExtend<Dispatch>()
+describe('action names', () => {
+  it('are the constants only, with the payload and answer of each', () => {
     expectTypeOf<'mine/LOGOUT'>().toExtend<ActionName>()
     expectTypeOf<'mine/LOGUOT'>().not.toExtend<ActionName>()
     expectTypeOf<string>().not.toExtend<ActionName>()
@@ -49,15 +31,5 @@ describe('typed dispatch', () => {
     expectTypeOf<ActionPayload<typeof MineActions.ACTIVE_ORDER>>().toEqualTypeOf<ActiveSelector>()
     expectTypeOf<ActionResult<typeof BaseActions.RELOGIN>>().toEqualTypeOf<true>()
     expectTypeOf<FetchOptions>().toExtend<RequestOptions>()
-  })
-
-  it('dispatches the action of the name and resolves with its answer', async () => {
-    const { services, service } = setupServices()
-    service.reply('GET', 'services/customer', { body: { code: 0, result: [{ mobile: '400' }] } })
-    const answer = await services.Dp(HomeActions.CUSTOMER_INFO)
-    expectTypeOf(answer).toEqualTypeOf<Answer>()
-    expect(answer.result).toEqual([{ mobile: '400' }])
-    const params = await services.Dp(RouterActions.SET_ROUTER_PARAMS, { name: 'test callback' })
-    expect(await services.Dp(RouterActions.GET_ROUTER_PARAMS)).toEqual(params)
   })
 })

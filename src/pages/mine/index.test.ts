@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { setNavigator } from '~/platform/navigator'
-import { createAppNavigator } from '~/shell/navigator'
+import { createNavigator, setNavigator } from '~/platform/navigator'
 import type { Navigator } from '~/platform/navigator'
+import { TEST_SCREENS } from '~/platform/testing/navigator'
 import { BaseMutations } from '~/stores'
 import {
   mountScreen,
@@ -27,7 +27,13 @@ const button = (screen: Awaited<ReturnType<typeof open>>, text: string) =>
 
 let navigator: Navigator
 beforeEach(() => {
-  navigator = createAppNavigator({ loadScreen: () => null, history: null })
+  // the tab bar the customer-service pop-up hides
+  navigator = createNavigator({
+    screens: TEST_SCREENS,
+    loadScreen: () => null,
+    entry: route,
+    firstTab: route,
+  })
   setNavigator(navigator)
 })
 
