@@ -84,3 +84,41 @@ describe('early answers', () => {
     expect(takeEarlyAnswer('GET', address, {}, () => undefined)).toBeUndefined()
   })
 })
+
+describe('early calls the app starts', () => {
+  const signedIn = { ...form, 'Access-Token': 'token-a', Accept: 'application/json' }
+  const orders = 'http://127.0.0.1:9/api/order/info?page=1&'
+  const getOrders = { url: orders, method: 'GET', header: signedIn, dataType: 'json' } as const
+
+  it('answers the request it started ahead with one fetch, once', async () => {
+    const fetcher = vi.fn(async () => json({ code: 0, result: [{ id: 3 }] }))
+    const http = createFetchHttp(fetcher, () => undefined)
+    http.early?.(getOrders)
+    expect(fetcher).toHaveBeenCalledTimes(1)
+    const [url, init] = fetcher.mock.calls[0] as unknown as [string, RequestInit]
+    expect(url).toBe(orders)
+    expect(init.headers).toEqual(signedIn)
+    const answer = await http.request(getOrders).response
+    expect(answer.data).toEqual({ code: 0, result: [{ id: 3 }] })
+    expect(fetcher).toHaveBeenCalledTimes(1)
+    await http.request(getOrders).response
+    expect(fetcher).toHaveBeenCalledTimes(2)
+  })
+
+  it('leaves a request of another user or another address to a fetch of its own', async () => {
+    const fetcher = vi.fn(async () => json({ code: 0, result: [] }))
+    const http = createFetchHttp(fetcher, () => undefined)
+    http.early?.(getOrders)
+    const other = { ...signedIn, 'Access-Token': 'token-b' }
+    await http.request({ ...getOrders, header: other }).response
+    await http.request({ url: `${orders}size=5&`, method: 'GET', header: signedIn }).response
+    expect(fetcher).toHaveBeenCalledTimes(3)
+  })
+
+  it('starts nothing ahead but a GET', () => {
+    const fetcher = vi.fn(async () => json({ code: 0 }))
+    const http = createFetchHttp(fetcher, () => undefined)
+    http.early?.({ url: orders, method: 'POST', header: signedIn, data: { id: 1 } })
+    expect(fetcher).not.toHaveBeenCalled()
+  })
+})

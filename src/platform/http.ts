@@ -21,18 +21,24 @@ type Fetch = typeof globalThis.fetch
 
 /**
  * HTTP client on `fetch`: one AbortController per request, the time-out, JSON answers. A GET
- * the page already started (`earlyCalls`) is answered by that call instead of a second one.
+ * the page already started (`earlyCalls`), or the app with `early`, is answered by that call
+ * instead of a second one.
  */
 export function createFetchHttp(
   fetcher: Fetch = (...args) => globalThis.fetch(...args),
   earlyCalls?: () => EarlyCalls | undefined,
 ): HttpClient {
+  const started: EarlyCalls = {}
+  const address = (request: HttpRequest, init: PreparedRequest) =>
+    init.query ? appendQuery(request.url, init.query) : request.url
   return {
     request<Data>(request: HttpRequest): HttpTask<Data> {
       return send('request', request.timeout, async (signal) => {
         const init = requestInit(request)
-        const url = init.query ? appendQuery(request.url, init.query) : request.url
-        const early = takeEarlyAnswer(init.method, url, init.headers, earlyCalls)
+        const url = address(request, init)
+        const early =
+          takeEarlyAnswer(init.method, url, init.headers, earlyCalls) ??
+          takeEarlyAnswer(init.method, url, init.headers, () => started)
         const answer = await (early
           ? untilAborted(early, signal)
           : fetcher(url, { method: init.method, headers: init.headers, body: init.body, signal }))
@@ -43,6 +49,15 @@ export function createFetchHttp(
           header: lowerCaseHeaders(answer.headers),
         } satisfies HttpResponse<Data>
       })
+    },
+    early(request: HttpRequest): void {
+      const init = requestInit(request)
+      if (init.method !== 'GET') return
+      const url = address(request, init)
+      const answer = trackCall(fetcher(url, { method: init.method, headers: init.headers }))
+      answer.catch(() => undefined)
+      const token = findHeader(init.headers, 'access-token') ?? ''
+      started[`GET ${url}`] = { answer, token, at: Date.now() }
     },
     upload(request: UploadRequest): UploadTask {
       return send('uploadFile', request.timeout, async (signal): Promise<UploadResponse> => {

@@ -103,6 +103,11 @@ export interface UploadTask {
 export interface HttpClient {
   request<Data = unknown>(request: HttpRequest): HttpTask<Data>
   upload(request: UploadRequest): UploadTask
+  /**
+   * Starts a GET ahead of its `request`, which then takes its answer (same address and token,
+   * within the early answers' lifetime); a client without it sends the request when it comes.
+   */
+  early?(request: HttpRequest): void
 }
 
 export type ToastIcon = 'none' | 'success' | 'fail' | 'loading'

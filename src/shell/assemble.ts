@@ -24,6 +24,7 @@ import { BaseActions, BaseMutations, createAppStore, readToken, storeKey } from 
 import type { RootState } from '~/stores'
 import { agreements, API_TIMEOUT, Config, developerBuild, serviceTimeZone } from './config'
 import type { GlobalComponentTable } from './global-components'
+import { startFirstCall } from './first-calls'
 import { createLaunch } from './launch'
 import { createAppNavigator } from './navigator'
 
@@ -66,9 +67,11 @@ export interface Assembly {
 
 /** Builds the store, the services and the App over the root component. */
 export function assemble(root: Component, options: AssembleOptions): Assembly {
+  // the store comes first: the app's navigator starts a screen's first call from it
+  const store = createAppStore()
   const {
     platform = usePlatform(),
-    navigator = createAppNavigator(),
+    navigator = createAppNavigator({ opening: (path) => startFirstCall(store, path) }),
     config = Config,
     developer = developerBuild,
     timeZone = serviceTimeZone,
@@ -77,7 +80,6 @@ export function assemble(root: Component, options: AssembleOptions): Assembly {
   } = options
   setServiceTimeZone(timeZone)
   setNavigator(navigator)
-  const store = createAppStore()
   // the request layer knows neither the shell nor the store: it is told the address, where the
   // token comes from and that an expired one leads to the re-login
   configureAjax({

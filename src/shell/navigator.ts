@@ -21,6 +21,8 @@ export interface AppNavigatorOptions {
   history?: HistoryAdapter | null
   /** What a screen opens in place of another. @default `signInGuard` */
   guard?: ScreenGuard
+  /** Told as a screen's code is fetched (`NavigatorOptions.opening`). @default nothing */
+  opening?: (path: string, params: Record<string, string>) => void
 }
 
 /** Builds the navigator over the app's screen table. */
@@ -29,6 +31,7 @@ export function createAppNavigator(options: AppNavigatorOptions = {}): Navigator
     loadScreen = loadBuiltScreen,
     history = createBrowserHistory(window, import.meta.env.BASE_URL),
     guard = signInGuard,
+    opening,
   } = options
   return createNavigator({
     screens,
@@ -38,5 +41,6 @@ export function createAppNavigator(options: AppNavigatorOptions = {}): Navigator
     windowDefaults,
     history,
     guard,
+    opening,
   })
 }

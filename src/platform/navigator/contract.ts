@@ -29,6 +29,11 @@ export interface NavigatorOptions {
    * @default every screen opens
    */
   guard?: ScreenGuard
+  /**
+   * Told as a screen's code is fetched, with its path and parameters, so that what the screen
+   * asks for first can start at the same time. @default nothing
+   */
+  opening?: (path: string, params: Record<string, string>) => void
 }
 
 /** Names the address to open in place of the screen of `path`, or null to open it. */

@@ -421,3 +421,29 @@ describe('navigator: a screen its guard turns away', () => {
     expect(fixture.routes()).toEqual(['home/index', 'common/examples/button'])
   })
 })
+
+describe('navigator: a screen opening', () => {
+  it('is told with its parameters before its code has come, even when the code never comes', async () => {
+    const opened: string[] = []
+    await started({
+      broken: ['pages/mine/order/details'],
+      opening: (path, params) => void opened.push(`${path} ${JSON.stringify(params)}`),
+    })
+    opened.length = 0
+    await fixture.navigator.navigateTo({ url: '/pages/mine/order/details?id=2' }).catch(() => {})
+    await fixture.navigator.switchTab({ url: '/pages/mine/index' })
+    await fixture.settle()
+    expect(opened).toEqual(['pages/mine/order/details {"id":"2"}', 'pages/mine/index {}'])
+  })
+
+  it('is told of the screen opened in the place of one its guard turns away', async () => {
+    const opened: string[] = []
+    await started({
+      guard: (path) => (path === 'pages/mine/order/details' ? '/pages/common/login' : null),
+      opening: (path) => void opened.push(path),
+    })
+    opened.length = 0
+    await fixture.navigator.navigateTo({ url: '/pages/mine/order/details?id=2' })
+    expect(opened).toEqual(['pages/common/login'])
+  })
+})

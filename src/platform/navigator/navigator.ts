@@ -33,8 +33,9 @@ export function createNavigator(options: NavigatorOptions): Navigator {
     windowDefaults = {},
     history = null,
     guard,
+    opening,
   } = options
-  const resolveTarget = createTargetResolver(screens, loadScreen, guard)
+  const resolveTarget = createTargetResolver(screens, loadScreen, guard, opening)
   const tellRefusal = (error: unknown) => {
     const title =
       error instanceof ScreenNotBuilt || error instanceof ScreenUnknown

@@ -43,6 +43,7 @@ export function createTargetResolver(
   screens: readonly ScreenEntry[],
   loadScreen: ScreenLoader,
   guard: (path: string) => string | null = () => null,
+  opening: (path: string, params: Record<string, string>) => void = () => undefined,
 ) {
   const byRoute = new Map(screens.map((screen) => [screen.path, screen]))
   return async (kind: OpenKind, address: string): Promise<Target> => {
@@ -59,6 +60,8 @@ export function createTargetResolver(
     }
     const load = loadScreen(route)
     if (!load) throw new ScreenNotBuilt(`${kind}:fail page "/${route}" is not built yet`)
+    // what the screen asks for first goes on its way beside the screen's code
+    opening(route, params)
     let component: Component
     try {
       component = await load()

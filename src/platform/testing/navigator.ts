@@ -71,11 +71,13 @@ export interface FixtureOptions {
   broken?: string[]
   /** The navigator's guard. @default none */
   guard?: ScreenGuard
+  /** Told as a screen's code is fetched. @default nothing */
+  opening?: (path: string, params: Record<string, string>) => void
 }
 
 /** A navigator over the test table with test screens, rendered by its view. */
 export function setupNavigator(options: FixtureOptions = {}) {
-  const { built = BUILT, history = null, components = {}, broken = [], guard } = options
+  const { built = BUILT, history = null, components = {}, broken = [], guard, opening } = options
   const log: string[] = []
   const loadScreen: ScreenLoader = (route) => {
     if (!built.includes(route)) return null
@@ -90,6 +92,7 @@ export function setupNavigator(options: FixtureOptions = {}) {
     windowDefaults: { navigationStyle: 'custom', navigationBarTextStyle: 'black' },
     history,
     guard,
+    opening,
   })
   const wrapper = mount(NavigatorView, { props: { navigator }, attachTo: document.body })
   const settle = async () => {

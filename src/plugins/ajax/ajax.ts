@@ -1,5 +1,5 @@
 import { usePlatform } from '~/platform'
-import type { HttpTask } from '~/platform'
+import type { HttpRequest, HttpTask } from '~/platform'
 import { redact } from '~/plugins/helper/redact'
 import { buildAddress } from './address'
 import { bodyRecord, settleAnswer } from './answer'
@@ -33,11 +33,8 @@ let requestCounter = 0
 let expiredDialogOpen = false
 let lastNoAnswerToast = Number.NEGATIVE_INFINITY
 
-/** Sends one service call; resolves for every answer, fails with {config, errMsg} when none arrives. */
-export function ajax<Result = unknown>(
-  options: AjaxOptions = {},
-): Promise<HttpAnswer<AnswerBody<Result>>> {
-  const { http, dialogs, logger } = usePlatform()
+/** The options with their defaults, and the request they send: address, token, form type. */
+function requestOf(options: AjaxOptions): { merged: AjaxOptions; request: HttpRequest } {
   const { base, readToken, timeout } = ajaxSettings()
   // a spread keeps options given explicitly as absent: `params: undefined` sends no query
   const merged: AjaxOptions = { ...DEFAULTS, headers: {}, params: {}, data: {}, ...options }
@@ -51,6 +48,32 @@ export function ajax<Result = unknown>(
   if (!Object.keys(header).some((name) => name.toLowerCase() === 'content-type')) {
     header['Content-Type'] = 'application/x-www-form-urlencoded'
   }
+  const request: HttpRequest = {
+    url: address,
+    method: merged.method,
+    header,
+    data: merged.data,
+    dataType: merged.dataType,
+    timeout,
+  }
+  return { merged, request }
+}
+
+/**
+ * Starts the GET that `ajax` sends for these options ahead of it, when the platform can: the
+ * call's own `ajax` then takes its answer instead of asking again (a screen's first call,
+ * started with the screen's code).
+ */
+export function startEarly(options: AjaxOptions): void {
+  usePlatform().http.early?.(requestOf({ ...options, method: 'GET' }).request)
+}
+
+/** Sends one service call; resolves for every answer, fails with {config, errMsg} when none arrives. */
+export function ajax<Result = unknown>(
+  options: AjaxOptions = {},
+): Promise<HttpAnswer<AnswerBody<Result>>> {
+  const { http, dialogs, logger } = usePlatform()
+  const { merged, request } = requestOf(options)
 
   const config: AjaxConfig = { ...options, id: ++requestCounter }
   let task: HttpTask | null = null
@@ -66,14 +89,7 @@ export function ajax<Result = unknown>(
   merged.getCancel?.(config.id, cancel)
 
   const indicator = showIndicator(dialogs, merged)
-  task = http.request({
-    url: address,
-    method: merged.method,
-    header,
-    data: merged.data,
-    dataType: merged.dataType,
-    timeout,
-  })
+  task = http.request(request)
   if (cancelled) cancel()
 
   return task.response.then(

@@ -1,4 +1,4 @@
-export { ajax } from './ajax'
+export { ajax, startEarly } from './ajax'
 export { configureAjax, DEFAULT_API_TIMEOUT, resetAjax } from './settings'
 export type { AjaxSettings } from './settings'
 export { buildAddress, queryText, queryValue } from './address'

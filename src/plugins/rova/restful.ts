@@ -4,7 +4,7 @@ import { buildAddress } from './address'
 import { recordOf } from './mutations'
 import { restfulName } from './names'
 import { Options } from './options'
-import type { Answer, FetchOptions, RestfulPayload, RestfulVerb } from './types'
+import type { Answer, FetchOptions, ModelRecord, RestfulPayload, RestfulVerb } from './types'
 import { writeAnswer } from './write'
 
 type Context = ActionContext<Record<string, unknown>, unknown>
@@ -50,6 +50,18 @@ async function restful(
     await dispatch(`ACTIVE_${model.toUpperCase()}`, payload.active)
   }
   return answer
+}
+
+/**
+ * What the model's GET action sends for `params` (no paths, no id): the model's address and the
+ * query left once its ":" segments took theirs. The first page of a list is `{ page: 1 }`.
+ */
+export function modelGet(
+  record: ModelRecord | undefined,
+  params: Record<string, unknown>,
+): { url: string; params: Record<string, unknown> } {
+  const query = { ...params }
+  return { url: buildAddress(record?.options?.url ?? '', {}, query).url, params: query }
 }
 
 /** The RESTful actions of a model: GET_X, MORE_X, POST_X, PUT_X, DELETE_X. */
