@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { firstScreenFiles, preloadTags, startChunks, staticImports } from './first-screen'
 import type { ModuleGraph } from './first-screen'
-import { testChunk } from './test-bundle'
+import { testChunk } from './testing/bundle'
 
 const ROOT = '/app'
 const VANT_INDEX = '/app/node_modules/vant/es/index.mjs'

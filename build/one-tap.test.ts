@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { ONE_TAP_LIST_ID, oneTapFiles, oneTapTag } from './one-tap'
-import { testChunk } from './test-bundle'
+import { testChunk } from './testing/bundle'
 
 const chunk = testChunk
 

@@ -2,10 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { setPlatform, usePlatform } from '~/platform'
 import type { HttpRequest } from '~/platform'
 import { buildAddress, resetAjax } from '~/plugins/ajax'
-import { installFakePlatform, TEST_BASE } from '~/plugins/ajax/testing'
+import { installFakePlatform, TEST_BASE } from '~/plugins/ajax/testing/platform'
 import { createModelBinding } from '~/plugins/mixin/store/binding'
 import { writeToken } from '~/stores/base/accounts'
-import { setupStore } from '~/stores/test-store'
+import { setupStore } from '~/stores/testing/store'
 import { FIRST_PAGES, startFirstCall } from './first-calls'
 
 afterEach(() => resetAjax())
