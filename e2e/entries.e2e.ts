@@ -20,6 +20,18 @@ const NOT_BUILT = '该功能暂未开放，敬请期待'
 /** Every path of the screen table, in its order, without "pages/". */
 const table = screenTableRoutes()
 
+/**
+ * Screens that show one record and, opened by their bare address, have none: they lead to the
+ * screen that lists their records (or, for the loan result, computes one).
+ */
+const ledAway: Record<string, string> = {
+  'garage/car': 'garage/index',
+  'home/information/detail': 'home/information/index',
+  'home/calculator/complete': 'home/calculator/index',
+  'mine/notice/detail': 'mine/notice/index',
+  'mine/contract/detail': 'mine/contract/index',
+}
+
 async function signedIn(): Promise<void> {
   page = await journey.phone()
   await openLogin(page)
@@ -95,8 +107,10 @@ describe('entries', () => {
       const refused: string[] = []
       for (const route of table) {
         await page.goto(`/pages/${route}`)
-        const screen = screenOf(page, route)
+        const shown = ledAway[route] ?? route
+        const screen = screenOf(page, shown)
         await expect.poll(() => screen.count(), { message: route, timeout: 8000 }).toBe(1)
+        if (shown !== route) await onScreen(page, shown)
         if (await page.getByText(NOT_BUILT, { exact: true }).count()) refused.push(route)
         await calmShot(page, `table-${route.replace(/\//g, '-')}`)
       }
