@@ -12,6 +12,7 @@ import {
   homeEntry,
 } from './support/account-steps'
 import { shot, useJourney } from './support/harness'
+import { wholeYuan } from './support/money'
 
 const journey = useJourney()
 let page: Page
@@ -60,14 +61,13 @@ describe('loan calculator', () => {
       { method: 'POST' },
     )
     const plan = ((await response.json()) as { result: Record<string, number> }).result
-    const yuan = (amount: number) => `${Math.trunc(amount)}元`
     const result = screenOf(page, 'home/calculator/complete')
     const summary = result.getByRole('region', { name: '计价结果' })
-    await until(() => summary.textContent()).toContain(`预计总花费${yuan(plan.totalAmount)}`)
+    await until(() => summary.textContent()).toContain(`预计总花费${wholeYuan(plan.totalAmount)}`)
     const text = (await summary.textContent()) ?? ''
-    expect(text).toContain(`首付${yuan(plan.firstAmount)}`)
-    expect(text).toContain(`月供（${plan.months}期）${yuan(plan.monthAmount)}`)
-    expect(text).toContain(`多花费${yuan(plan.moreAmount)}`)
+    expect(text).toContain(`首付${wholeYuan(plan.firstAmount)}`)
+    expect(text).toContain(`月供（${plan.months}期）${wholeYuan(plan.monthAmount)}`)
+    expect(text).toContain(`多花费${wholeYuan(plan.moreAmount)}`)
     expect(await result.getByLabel('裸车价').inputValue()).toBe('20')
     const pressed = (set: string) =>
       result

@@ -13,6 +13,7 @@ import {
 } from './support/account-steps'
 import { acceptDepositTerms, fenOf, openFirstCar, termsConsent } from './support/deposit-steps'
 import { shot, useJourney } from './support/harness'
+import { autoYuan } from './support/money'
 import { formatDate } from '../service/lib/local-time'
 
 const journey = useJourney()
@@ -204,7 +205,7 @@ describe('deposit terms', () => {
     const ordersBefore = await orderCount()
     const deposit = await openPayment(title)
     const terms = payment().getByRole('region', { name: '定金说明' })
-    expect(await terms.textContent()).toContain(`本次支付定金 ￥${deposit} 元`)
+    expect(await terms.textContent()).toContain(`本次支付定金 ${autoYuan(deposit)}`)
     expect(await terms.textContent()).toContain('核销前可随时通过“申请退款”全额退款')
     expect(await termsConsent(page).isChecked()).toBe(false)
     await payment().getByRole('button', { name: '支付', exact: true }).click()
@@ -242,7 +243,7 @@ describe('deposit terms', () => {
     await calmShot(page, 'deposit-terms-detail')
     await detail.getByRole('button', { name: /^定金说明/ }).click()
     await until(() => sheet.isVisible()).toBe(true)
-    expect(await sheet.textContent()).toContain(`本次支付定金 ￥${order.payMoney} 元`)
+    expect(await sheet.textContent()).toContain(`本次支付定金 ${autoYuan(order.payMoney)}`)
     await calmShot(page, 'deposit-terms-detail-sheet')
     await sheet.getByRole('button', { name: '我知道了' }).click()
     await until(() => sheet.isVisible()).toBe(false)

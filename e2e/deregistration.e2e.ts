@@ -11,6 +11,7 @@ import {
 } from './support/account-steps'
 import { stillness } from './support/focus-ring'
 import { shot, useJourney } from './support/harness'
+import { autoYuan } from './support/money'
 
 const journey = useJourney()
 let page: Page
@@ -47,9 +48,9 @@ describe('deregistration of an account that holds money', () => {
     await until(() => list.isVisible()).toBe(true)
     const rows = (await list.getByRole('listitem').allTextContents()).map((row) => row.trim())
     expect(rows).toHaveLength(holdings.length)
-    expect(rows[0]).toBe(`账户余额￥${balance}`)
+    expect(rows[0]).toBe(`账户余额${autoYuan(balance)}`)
     holdings.forEach((holding, index) => {
-      expect(rows[index]).toBe(`${holding.label}${holding.subject}￥${holding.amount}`)
+      expect(rows[index]).toBe(`${holding.label}${holding.subject}${autoYuan(holding.amount)}`)
     })
     const confirm = destroy.getByRole('button', { name: '确认注销' })
     expect(await confirm.getAttribute('aria-disabled')).toBe('true')

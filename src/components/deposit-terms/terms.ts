@@ -1,5 +1,5 @@
 /** What a deposit is in this app: the one text the payment screen and the order detail show. */
-import { Cache } from '~/plugins/helper'
+import { Cache, yuan } from '~/plugins/helper'
 
 /** One section of the terms: its heading, the short line shown before paying, and the rest. */
 export interface TermsSection {
@@ -14,13 +14,11 @@ export const TERMS_REFUSAL = '请先阅读并同意定金说明'
 
 /** The terms for a deposit of `amount` yuan, as the service sends it ("5000", "5000.00"). */
 export function depositTerms(amount: unknown): TermsSection[] {
-  const money = typeof amount === 'number' || typeof amount === 'string' ? String(amount) : ''
+  const money = yuan(amount, { fen: 'auto' })
   return [
     {
       heading: '定金金额',
-      brief: money
-        ? `本次支付定金 ￥${money} 元，用于预订该车源。`
-        : '本次支付的定金用于预订该车源。',
+      brief: money ? `本次支付定金 ${money}，用于预订该车源。` : '本次支付的定金用于预订该车源。',
       more: [
         '支付成功后生成订单和核销码；支付未成功的订单显示“待付款”，可在订单列表中“继续支付”。',
       ],

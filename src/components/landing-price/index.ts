@@ -5,7 +5,6 @@ export type { RegionChoice, RegionFigures } from './region'
 export {
   bandChoice,
   feesOf,
-  formatYuan,
   landingPrice,
   offerAssumptions,
   purchaseTax,

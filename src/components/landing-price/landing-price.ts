@@ -123,9 +123,6 @@ export function landingPrice(car: LandingCar): LandingPrice {
   return { lines, total }
 }
 
-/** "123,456" for an amount of whole yuan. */
-export const formatYuan = (amount: number): string => money(amount)
-
 /** The car type value of new-energy cars and of MPVs in the car-model dictionary. */
 const NEW_ENERGY_TYPE = '5'
 const MPV_TYPE = '3'

@@ -248,7 +248,7 @@ describe('deposit terms before paying', () => {
     const screen = await open()
     const terms = screen.wrapper.get('[aria-labelledby="payment-terms-title"]').text()
     expect(terms).toContain('定金说明')
-    expect(terms).toContain('本次支付定金 ￥5000 元')
+    expect(terms).toContain('本次支付定金 5,000元')
     expect(terms).toContain('核销前可随时通过“申请退款”全额退款')
     expect(terms).toContain('经销商核销后定金抵扣购车款')
     expect(terms).toContain('“我的订单”')
@@ -277,7 +277,7 @@ describe('deposit terms before paying', () => {
     const screen = await open({}, { ok: true }, { stored: {} })
     await screen.press('查看全文')
     const text = sheet()?.textContent ?? ''
-    expect(text).toContain('本次支付定金 ￥5000 元')
+    expect(text).toContain('本次支付定金 5,000元')
     expect(text).toContain('余额支付的定金退回余额')
     expect(text).toContain('定金一经经销商核销，不能再在本应用申请退款')
     const agree = [...sheet()!.querySelectorAll('button')].find(

@@ -67,7 +67,7 @@ describe('the rows of a comparison', () => {
     expect(rows.brand.difference).toBe('differs')
     expect(rows.region.difference).toBe('differs')
     expect(rows.type.difference).toBe('same')
-    expect(rows.deposit.cells[0].text).toBe('￥5000元')
+    expect(rows.deposit.cells[0].text).toBe('5,000元')
     expect(rows.deposit.difference).toBe('same')
     expect(rows.published.cells[0].text).toBe('2026.05.02')
     expect(rows.promotion.cells.map((cell) => cell.text)).toEqual([

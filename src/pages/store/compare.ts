@@ -1,8 +1,8 @@
 /** The compare screen's rules: the state of each car's column, its rows and which rows differ. */
-import { carPriceLine, hasPrice, promotionCountdown } from '~/components/car-card'
+import { carPriceLine, promotionCountdown } from '~/components/car-card'
 import type { CountdownStart, PriceLine } from '~/components/car-card'
 import type { ShortlistEntry } from '~/components/shortlist'
-import { Time } from '~/plugins/helper'
+import { Time, yuan } from '~/plugins/helper'
 import type { Answer } from '~/plugins/rova'
 
 /**
@@ -84,7 +84,7 @@ const ROWS: {
   {
     key: 'deposit',
     label: '定金',
-    cell: (car) => ({ text: hasPrice(car.frontMoney) ? `￥${car.frontMoney}元` : NO_VALUE }),
+    cell: (car) => ({ text: yuan(car.frontMoney, { fen: 'auto' }) || NO_VALUE }),
   },
   { key: 'brand', label: '品牌', cell: (car) => ({ text: text(car.brandName) }) },
   { key: 'type', label: '车型', cell: (car) => ({ text: text(car.carModel) }) },

@@ -321,9 +321,9 @@ describe('the all-in price of the product', () => {
 
   it.each([
     // 365 000 + 32 301 purchase tax + 950 + 360 (1.0-1.6 L) + 500
-    ['a petrol SUV', { carModel: 'SUV', carModelValue: '2' }, '约 ￥399,111元'],
+    ['a petrol SUV', { carModel: 'SUV', carModelValue: '2' }, '约 399,111元'],
     // the halved tax saves more than 15 000, so 15 000 only; no vehicle and vessel tax
-    ['a new-energy car', { carModel: '新能源', carModelValue: '5' }, '约 ￥383,751元'],
+    ['a new-energy car', { carModel: '新能源', carModelValue: '5' }, '约 383,751元'],
   ])('shows the total of %s from the price to pay', async (_case, change, total) => {
     const screen = await openProduct(5, car(5, 1, change))
     expect(landingLine(screen).get('strong').text()).toBe(total)
@@ -343,24 +343,24 @@ describe('the all-in price of the product', () => {
     await settle()
     const text = () => sheet()?.textContent?.replace(/\s+/g, '') ?? ''
     for (const part of [
-      '车价￥365,000',
-      '购置税￥32,301',
-      '交强险￥950',
-      '车船税￥360',
-      '上牌费￥500',
+      '车价365,000元',
+      '购置税32,301元',
+      '交强险950元',
+      '车船税360元',
+      '上牌费500元',
     ])
       expect(text()).toContain(part)
-    expect(text()).toContain('落地价合计￥399,111元')
-    expect(text()).not.toContain('商业险￥')
+    expect(text()).toContain('落地价合计399,111元')
+    expect(text()).not.toMatch(/商业险\d/)
 
     sheetButton('6座及以上').click()
     await settle()
-    expect(text()).toContain('交强险￥1,100')
+    expect(text()).toContain('交强险1,100元')
     sheet()?.querySelector<HTMLElement>('[role="switch"]')?.click()
     await settle()
     // 1 200 + 500 + 365 000 × 1.2 %
-    expect(text()).toContain('商业险￥6,080')
-    expect(text()).toContain('落地价合计￥405,341元')
-    expect(landingLine(screen).get('strong').text()).toBe('约 ￥405,341元')
+    expect(text()).toContain('商业险6,080元')
+    expect(text()).toContain('落地价合计405,341元')
+    expect(landingLine(screen).get('strong').text()).toBe('约 405,341元')
   })
 })

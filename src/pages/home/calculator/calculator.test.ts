@@ -76,10 +76,10 @@ describe('loan calculator', () => {
 
     const result = await openScreen(screen, Complete, 'pages/home/calculator/complete')
     const text = result.wrapper.text()
-    expect(text).toContain('预计总花费207262元')
-    expect(text).toContain('首付60000元')
+    expect(text).toContain('预计总花费207,262元')
+    expect(text).toContain('首付60,000元')
     expect(text).toContain('月供（36期）812元')
-    expect(text).toContain('多花费7262元')
+    expect(text).toContain('多花费7,262元')
     expect((result.wrapper.get('input').element as HTMLInputElement).value).toBe('20')
     expect(marked(result.wrapper, '首付比例')).toEqual(['30%'])
     expect(marked(result.wrapper, '还款年限')).toEqual(['3年'])
@@ -104,9 +104,9 @@ describe('loan calculator', () => {
     await result.wrapper.get('[role="switch"][aria-label="计入落地费用"]').trigger('click')
     await settle()
     // 200 000 ÷ 1.13 × 10 % = 17 699 purchase tax, 950 insurance, 360 vessel tax, 500 plates
-    expect(text()).toContain('税费保险上牌￥19,509元')
-    expect(text()).toContain('含落地费用总花费￥226,771元')
-    expect(text()).toContain('购车当天需付￥79,509元')
+    expect(text()).toContain('税费保险上牌19,509元')
+    expect(text()).toContain('含落地费用总花费226,771元')
+    expect(text()).toContain('购车当天需付79,509元')
   })
 
   it('counts an answer with err 200 as success, toasting "计算完成" when it has no message', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { LoanToasts, checkLoan, isLoanPrice, planOf, planWithFees, wholeYuan } from './loan'
+import { LoanToasts, checkLoan, isLoanPrice, planOf, planWithFees } from './loan'
 
 describe('loan inputs and amounts', () => {
   it.each([
@@ -40,20 +40,6 @@ describe('loan inputs and amounts', () => {
   ])('the price %j is taken: %s', (price, taken) => {
     expect(isLoanPrice(price)).toBe(taken)
     expect(checkLoan({ price, ratio: '30', years: '3' })).toBe(taken ? '' : LoanToasts.badPrice)
-  })
-
-  it.each([
-    [812.87, '812元'],
-    ['812.99', '812元'],
-    [60000, '60000元'],
-    [0, '0元'],
-    [-0.5, '0元'],
-    [null, ''],
-    [undefined, ''],
-    ['', ''],
-    ['abc', ''],
-  ])('wholeYuan(%j) is %j', (amount, shown) => {
-    expect(wholeYuan(amount)).toBe(shown)
   })
 
   it('lays the result over the inputs and keeps the inputs without one', () => {

@@ -75,15 +75,6 @@ export function planOf(params: LoanParams, answer: Pick<Answer, 'result'>): Loan
   return { ...params, ...(computed as Record<string, unknown>) }
 }
 
-/** An amount as the result screen shows it: its integer part (decimals dropped) and "元". */
-export function wholeYuan(amount: unknown): string {
-  if (amount === null || amount === undefined || amount === '') return ''
-  const value = Number(amount)
-  if (!Number.isFinite(value)) return ''
-  // Math.trunc(-0.5) is -0, which String() writes as "0"
-  return `${String(Math.trunc(value))}元`
-}
-
 /** The loan plan with the costs of the all-in price besides the car (taxes, insurance, plates). */
 export interface PlanWithFees {
   /** What the loan costs in all, plus the fees. */

@@ -132,7 +132,7 @@ describe('order detail', () => {
     await row.trigger('click')
     await settle()
     const text = terms()?.textContent ?? ''
-    expect(text).toContain('本次支付定金 ￥1000.50 元')
+    expect(text).toContain('本次支付定金 1,000.50元')
     expect(text).toContain('核销前可随时通过“申请退款”全额退款')
     // here the terms are only read: the button closes them
     expect(text).not.toContain('我已阅读并同意')

@@ -76,8 +76,8 @@ describe('deregistration', () => {
     const list = screen.wrapper.find('[aria-labelledby="destroy-holds"]')
     expect(list.find('h2').text()).toBe('注销前请先处理')
     expect(list.findAll('li').map((row) => row.text())).toEqual([
-      '账户余额￥1000.00',
-      '未使用的定金2024款 奥迪A4L 2.0T 豪华型￥5000.00',
+      '账户余额1,000元',
+      '未使用的定金2024款 奥迪A4L 2.0T 豪华型5,000元',
     ])
     await button(screen, '确认注销')!.trigger('click')
     await settle()
@@ -110,9 +110,7 @@ describe('deregistration', () => {
     await button(screen, '确认注销')!.trigger('click')
     await settle()
     await settle()
-    expect(screen.wrapper.find('[aria-labelledby="destroy-holds"] li').text()).toContain(
-      '￥2000.00',
-    )
+    expect(screen.wrapper.find('[aria-labelledby="destroy-holds"] li').text()).toContain('2,000元')
     expect(screen.storage.get(StorageKeys.token)).toBe('ta')
   })
 

@@ -11,8 +11,8 @@ describe('readHoldings', () => {
         ],
       }),
     ).toEqual([
-      { kind: 'balance', label: '账户余额', subject: '', amount: '￥1000.00' },
-      { kind: 'deposit', label: '未使用的定金', subject: '2024款 奥迪A4L', amount: '￥5000.00' },
+      { kind: 'balance', label: '账户余额', subject: '', amount: '1,000元' },
+      { kind: 'deposit', label: '未使用的定金', subject: '2024款 奥迪A4L', amount: '5,000元' },
     ])
   })
 

@@ -1,3 +1,5 @@
+import { yuan } from '~/plugins/helper'
+
 /**
  * What an account still holds that deregistration waits for, as `user/logoff/check` lists it:
  * the balance, unused deposits, refunds on their way and orders waiting for their payment.
@@ -8,7 +10,7 @@ export interface Holding {
   label: string
   /** The order's car; empty for the balance. */
   subject: string
-  /** "￥1000.00". */
+  /** "1,000元", "1,000.50元". */
   amount: string
 }
 
@@ -24,6 +26,6 @@ export function readHoldings(result: unknown): Holding[] {
       kind: row.kind as Holding['kind'],
       label: String(row.label ?? ''),
       subject: String(row.subject ?? ''),
-      amount: `￥${String(row.amount ?? '')}`,
+      amount: yuan(row.amount, { fen: 'auto' }),
     }))
 }
