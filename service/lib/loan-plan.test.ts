@@ -35,6 +35,20 @@ describe('loanPlan', () => {
       expect(String(amount)).toMatch(/^\d+(\.\d{1,2})?$/)
   })
 
+  it('totals what its month-by-month plans pay, with equal principal beside', () => {
+    const plan = loanPlan({ price: 20, ratio: 30, years: 5 })
+    const { instalmentPlan, principalPlan } = plan
+    expect(instalmentPlan.months).toHaveLength(60)
+    expect(principalPlan.months).toHaveLength(60)
+    expect(instalmentPlan.months[0].payment).toBe(plan.monthAmount)
+    expect(plan.moreAmount).toBe(instalmentPlan.totalInterest)
+    expect(plan.totalAmount).toBe(plan.firstAmount + instalmentPlan.totalPayment)
+    expect(principalPlan.totalPayment).toBe(
+      Number((plan.loanAmount + principalPlan.totalInterest).toFixed(2)),
+    )
+    expect(principalPlan.months[0].principal).toBe(Number((plan.loanAmount / 60).toFixed(2)))
+  })
+
   it('refuses a term without a rate', () => {
     expect(() => loanPlan({ price: 10, ratio: 30, years: 4 })).toThrow(RangeError)
   })

@@ -225,6 +225,16 @@ describe('car/loans/counter', () => {
     expect(result.monthAmount).toBeCloseTo(4180.23, 2)
     expect(result.totalAmount).toBeCloseTo(result.firstAmount + result.monthAmount * 36, 0)
     expect(result.moreAmount).toBeCloseTo(result.totalAmount - 200000, 2)
+    // both plans month by month, each row with all its columns
+    for (const plan of [result.instalmentPlan, result.principalPlan]) {
+      expect(plan.months).toHaveLength(36)
+      expect(Object.keys(plan.months[0]).sort()).toEqual(
+        ['interest', 'month', 'payment', 'principal', 'remaining'].sort(),
+      )
+      expect(plan.months[35].remaining).toBe(0)
+    }
+    expect(result.instalmentPlan.totalInterest).toBe(result.moreAmount)
+    expect(result.principalPlan.totalInterest).toBeLessThan(result.moreAmount)
   })
 
   it.each([

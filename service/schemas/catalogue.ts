@@ -57,6 +57,28 @@ export const NOTICE = {
 } as const
 
 /** The loan plan of `car/loans/counter`. */
+/** A repayment plan month by month (期数, 月供, 本金, 利息, 剩余本金) with its totals. */
+const REPAYMENT_PLAN = {
+  type: 'object',
+  properties: {
+    months: {
+      type: 'array',
+      items: {
+        type: 'object',
+        properties: {
+          month: int,
+          payment: { type: 'number' },
+          principal: { type: 'number' },
+          interest: { type: 'number' },
+          remaining: { type: 'number' },
+        },
+      },
+    },
+    totalInterest: { type: 'number' },
+    totalPayment: { type: 'number' },
+  },
+} as const
+
 export const LOAN_PLAN = {
   type: 'object',
   properties: {
@@ -67,6 +89,8 @@ export const LOAN_PLAN = {
     months: int,
     moreAmount: { type: 'number' },
     rate: { type: 'number' },
+    instalmentPlan: REPAYMENT_PLAN,
+    principalPlan: REPAYMENT_PLAN,
   },
 } as const
 
