@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { installDoubles } from './platform-double'
+import { installDoubles } from './testing/platform'
 import type { YuanOptions } from './yuan'
 import { yuan } from './yuan'
 
