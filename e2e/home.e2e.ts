@@ -260,14 +260,19 @@ describe('home tab', () => {
 
   it('asks for the pictures of lower cards only as they come near the screen', async () => {
     await phone()
-    const pictures: string[] = []
-    page.on('request', (request: Request) => {
-      if (new URL(request.url()).pathname.startsWith('/oss/offer/')) pictures.push(request.url())
-    })
+    // the page's own record of what it fetched: a listener added after the page opened can miss
+    // the first pictures
+    const pictures = () =>
+      page.evaluate(
+        () =>
+          performance
+            .getEntriesByType('resource')
+            .filter((entry) => new URL(entry.name).pathname.startsWith('/oss/offer/')).length,
+      )
     await homeReady()
     await expect.poll(() => cards().count()).toBe(10)
     await page.waitForLoadState('networkidle')
-    const first = pictures.length
+    const first = await pictures()
     expect(first).toBeGreaterThan(0)
     expect(first).toBeLessThan(10)
     // the tenth card stays the tenth when its coming into view asks for the next page
@@ -277,7 +282,7 @@ describe('home tab', () => {
     await expect
       .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
       .toBeGreaterThan(0)
-    expect(pictures.length).toBeGreaterThan(first)
+    expect(await pictures()).toBeGreaterThan(first)
     await snap('home-lower-cards')
   })
 
