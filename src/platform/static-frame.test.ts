@@ -3,7 +3,7 @@ import {
   FRAME_HOLD_LIMIT,
   FRAME_PICTURE_WAIT,
   holdStaticFrame,
-  picturesInView,
+  framePicturesShown,
   removeStaticFrame,
   STATIC_FRAME_ID,
 } from './static-frame'
@@ -95,20 +95,25 @@ describe('removeStaticFrame', () => {
   })
 })
 
-describe('picturesInView', () => {
-  /** A screen with a picture in view still loading, one below the screen and one without address. */
+describe('framePicturesShown', () => {
+  /**
+   * A frame showing the banner, a screen below it whose banner and car picture are still
+   * loading, and whose third picture has no address yet (happy-dom loads nothing: `complete`
+   * and `naturalWidth` are ours).
+   */
   function screen() {
     document.body.innerHTML =
-      '<div id="app"><img alt="" src="/a.svg"><img alt="" src="/b.svg"><img alt=""></div>'
-    const [shown, below, empty] = [...document.querySelectorAll('img')]
-    for (const picture of [shown, below, empty])
-      Object.defineProperty(picture, 'complete', { value: false })
-    const at = (picture: Element, top: number) =>
-      vi.spyOn(picture, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, top, 100, 50))
-    at(shown, 100)
-    at(below, window.innerHeight + 10)
-    at(empty, 0)
-    return { root: document.getElementById('app')!, shown }
+      `<div id="${STATIC_FRAME_ID}"><img alt="" src="/oss/banner.svg"><img alt="" src="/tab.png"></div>` +
+      '<div id="app"><img alt="" src="/oss/banner.svg"><img alt="" src="/oss/car.svg"><img alt=""></div>'
+    const [frameBanner, frameTab, banner, car, empty] = [...document.querySelectorAll('img')]
+    const state = (picture: HTMLImageElement, complete: boolean, width: number) => {
+      Object.defineProperty(picture, 'complete', { value: complete })
+      Object.defineProperty(picture, 'naturalWidth', { value: width })
+    }
+    state(frameBanner, true, 343)
+    state(frameTab, false, 0)
+    for (const picture of [banner, car, empty]) state(picture, false, 0)
+    return { root: document.getElementById('app')!, banner, car }
   }
 
   const settled = (promise: Promise<void>) => {
@@ -117,21 +122,24 @@ describe('picturesInView', () => {
     return () => done
   }
 
-  it.each(['load', 'error'])('waits for a picture in view until its %s', async (event) => {
-    const { root, shown } = screen()
-    const done = settled(picturesInView(root))
-    paint()
-    paint()
-    await vi.advanceTimersByTimeAsync(0)
-    expect(done()).toBe(false)
-    shown.dispatchEvent(new Event(event))
-    await vi.advanceTimersByTimeAsync(0)
-    expect(done()).toBe(true)
-  })
+  it.each(['load', 'error'])(
+    'waits for the picture the frame shows until its %s, not for the others',
+    async (event) => {
+      const { root, banner } = screen()
+      const done = settled(framePicturesShown(root))
+      paint()
+      paint()
+      await vi.advanceTimersByTimeAsync(0)
+      expect(done()).toBe(false)
+      banner.dispatchEvent(new Event(event))
+      await vi.advanceTimersByTimeAsync(0)
+      expect(done()).toBe(true)
+    },
+  )
 
   it('gives a picture that does not come a short while only', async () => {
     const { root } = screen()
-    const done = settled(picturesInView(root))
+    const done = settled(framePicturesShown(root))
     paint()
     paint()
     await vi.advanceTimersByTimeAsync(FRAME_PICTURE_WAIT - 1)
@@ -141,15 +149,23 @@ describe('picturesInView', () => {
   })
 
   it('looks only after two frames, when pictures near the screen have their address', async () => {
-    document.body.innerHTML = '<div id="app"><img alt=""></div>'
-    const picture = document.querySelector('img')!
-    Object.defineProperty(picture, 'complete', { value: false })
-    vi.spyOn(picture, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 100, 50))
-    const done = settled(picturesInView(document.getElementById('app')!))
+    const { root, banner } = screen()
+    banner.removeAttribute('src')
+    const done = settled(framePicturesShown(root))
     paint()
-    picture.setAttribute('src', '/late.svg')
+    banner.setAttribute('src', '/oss/banner.svg')
     paint()
     await vi.advanceTimersByTimeAsync(0)
     expect(done()).toBe(false)
+  })
+
+  it('waits for nothing once the frame is gone', async () => {
+    const { root } = screen()
+    document.getElementById(STATIC_FRAME_ID)!.remove()
+    const done = settled(framePicturesShown(root))
+    paint()
+    paint()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(done()).toBe(true)
   })
 })

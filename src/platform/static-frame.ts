@@ -1,7 +1,7 @@
 /** The id of the frame index.html paints before the app has loaded. */
 export const STATIC_FRAME_ID = 'zv-frame'
 
-/** The longest a screen's pictures in view are waited for before the frame gives way, in ms. */
+/** The longest the frame's pictures are waited for in the screen before it gives way, in ms. */
 export const FRAME_PICTURE_WAIT = 800
 
 /** The longest the first screen may keep the frame once the app has opened it, in ms. */
@@ -60,15 +60,6 @@ export function removeStaticFrame(doc: Document = document, limit = FRAME_HOLD_L
   setTimeout(remove, limit)
 }
 
-/** Whether the element's box lies at least partly in its window's viewport. */
-const inView = (element: Element) => {
-  const box = element.getBoundingClientRect()
-  const view = element.ownerDocument.defaultView
-  const height = view?.innerHeight ?? 0
-  const width = view?.innerWidth ?? 0
-  return box.bottom > 0 && box.right > 0 && box.top < height && box.left < width
-}
-
 /** Resolves after `count` animation frames of the window (at once without one). */
 const frames = (view: Window | null, count: number): Promise<void> =>
   new Promise((resolve) => {
@@ -76,16 +67,31 @@ const frames = (view: Window | null, count: number): Promise<void> =>
     view.requestAnimationFrame(() => void frames(view, count - 1).then(resolve))
   })
 
+/** The addresses of the pictures the page's static frame shows, loaded. */
+function frameShows(doc: Document): Set<string> {
+  const frame = doc.getElementById(STATIC_FRAME_ID)
+  const shown = [...(frame?.querySelectorAll('img') ?? [])].filter(
+    (picture) => picture.complete && picture.naturalWidth > 0,
+  )
+  return new Set(shown.map((picture) => picture.src))
+}
+
 /**
- * Resolves once every picture under `root` that lies in the viewport and has an address has
- * loaded or failed, or `limit` ms after the look: what the screen shows there when the frame
- * goes. It looks two frames from now, when the pictures asked for only near the screen
- * (`v-near-src`) have their address.
+ * Resolves once every picture under `root` that the page's static frame already shows (the same
+ * address, loaded there) has loaded or failed here too, or `limit` ms after the look: the frame
+ * can then give way without a picture turning into an empty box. Pictures the frame does not
+ * show are not waited for. It looks two frames from now, when the pictures asked for only near
+ * the screen (`v-near-src`) have their address.
  */
-export async function picturesInView(root: Element, limit = FRAME_PICTURE_WAIT): Promise<void> {
-  await frames(root.ownerDocument.defaultView, 2)
+export async function framePicturesShown(
+  root: Element,
+  limit = FRAME_PICTURE_WAIT,
+): Promise<void> {
+  const doc = root.ownerDocument
+  await frames(doc.defaultView, 2)
+  const shown = frameShows(doc)
   const loading = [...root.querySelectorAll('img')].filter(
-    (picture) => picture.getAttribute('src') && !picture.complete && inView(picture),
+    (picture) => picture.getAttribute('src') && !picture.complete && shown.has(picture.src),
   )
   if (!loading.length) return
   return new Promise((resolve) => {
