@@ -23,6 +23,7 @@ import {
   until,
 } from './support/account-steps'
 import { chooseDrivingYears, uploadAvatar } from './support/profile-steps'
+import { animationsEnd, toasts, toastWith, watchRequests, wheelOf } from './support/waits'
 import { loggedSmsCode } from '../service/lib/log'
 
 const NEW = '13912345678'
@@ -134,7 +135,7 @@ describe('account', () => {
     // going back right after "保存": the editor's own step back must not follow
     await info.getByRole('button', { name: /^昵称/ }).click()
     await onScreen(page, 'mine/nickname')
-    await until(() => page.locator('.van-toast').filter({ visible: true }).count()).toBe(0)
+    await until(() => toasts(page).filter({ visible: true }).count()).toBe(0)
     await nickname.getByPlaceholder('请输入昵称').fill(LONG_NAME)
     const saving = page.waitForRequest(
       (request) => request.method() === 'PUT' && request.url().includes('/api/app/user/own'),
@@ -144,7 +145,9 @@ describe('account', () => {
     await page.goBack()
     await onScreen(page, 'mine/info')
     await toast(page, '已修改！')
-    await page.waitForTimeout(2000)
+    // the toast's 1500 ms are over when it has gone, and so is the wait of that step back
+    await until(() => toastWith(page, '已修改！').count()).toBe(0)
+    await animationsEnd(page)
     expect(address(page)).toBe('/pages/mine/info')
     // a nickname longer than its row keeps its start and ends in an ellipsis
     const shown = info.getByRole('button', { name: /^昵称/ }).getByText(LONG_NAME, { exact: true })
@@ -166,7 +169,6 @@ describe('account', () => {
         }
       }),
     ).toEqual({ cut: true, ellipsis: 'ellipsis', startShown: true })
-    await page.waitForTimeout(600)
     await calmShot(page, 'account-info')
     await info.getByRole('button', { name: '返回' }).click()
     await onScreen(page, 'mine/index')
@@ -336,18 +338,17 @@ describe('account', () => {
     await centre().getByRole('button', { name: '编辑资料' }).click()
     await onScreen(page, 'mine/info')
     await screenOf(page, 'mine/info').getByRole('button', { name: /^驾龄/ }).click()
-    await page
-      .locator('.van-picker')
-      .filter({ visible: true })
-      .getByRole('button', { name: '确认' })
-      .click()
+    const calls = watchRequests(page)
+    await wheelOf(page, '驾龄').getByRole('button', { name: '确认' }).click()
     const expired = page.getByRole('dialog').filter({ hasText: '授权令牌已失效,请重新登录' })
     await until(() => expired.isVisible()).toBe(true)
-    expect(await page.locator('.van-dialog').filter({ visible: true }).count()).toBe(1)
+    expect(await expired.count()).toBe(1)
     await calmShot(page, 'account-token-revoked')
     await expired.getByRole('button', { name: '确定' }).click()
     await onScreen(page, 'common/login')
-    await page.waitForTimeout(1200)
+    // every call refused with the token has been answered, and the screens are still
+    await calls.settled()
+    await animationsEnd(page)
     expect(await page.locator('section[data-route="pages/common/login"]').count()).toBe(1)
     expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
     await loginByPassword(page, NEW, passwords.changed)
@@ -394,10 +395,8 @@ describe('account', () => {
     await until(() => page.getByRole('button', { name: '拨打客服' }).isVisible()).toBe(true)
     await until(() => tabs.count()).toBe(0)
     await calmShot(page, 'account-centre-service')
-    await page
-      .locator('.van-overlay')
-      .filter({ visible: true })
-      .click({ position: { x: 20, y: 20 } })
+    // a tap on the shade above the sheet
+    await page.mouse.click(20, 20)
     await until(() => tabs.isVisible()).toBe(true)
   })
 
@@ -408,7 +407,6 @@ describe('account', () => {
     await until(() =>
       frame.getByRole('heading', { name: 'Zarvello 用户服务协议' }).isVisible(),
     ).toBe(true)
-    await page.waitForTimeout(400)
     await calmShot(page, 'account-agreement')
   })
 

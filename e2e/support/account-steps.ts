@@ -4,6 +4,7 @@ import type { ConsoleMessage, Page } from 'playwright-core'
 import { checkAccessibility } from './axe'
 import { shot } from './harness'
 import type { TestService } from './harness'
+import { animationsEnd, toasts, toastWith } from './waits'
 import { loggedSmsCode } from '../../service/lib/log'
 
 /** Polls `read` for up to `timeout` ms (8 s). */
@@ -17,10 +18,10 @@ export function until<T>(
 /** The seeded demo account. */
 export const DEMO = { tel: '13800138000', password: 'zarvello123' } as const
 
-/** Saves a picture of the page once no loading indicator and no toast is left on it. */
+/** Saves a picture of the page once no loading indicator and no toast is left and all is still. */
 export async function calmShot(page: Page, name: string): Promise<void> {
-  await until(() => page.locator('.van-toast').filter({ visible: true }).count()).toBe(0)
-  await page.waitForTimeout(350)
+  await until(() => toasts(page).filter({ visible: true }).count()).toBe(0)
+  await animationsEnd(page)
   await shot(page, name)
 }
 
@@ -44,11 +45,9 @@ export async function onScreen(page: Page, route: string): Promise<void> {
   await checkAccessibility(page, { onlyNew: true })
 }
 
-/** Waits for a toast with exactly this text, for up to `timeout` ms (8 s). */
+/** Waits for a toast that shows this text, for up to `timeout` ms (8 s). */
 export async function toast(page: Page, text: string, timeout?: number): Promise<void> {
-  await until(() => page.locator('.van-toast').filter({ hasText: text }).isVisible(), timeout).toBe(
-    true,
-  )
+  await until(() => toastWith(page, text).count(), timeout).toBeGreaterThan(0)
 }
 
 /** Presses the button of the open dialog. */

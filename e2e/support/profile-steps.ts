@@ -2,6 +2,7 @@
 import { expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { screenOf, toast } from './account-steps'
+import { animationsEnd, wheelOf } from './waits'
 
 const until = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 8000 })
 
@@ -21,10 +22,10 @@ export async function uploadAvatar(page: Page, file: string): Promise<void> {
 export async function chooseDrivingYears(page: Page, years: number): Promise<void> {
   const info = screenOf(page, 'mine/info')
   await info.getByRole('button', { name: /^驾龄/ }).click()
-  const wheel = page.locator('.van-picker').filter({ visible: true })
+  const wheel = wheelOf(page, '驾龄')
   await wheel.getByText(String(years), { exact: true }).click()
   // the column settles on the tapped entry before the choice is read
-  await page.waitForTimeout(400)
+  await animationsEnd(wheel)
   await wheel.getByRole('button', { name: '确认' }).click()
   await until(() => info.getByRole('button', { name: /^驾龄/ }).textContent()).toContain(
     `${years}年`,
