@@ -54,6 +54,12 @@ const FILLED_TABLES: [table: string, fill: string][] = [
        (rowid, title, brand_name, brand_en_name, province, city, district)
      SELECT * FROM car_offer_search_text`,
   ],
+  [
+    'car_offer_counts',
+    `INSERT INTO car_offer_counts (level, prefix, brand_id, count)
+     SELECT level, prefix, brand_id, COUNT(*) FROM car_offer_count_keys
+     GROUP BY level, prefix, brand_id`,
+  ],
 ]
 
 /** Fills the derived tables a database of an earlier release has never filled. */

@@ -163,9 +163,11 @@ export function listCarOffers(
     conditions.params.push(...like.params)
   }
   const filtered = where(conditions.sql)
-  const count = prepared(db, `SELECT COUNT(*) FROM car_offers c ${filtered}`)
-    .pluck()
-    .get(...conditions.params) as number
+  const count =
+    (search ? null : countedOffers(db, filter)) ??
+    (prepared(db, `SELECT COUNT(*) FROM car_offers c ${filtered}`)
+      .pluck()
+      .get(...conditions.params) as number)
   const index = inOrder(db, filter, count, offset + size) ? 'INDEXED BY car_offers_order' : ''
   const rows = prepared(
     db,
@@ -185,6 +187,30 @@ export function listCarOffers(
 function inOrder(db: Database.Database, filter: CarFilter, count: number, reach: number) {
   if (!filter.areaId || filter.brandIds?.length || count === 0) return false
   if (areaCondition(filter.areaId).sql.length === 1) return false
-  const all = prepared(db, 'SELECT COUNT(*) FROM car_offers').pluck().get() as number
+  const all = countedOffers(db, {}) as number
   return count * count > reach * all
+}
+
+/**
+ * The number of offers in a region (a code of six digits, or none for the whole country) of
+ * any of the brands, as car_offer_counts holds it; null for a filter it does not count.
+ */
+function countedOffers(db: Database.Database, filter: CarFilter): number | null {
+  const { areaId = '', brandIds = [], carModel } = filter
+  if (carModel || (areaId && !/^\d{6}$/.test(areaId))) return null
+  const [level, prefix] = !areaId
+    ? [0, '']
+    : areaId.endsWith('0000')
+      ? [1, areaId.slice(0, 2)]
+      : areaId.endsWith('00')
+        ? [2, areaId.slice(0, 4)]
+        : [3, areaId]
+  const brands = brandIds.length ? [...new Set(brandIds)] : [0]
+  return prepared(
+    db,
+    `SELECT COALESCE(SUM(count), 0) FROM car_offer_counts
+     WHERE level = ? AND prefix = ? AND brand_id IN (${brands.map(() => '?').join(', ')})`,
+  )
+    .pluck()
+    .get(level, prefix, ...brands) as number
 }

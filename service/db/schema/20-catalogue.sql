@@ -72,6 +72,48 @@ DROP INDEX IF EXISTS car_offers_area;
 DROP INDEX IF EXISTS car_offers_brand;
 DROP INDEX IF EXISTS car_offers_publish;
 
+-- How many offers each region holds, in all (brand_id 0) and by brand, so a page of the list
+-- needs no count of its rows: level 0 is the country (prefix ''), 1 a province (the district
+-- code's first two characters), 2 a city (its first four), 3 a district (the whole code).
+CREATE TABLE IF NOT EXISTS car_offer_counts (
+  level INTEGER NOT NULL,
+  prefix TEXT NOT NULL,
+  brand_id INTEGER NOT NULL,
+  count INTEGER NOT NULL,
+  PRIMARY KEY (level, prefix, brand_id)
+) WITHOUT ROWID;
+-- the eight counts an offer is in
+CREATE VIEW IF NOT EXISTS car_offer_count_keys AS
+  SELECT c.id, l.level,
+         CASE l.level WHEN 0 THEN '' WHEN 1 THEN substr(c.area_code, 1, 2)
+           WHEN 2 THEN substr(c.area_code, 1, 4) ELSE c.area_code END AS prefix,
+         CASE b.mine WHEN 1 THEN c.brand_id ELSE 0 END AS brand_id
+  FROM car_offers c,
+       (SELECT 0 AS level UNION ALL SELECT 1 UNION ALL SELECT 2 UNION ALL SELECT 3) l,
+       (SELECT 0 AS mine UNION ALL SELECT 1) b;
+CREATE TRIGGER IF NOT EXISTS car_offers_count_insert AFTER INSERT ON car_offers BEGIN
+  INSERT INTO car_offer_counts (level, prefix, brand_id, count)
+    SELECT level, prefix, brand_id, 1 FROM car_offer_count_keys WHERE id = new.id
+    ON CONFLICT (level, prefix, brand_id) DO UPDATE SET count = count + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS car_offers_count_delete BEFORE DELETE ON car_offers BEGIN
+  UPDATE car_offer_counts SET count = count - 1
+    WHERE (level, prefix, brand_id) IN
+      (SELECT level, prefix, brand_id FROM car_offer_count_keys WHERE id = old.id);
+END;
+CREATE TRIGGER IF NOT EXISTS car_offers_count_leave
+  BEFORE UPDATE OF area_code, brand_id ON car_offers BEGIN
+  UPDATE car_offer_counts SET count = count - 1
+    WHERE (level, prefix, brand_id) IN
+      (SELECT level, prefix, brand_id FROM car_offer_count_keys WHERE id = old.id);
+END;
+CREATE TRIGGER IF NOT EXISTS car_offers_count_enter
+  AFTER UPDATE OF area_code, brand_id ON car_offers BEGIN
+  INSERT INTO car_offer_counts (level, prefix, brand_id, count)
+    SELECT level, prefix, brand_id, 1 FROM car_offer_count_keys WHERE id = new.id
+    ON CONFLICT (level, prefix, brand_id) DO UPDATE SET count = count + 1;
+END;
+
 -- The keyword search: one row per offer (rowid = the offer's id) with its title and its brand's
 -- names, as the trigram index finds any piece of three characters or more. The texts are stored
 -- with ASCII letters in lower case (lower() folds only those) and the index is case-sensitive,

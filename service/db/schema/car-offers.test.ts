@@ -16,8 +16,20 @@ afterEach(() => service.close())
 const found = (filter: CarFilter) =>
   listCarOffers(db, filter, { page: 1, size: 50, offset: 0 }).rows.map((row) => row.id)
 
-/** Whether the search table holds exactly what it should for every offer. */
+/** Whether the search table and the counts hold exactly what they should for every offer. */
 function expectInStep() {
+  const keys = 'level, prefix, brand_id'
+  expect(
+    db
+      .prepare(`SELECT ${keys}, count FROM car_offer_counts WHERE count > 0 ORDER BY ${keys}`)
+      .all(),
+  ).toEqual(
+    db
+      .prepare(
+        `SELECT ${keys}, COUNT(*) AS count FROM car_offer_count_keys GROUP BY ${keys} ORDER BY ${keys}`,
+      )
+      .all(),
+  )
   const columns = 'title, brand_name, brand_en_name, province, city, district'
   const held = db.prepare(`SELECT rowid AS id, ${columns} FROM car_offer_search ORDER BY rowid`)
   const due = db.prepare(`SELECT id, ${columns} FROM car_offer_search_text ORDER BY id`)
@@ -39,7 +51,7 @@ function addOffer(title: string, brandId = 1, areaCode = '440604'): number {
   )
 }
 
-describe('the keyword search', () => {
+describe('the keyword search and the region counts', () => {
   it('holds every seeded offer', () => {
     expect(db.prepare('SELECT COUNT(*) FROM car_offers').pluck().get()).toBeGreaterThan(60)
     expectInStep()
@@ -90,8 +102,8 @@ describe('the keyword search', () => {
   })
 })
 
-describe('a data folder of the release before the search', () => {
-  it('keeps its offers and gains the search and the indexes at start', async () => {
+describe('a data folder of the release before the search and the counts', () => {
+  it('keeps its offers and gains the search, the counts and the indexes at start', async () => {
     const first = await startService({ dbFile: 'zarvello.sqlite' })
     const offers = first.app.db.prepare('SELECT * FROM car_offers ORDER BY id').all()
     const orders = first.app.db.prepare('SELECT * FROM orders ORDER BY id').all()
@@ -103,6 +115,9 @@ describe('a data folder of the release before the search', () => {
       DROP TRIGGER car_offers_search_delete; DROP TRIGGER brands_search_update;
       DROP VIEW car_offer_search_text; DROP TABLE car_offer_search_terms;
       DROP TABLE car_offer_search; DELETE FROM meta WHERE key LIKE 'filled:%';
+      DROP TRIGGER car_offers_count_insert; DROP TRIGGER car_offers_count_delete;
+      DROP TRIGGER car_offers_count_leave; DROP TRIGGER car_offers_count_enter;
+      DROP VIEW car_offer_count_keys; DROP TABLE car_offer_counts;
       DROP INDEX car_offers_order; DROP INDEX car_offers_area_order;
       DROP INDEX car_offers_brand_order; DROP INDEX car_offers_found;
       DROP INDEX orders_deduction_code; DROP INDEX account_movements_user_time;
@@ -133,6 +148,12 @@ describe('a data folder of the release before the search', () => {
       ]),
     )
     expect(indexes).not.toContain('car_offers_area')
+    const city = body(
+      await service.app.inject({ url: '/api/car/info', query: { areaId: '440600' } }),
+    )
+    expect(city.count).toBe(
+      db.prepare("SELECT COUNT(*) FROM car_offers WHERE area_code LIKE '4406%'").pluck().get(),
+    )
     const answer = body(
       await service.app.inject({ url: '/api/car/info', query: { keyword: '宝马', size: '50' } }),
     )
