@@ -1,15 +1,15 @@
 // npm run bench: what a car buyer sees on a phone, and how the service holds under load.
 // Interleaved cold loads of the home screen under a phone profile, the same behind the
 // connection model and unthrottled (median and range), the first taps, a repeat visit, five
-// pages of cars loaded by scrolling, the chunks' sizes, then the service's car-list latency with
-// and without sign-ins alongside. Prints one table with the goals.
+// pages of cars loaded by scrolling, the chunks' sizes, then the service under load on a
+// catalogue of 100,000 cars (service-load.mjs). Prints one table with the goals.
 import { spawnSync } from 'node:child_process'
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { coldLoad, firstTaps, launchBench, profiles, ROUND_TRIP } from './browser-load.mjs'
 import { startConnectionModel } from './connection-model.mjs'
-import { LOGIN_RATES, measureService, startServiceProcess } from './service-load.mjs'
+import { measureService, serviceRows } from './service-load.mjs'
 
 const root = path.resolve(import.meta.dirname, '..')
 const runs = Number(process.env.BENCH_RUNS) || 7
@@ -68,11 +68,7 @@ await app.close()
 // BENCH_SERVICE=off leaves the service's figures out (a run about the browser alone)
 let load = null
 if (process.env.BENCH_SERVICE !== 'off') {
-  const service = await startServiceProcess(
-    fs.mkdtempSync(path.join(os.tmpdir(), 'zarvello-bench-load-')),
-  )
-  load = await measureService(service.url, { runs })
-  await service.close()
+  load = await measureService({ runs })
 }
 fs.rmSync(dataDir, { recursive: true, force: true })
 
@@ -216,27 +212,7 @@ singleRow(
   entryGzip <= 70 * 1024,
 )
 singleRow('first-screen chunk, fetched beside the entry (gzip)', kb(firstScreenGzip), '—', true)
-const spreadText = ({ median, low, high }) => `${plain(median)} (${plain(low)}–${plain(high)})`
-if (load) {
-  singleRow(
-    'service: car list p50 / p99 at 500 req/s',
-    `${spreadText(load.listAlone.p50)} / ${spreadText(load.listAlone.p99)} ms`,
-    '—',
-    true,
-  )
-  singleRow(
-    'service: car list p50 / p99 at 500 req/s with 10 logins/s',
-    `${spreadText(load.listWithLogins.p50)} / ${spreadText(load.listWithLogins.p99)} ms`,
-    'p99 ≤ 5 ms',
-    load.listWithLogins.p99.median <= 5,
-  )
-  singleRow(
-    'service: logins/s before p99 passes 200 ms',
-    `${load.loginsPerSecond}${load.loginsPerSecond === LOGIN_RATES.at(-1) ? ' (the most tried)' : ''}`,
-    '≥ 50',
-    load.loginsPerSecond >= 50,
-  )
-}
+if (load) for (const row of serviceRows(load)) singleRow(row.name, row.figure, row.goal, row.met)
 
 const floor = 2 * ROUND_TRIP
 const phoneFcp = median(results.phone.map((r) => r.fcp))
