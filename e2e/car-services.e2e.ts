@@ -12,7 +12,9 @@ import {
   homeEntry,
 } from './support/account-steps'
 import { shot, useJourney } from './support/harness'
-import { wholeYuan } from './support/money'
+import { fenYuan, wholeYuan } from './support/money'
+import { stillness } from './support/focus-ring'
+import type { PlanMonth, RepaymentPlan } from '../service/lib/loan-schedule'
 
 const journey = useJourney()
 let page: Page
@@ -82,6 +84,112 @@ describe('loan calculator', () => {
     await page.goBack()
     await onScreen(page, 'home/calculator/index')
     expect(await form.getByLabel('裸车价').inputValue()).toBe('20')
+  })
+})
+
+describe('repayment plan', () => {
+  it('shows both plans month by month with their totals, the rate and a chart', async () => {
+    await signedIn()
+    await homeEntry(page, '车贷计算器', 'home/calculator/index')
+    const form = screenOf(page, 'home/calculator/index')
+    await form.getByLabel('裸车价').fill('20')
+    await form.getByRole('group', { name: '首付比例' }).getByRole('button', { name: '30%' }).click()
+    await form.getByRole('group', { name: '还款年限' }).getByRole('button', { name: '5年' }).click()
+    await form.getByRole('button', { name: '开始计算' }).click()
+    await onScreen(page, 'home/calculator/complete')
+
+    const response = await fetch(
+      `${journey.service().url}/api/car/loans/counter?price=20&ratio=30&years=5`,
+      { method: 'POST' },
+    )
+    const answer = (await response.json()) as {
+      result: { rate: number; monthAmount: number; moreAmount: number; months: number } & Record<
+        'instalmentPlan' | 'principalPlan',
+        RepaymentPlan
+      >
+    }
+    const { instalmentPlan, principalPlan, rate } = answer.result
+    expect(instalmentPlan.months).toHaveLength(60)
+
+    const result = screenOf(page, 'home/calculator/complete')
+    const plans = result.getByRole('region', { name: '还款计划', exact: true })
+    await until(() => plans.isVisible()).toBe(true)
+    expect(await plans.getByText(`年利率 ${rate}%`).isVisible()).toBe(true)
+    // both plans side by side: first and last payment, interest and all paid
+    const compare = plans.getByRole('table', { name: '还款方式对比' })
+    const compared = async (label: string) =>
+      await compare
+        .getByRole('row', { name: new RegExp(`^${label}`) })
+        .getByRole('cell')
+        .allTextContents()
+    expect(await compared('首月月供')).toEqual([
+      fenYuan(instalmentPlan.months[0].payment),
+      fenYuan(principalPlan.months[0].payment),
+    ])
+    expect(await compared('利息总额')).toEqual([
+      fenYuan(instalmentPlan.totalInterest),
+      fenYuan(principalPlan.totalInterest),
+    ])
+    expect(await compared('还款总额')).toEqual([
+      fenYuan(instalmentPlan.totalPayment),
+      fenYuan(principalPlan.totalPayment),
+    ])
+    // the summary above says what the plan says
+    const summary = (await result.getByRole('region', { name: '计价结果' }).textContent()) ?? ''
+    expect(summary).toContain(`月供（60期）${wholeYuan(answer.result.monthAmount)}`)
+    expect(summary).toContain(`多花费${wholeYuan(instalmentPlan.totalInterest)}`)
+
+    const tab = (name: string) => plans.getByRole('tab', { name })
+    const rowsOf = (name: string) =>
+      plans.getByRole('table', { name: `${name}还款计划表` }).getByRole('row')
+    const cells = async (name: string, index: number) =>
+      (await rowsOf(name).nth(index).locator('th, td').allTextContents()).map((c) => c.trim())
+    const asShown = (row: PlanMonth) => [
+      String(row.month),
+      fenYuan(row.payment),
+      fenYuan(row.principal),
+      fenYuan(row.interest),
+      fenYuan(row.remaining),
+    ]
+
+    expect(await tab('等额本息').getAttribute('aria-selected')).toBe('true')
+    expect(await rowsOf('等额本息').count()).toBe(61)
+    expect(await cells('等额本息', 0)).toEqual(['期数', '月供', '本金', '利息', '剩余本金'])
+    expect(await cells('等额本息', 1)).toEqual(asShown(instalmentPlan.months[0]))
+    expect(await cells('等额本息', 60)).toEqual(asShown(instalmentPlan.months[59]))
+    expect((await cells('等额本息', 60))[4]).toBe('0.00元')
+    const chart = plans.getByRole('img', { name: /^等额本息每月本金与利息/ })
+    expect(await chart.getAttribute('aria-label')).toBe(
+      `等额本息每月本金与利息：第1期本金${fenYuan(instalmentPlan.months[0].principal)}、` +
+        `利息${fenYuan(instalmentPlan.months[0].interest)}，第60期本金` +
+        `${fenYuan(instalmentPlan.months[59].principal)}、利息${fenYuan(instalmentPlan.months[59].interest)}`,
+    )
+    // sixty bars of principal under sixty of interest, the interest shrinking month by month
+    const heights = await chart
+      .locator('rect')
+      .evaluateAll((all) => all.map((rect) => Number(rect.getAttribute('height'))))
+    expect(heights).toHaveLength(120)
+    const interests = heights.filter((_, index) => index % 2 === 1)
+    expect(interests[0]).toBeGreaterThan(interests[59])
+    await plans.scrollIntoViewIfNeeded()
+    await stillness(page)
+    await shot(page, 'repayment-instalment')
+
+    await tab('等额本金').click()
+    expect(await tab('等额本金').getAttribute('aria-selected')).toBe('true')
+    await until(() => rowsOf('等额本金').count()).toBe(61)
+    expect(await cells('等额本金', 1)).toEqual(asShown(principalPlan.months[0]))
+    expect(await cells('等额本金', 60)).toEqual(asShown(principalPlan.months[59]))
+    expect(await plans.getByRole('img', { name: /^等额本金每月本金与利息/ }).count()).toBe(1)
+    await stillness(page)
+    await shot(page, 'repayment-principal')
+    await rowsOf('等额本金').nth(60).scrollIntoViewIfNeeded()
+    await shot(page, 'repayment-principal-end')
+
+    // the arrow keys move between the tabs
+    await tab('等额本金').press('ArrowLeft')
+    await until(() => tab('等额本息').getAttribute('aria-selected')).toBe('true')
+    expect(await tab('等额本息').evaluate((el) => el === document.activeElement)).toBe(true)
   })
 })
 
