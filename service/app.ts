@@ -8,7 +8,7 @@ import type {
   FastifySchema,
   FastifyServerOptions,
 } from 'fastify'
-import { readSettings, type Settings } from './settings'
+import { devToolsRefusal, readSettings, type Settings } from './settings'
 import db from './plugins/db'
 import errors from './plugins/errors'
 import appFiles from './plugins/app-files'
@@ -95,6 +95,8 @@ async function loadRoutes(): Promise<FastifyPluginAsync[]> {
 /** Builds the development service: database, plugins, the API under /api and the app's files. */
 export async function buildApp(options: BuildOptions = {}): Promise<FastifyInstance> {
   const settings: Settings = { ...readSettings(), ...options.settings }
+  const refusal = devToolsRefusal(settings)
+  if (refusal) throw new Error(`${refusal}; the development tools are for this machine only`)
   setServiceTimeZone(settings.serviceTimeZone)
   const app = Fastify({
     logger: options.logger ?? false,

@@ -37,6 +37,8 @@ const USER_TABLES = [
   'pay_refunds',
   'upload_tokens',
   'access_tokens',
+  'car_watches',
+  'car_watch_notices',
 ]
 
 /** Everything the service keeps of a user: the account row and their rows of every table. */
@@ -70,6 +72,7 @@ describe("the second user's reads name the demo user", () => {
     ['/api/user/coupon', 'coupons'],
     ['/api/user/account/movement', 'account_movements'],
     ['/api/user/account/integral', 'integral_movements'],
+    ['/api/user/watch', 'car_watches'],
   ])('%s lists only their own rows', async (url, table) => {
     expect(rowCount(table, demo.id)).toBeGreaterThan(0)
     const plain = await other.json(url)
@@ -106,6 +109,7 @@ describe("the second user's writes aimed at the demo user's rows", () => {
       unpaid: firstId('SELECT MIN(id) FROM orders WHERE user_id = 1 AND order_status = 0'),
       paid: firstId('SELECT MIN(id) FROM orders WHERE user_id = 1 AND order_status = 1'),
       coupon: firstId('SELECT MIN(id) FROM coupons WHERE user_id = 1 AND status = 1'),
+      watched: firstId('SELECT MIN(car_id) FROM car_watches WHERE user_id = 1'),
     }
     const theirRandom = service.app.db
       .prepare('SELECT random FROM orders WHERE id = ?')
@@ -141,6 +145,12 @@ describe("the second user's writes aimed at the demo user's rows", () => {
       { method: 'PUT', url: `/api/user/credentials/${ids.credential}`, ...form(card) },
       { method: 'DELETE', url: `/api/user/credentials/${ids.credential}` },
       { method: 'GET', url: `/api/user/coupon/${ids.coupon}`, query: SMUGGLED },
+      { method: 'DELETE', url: `/api/user/watch/${ids.watched}`, query: SMUGGLED },
+      {
+        method: 'POST',
+        url: '/api/user/watch',
+        query: { carInfoId: `${ids.watched}`, ...SMUGGLED },
+      },
       {
         method: 'PUT',
         url: '/api/app/user/own',

@@ -117,6 +117,14 @@ export interface Settings {
   rechargesPerHour: number
   /** Bytes of pictures one user may upload in 24 hours. @default 104857600 (100 MB) */
   uploadBytesPerDay: number
+  /** Cars one user may watch for price drops. @default 50 */
+  watchedCarsPerUser: number
+  /**
+   * The development tools under /api/dev (a dealer's price change, for trying the price watch),
+   * heard with the dealer key only. Never in a production-like setting: `devToolsRefusal`
+   * stops a start that asks for them there. @default false
+   */
+  devTools: boolean
   /**
    * The key the dealer's scanner sends to redeem verification codes.
    * @default "" (a key made at first start and kept in the data folder's "dealer-key")
@@ -217,9 +225,26 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     tokensPerUser: Math.max(1, count(env.TOKENS_PER_USER, 10)),
     rechargesPerHour: count(env.RECHARGES_PER_HOUR, 10),
     uploadBytesPerDay: count(env.UPLOAD_BYTES_PER_DAY, 100 * 1024 * 1024),
+    watchedCarsPerUser: count(env.WATCHED_CARS_PER_USER, 50),
+    devTools: env.DEV_TOOLS === 'true',
     dealerKey: env.DEALER_KEY?.trim() || '',
     redeemMissesPerAddressHour: count(env.REDEEM_MISSES_PER_ADDRESS_HOUR, 20),
     trustProxy: proxies(env.TRUST_PROXY),
     serviceTimeZone: timeZoneSetting('SERVICE_TIME_ZONE', env.SERVICE_TIME_ZONE),
   }
+}
+
+/** Addresses of this machine only. */
+const LOOPBACK = /^(127(\.\d{1,3}){3}|::1|localhost)$/
+
+/**
+ * Why the development tools may not run with these settings, or null: only a service that
+ * listens on this machine alone, with no reverse proxy and no public address, may have them.
+ */
+export function devToolsRefusal(settings: Settings): string | null {
+  if (!settings.devTools) return null
+  if (!LOOPBACK.test(settings.host)) return `DEV_TOOLS: the service listens on ${settings.host}`
+  if (settings.trustProxy !== false) return 'DEV_TOOLS: the service is behind a proxy (TRUST_PROXY)'
+  if (settings.publicUrl) return 'DEV_TOOLS: the service has a public address (PUBLIC_URL)'
+  return null
 }

@@ -22,7 +22,8 @@ const refuseField = (
 }
 
 /** The payment simulator stands in for the providers and the dealer's scanner, which post JSON. */
-const SIMULATOR_PATH = '/api/pay/simulator/'
+/** The routes that take JSON: the payment simulator's, and the development tools' (when on). */
+const JSON_PATHS = ['/api/pay/simulator/', '/api/dev/']
 
 /** The answer to a body in a format a route does not take. */
 const UNSUPPORTED_FORMAT = '不支持的请求格式'
@@ -45,7 +46,8 @@ const shown = (statusCode: number, msg: string) =>
  * Cheap refusals before a route reads its input: a query whose percent-encoding is broken,
  * text fields with control or format characters (line breaks only in a route's `multiline`
  * fields), and JSON bodies, which only the
- * payment simulator (notify, the dealer's scanner) takes, and then no deeper than a few levels.
+ * payment simulator (notify, the dealer's scanner) and the development tools take, and then no
+ * deeper than a few levels.
  * Every route's patterns run only on texts within their field's length (`lengthFirst`).
  */
 export default fp(
@@ -74,7 +76,7 @@ export default fp(
       'application/json',
       { parseAs: 'string' },
       (request, text, done) => {
-        if (!request.url.startsWith(SIMULATOR_PATH))
+        if (!JSON_PATHS.some((path) => request.url.startsWith(path)))
           return done(shown(415, UNSUPPORTED_FORMAT), undefined)
         if (nestsDeeper(text as string, fastify.settings.jsonMaxDepth))
           return done(shown(400, '请求内容层级过深'), undefined)

@@ -5,6 +5,7 @@ import type { Settings } from '../settings'
 import { fail } from '../lib/reply'
 import { DAY_MS, HOUR_MS } from '../repositories/attempts'
 import { bytesUploadedSince } from '../repositories/pictures'
+import { countWatches, findWatch } from '../repositories/watches'
 
 /** Why a signed-in user may not make more rows of a kind now, or null. */
 type Cap = (db: Database.Database, request: FastifyRequest, settings: Settings) => string | null
@@ -82,6 +83,14 @@ const CAPS: Record<string, Cap> = {
     settings.garageCarsPerUser
       ? `最多可绑定 ${settings.garageCarsPerUser} 辆车`
       : null,
+  'POST /api/user/watch': (db, request, settings) => {
+    const { carInfoId } = request.query as { carInfoId: number }
+    // watching a car again makes no new row
+    if (findWatch(db, request.userId, carInfoId)) return null
+    return countWatches(db, request.userId) >= settings.watchedCarsPerUser
+      ? `最多可关注 ${settings.watchedCarsPerUser} 辆车的降价`
+      : null
+  },
   'POST /api/user/account/invest': (db, request, settings) => {
     // cancelled recharges count too: each one opened a provider trade
     const opened = countOf(
@@ -105,9 +114,9 @@ const CAPS: Record<string, Cap> = {
 /**
  * Bounded rows: a signed-in user may hold only so many upload tokens an hour (and none once the
  * day's upload bytes are spent), unpaid orders, waiting recharges and open payment trades,
- * recharges opened an hour, waiting viewing bookings and garage cars (settings
+ * recharges opened an hour, waiting viewing bookings, garage cars and watched cars (settings
  * `uploadTokensPerHour`, `uploadBytesPerDay`, `unpaidOrdersPerUser`, `openTradesPerUser`,
- * `rechargesPerHour`, `openBookingsPerUser`, `garageCarsPerUser`). A route over its cap answers
+ * `rechargesPerHour`, `openBookingsPerUser`, `garageCarsPerUser`, `watchedCarsPerUser`). A route over its cap answers
  * a service error.
  */
 export default fp(

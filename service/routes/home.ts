@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify'
 import { fail, ok, paged, paging } from '../lib/reply'
 import { findArticle, listBanners, listNotices, listPartnerLinks } from '../repositories/catalogue'
 import { remindOwner } from '../repositories/reminders'
+import { noticeWatchedCars } from '../repositories/watches'
 import { answer, idParams, pagedAnswer, pagingProperties } from '../schemas/answers'
 import { ARTICLE, BANNER, CATALOGUE_LABELS, NOTICE, PARTNER_LINK } from '../schemas/catalogue'
 
@@ -66,9 +67,12 @@ const home: FastifyPluginAsync = async (fastify) => {
       schema: { querystring: pageQuery, response: { 200: pagedAnswer(NOTICE) } },
     },
     async (request) => {
-      // the garage's due dates reach the notices even before the garage is opened
-      if (request.query.page === undefined || request.query.page === 1)
+      // the garage's due dates and the watched cars' price drops reach the notices even
+      // before the garage or the cars are opened
+      if (request.query.page === undefined || request.query.page === 1) {
         remindOwner(fastify.db, request.userId)
+        noticeWatchedCars(fastify.db, request.userId)
+      }
       const page = paging(request.query)
       const { rows, count } = listNotices(fastify.db, request.userId, page)
       return paged(rows, count, page)

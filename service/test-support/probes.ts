@@ -113,6 +113,8 @@ function routeFields(url: string, ids: Ids): Record<string, string> {
     '/api/platform/bank': { id: '10' },
     '/api/platform/insurance': { id: '10' },
     '/api/car/info/:id': { id: ids.offer },
+    '/api/car/info/:id/price': { id: ids.offer },
+    '/api/user/watch/:id': { id: ids.offer },
     '/api/car/promotion/resource': { id: ids.campaign },
     '/api/user/car': { brandId: '8', ...carDates },
     '/api/user/car/:id': { id: ids.car, brandId: '8', ...carDates },
