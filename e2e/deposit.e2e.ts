@@ -14,6 +14,7 @@ import {
 import { acceptDepositTerms, fenOf, openFirstCar, termsConsent } from './support/deposit-steps'
 import { shot, useJourney } from './support/harness'
 import { autoYuan } from './support/money'
+import { animationsEnd } from './support/waits'
 import { formatDate } from '../service/lib/local-time'
 
 const journey = useJourney()
@@ -130,7 +131,7 @@ describe('deposit', () => {
     await payment().getByRole('button', { name: '支付', exact: true }).click()
     const sheet = page.getByRole('region', { name: '支付宝' })
     await until(() => sheet.isVisible()).toBe(true)
-    await page.waitForTimeout(400)
+    await animationsEnd(page)
     await shot(page, 'deposit-alipay-sheet')
     await sheet.getByRole('button', { name: '取消' }).click()
     await toast(page, '已取消支付')
@@ -276,7 +277,7 @@ describe('viewing appointment', () => {
     await until(() => page.getByRole('button', { name: '确认', exact: true }).isVisible()).toBe(
       true,
     )
-    await page.waitForTimeout(400)
+    await animationsEnd(picker)
     await shot(page, 'appointment-date')
     await page.getByRole('button', { name: '确认', exact: true }).click()
     await until(() => picker.isVisible()).toBe(false)

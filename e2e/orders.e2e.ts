@@ -14,6 +14,7 @@ import {
 } from './support/account-steps'
 import { acceptDepositTerms, fenOf, openFirstCar, register } from './support/deposit-steps'
 import { useJourney } from './support/harness'
+import { animationsEnd, toastWith } from './support/waits'
 
 // refunds move on within seconds here, so the journey sees them through
 const journey = useJourney('release', { refundReviewSeconds: 5, refundPayoutSeconds: 2 })
@@ -168,7 +169,9 @@ describe('orders', () => {
     await again.getByRole('radio').first().click()
     await again.getByRole('button', { name: '申请退款' }).click()
     await toast(page, '订单已退款，不能重复申请')
-    await page.waitForTimeout(1800)
+    // the toast has gone when the step back of an accepted request would have come
+    await until(() => toastWith(page, '订单已退款，不能重复申请').count()).toBe(0)
+    await animationsEnd(page)
     await onScreen(page, 'mine/order/refund')
   })
 

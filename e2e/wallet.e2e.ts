@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useJourney } from './support/harness'
+import { shot, useJourney } from './support/harness'
 import {
   calmShot,
   DEMO,
@@ -14,6 +14,7 @@ import {
   until,
 } from './support/account-steps'
 import { fenOf, register, yuanOf } from './support/deposit-steps'
+import { animationsEnd, toastWith } from './support/waits'
 
 const journey = useJourney()
 let page: Page
@@ -81,7 +82,6 @@ describe('wallet', () => {
     const sheet = page.getByRole('region', { name: '微信支付' })
     await until(() => sheet.isVisible()).toBe(true)
     await until(() => sheet.textContent()).toContain('100.00')
-    await page.waitForTimeout(400)
     await calmShot(page, 'wallet-recharge-sheet')
     await sheet.getByRole('button', { name: '确认支付' }).click()
     await toast(page, '支付成功')
@@ -112,12 +112,36 @@ describe('wallet', () => {
     await until(() => sheet.textContent()).toContain('200.00')
     await sheet.getByRole('button', { name: '取消' }).click()
     await toast(page, '已取消支付')
-    await page.waitForTimeout(1800)
+    // the toast has gone when the way back of a paid recharge would have come
+    await until(() => toastWith(page, '已取消支付').count()).toBe(0)
+    await animationsEnd(page)
     await onScreen(page, 'mine/wallet/recharge')
     expect(await recharge.getByRole('button', { name: '200元' }).getAttribute('aria-pressed')).toBe(
       'true',
     )
     await page.goBack()
+    await onScreen(page, 'mine/wallet/index')
+    await until(shownBalance).toBe(before)
+  })
+
+  it('goes back to the wallet, claiming no failure, when the outcome never arrived', async () => {
+    const before = (await shownBalance())!
+    await wallet().getByRole('button', { name: '充值', exact: true }).click()
+    await onScreen(page, 'mine/wallet/recharge')
+    const recharge = screenOf(page, 'mine/wallet/recharge')
+    await recharge.getByRole('button', { name: '100元' }).click()
+    await recharge.getByRole('button', { name: '充值', exact: true }).click()
+    const sheet = page.getByRole('region', { name: '支付宝' })
+    await until(() => sheet.textContent()).toContain('100.00')
+    // the line goes down between the payer's confirmation and the provider's word on it
+    await page.route('**/api/pay/simulator/notify', (route) => route.abort('internetdisconnected'))
+    await sheet.getByRole('button', { name: '确认支付' }).click()
+    await toast(page, '网络异常，支付结果未知，请稍后查看订单')
+    await animationsEnd(page)
+    await shot(page, 'wallet-recharge-unconfirmed')
+    expect(await toastWith(page, '支付失败').count()).toBe(0)
+    await page.unroute('**/api/pay/simulator/notify')
+    // the wallet shows the balance as the service has it: the word never reached it
     await onScreen(page, 'mine/wallet/index')
     await until(shownBalance).toBe(before)
   })
