@@ -17,6 +17,8 @@ export const CommonActions = namespaced('common', [
   'RECHARGE_KIND',
 ])
 
+export const CommonMutations = namespaced('common', ['MODEL_RESET'])
+
 export const commonEndpoints = {
   SMS_SEND: { method: 'GET', path: 'sms/send', send: 'query', loading: true },
   CAR_MODEL: { method: 'GET', path: 'dict/car-model', send: 'query', loading: true },

@@ -47,6 +47,16 @@ export const homeEndpoints = {
   CALCULATOR_CAR: { method: 'POST', path: 'car/loans/counter', send: 'query', loading: true },
 } satisfies Record<string, Endpoint>
 
+/** The module's own mutations, besides the framework's. */
+export const homeMutations = {
+  SET_CALCULATOR(state: HomeState, plan: Fields) {
+    state.calculator = plan ?? {}
+  },
+  SET_INFORMATION(state: HomeState, articles: Fields[]) {
+    state.information = Array.isArray(articles) ? articles : []
+  },
+}
+
 /** The `home` module, with fresh state. */
 export function createHomeModule(): Module<HomeState, unknown> {
   return new Model({
@@ -60,13 +70,6 @@ export function createHomeModule(): Module<HomeState, unknown> {
       information: [],
     },
     actions: fetchActions<HomeState, typeof homeEndpoints>(homeEndpoints),
-    mutations: {
-      SET_CALCULATOR(state: HomeState, plan: Fields) {
-        state.calculator = plan ?? {}
-      },
-      SET_INFORMATION(state: HomeState, articles: Fields[]) {
-        state.information = Array.isArray(articles) ? articles : []
-      },
-    },
+    mutations: homeMutations,
   })
 }

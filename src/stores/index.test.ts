@@ -1,11 +1,18 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { setPlatform } from '~/platform'
 import type { HttpClient, HttpRequest } from '~/platform'
 import { setScreenStack } from '~/platform/screens'
 import { setSystemInfoReader } from '~/platform/device'
 import { configureAjax } from '~/plugins/ajax'
 import { installDoubles } from '~/plugins/helper/testing/platform'
-import { BaseActions, createAppStore, MineActions, readToken } from './index'
+import {
+  BaseActions,
+  createAppStore,
+  MineActions,
+  ModelResets,
+  modelResetOf,
+  readToken,
+} from './index'
 import { createDialogs, createScreenStack, settle, testDevice } from './testing/store'
 
 type Route = (request: HttpRequest) => { statusCode: number; data: unknown }
@@ -55,6 +62,26 @@ describe('createAppStore', () => {
       'router',
       'logger',
     ])
+  })
+
+  it('names the MODEL_RESET of every module, each one the store carries', () => {
+    const { store } = appStore(() => ok(null))
+    expect(Object.keys(ModelResets)).toEqual(Object.keys(store.state))
+    const unknown = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    // the store tells of a mutation it does not carry
+    store.commit('mine/NO_SUCH_MUTATION', 'order')
+    expect(unknown).toHaveBeenCalledTimes(1)
+    for (const name of Object.values(ModelResets)) store.commit(name, 'common')
+    expect(unknown).toHaveBeenCalledTimes(1)
+    unknown.mockRestore()
+  })
+
+  it.each([
+    ['mine', 'mine/MODEL_RESET'],
+    ['nowhere', undefined],
+    ['toString', undefined],
+  ])('finds the MODEL_RESET of the module %s: %s', (module, name) => {
+    expect(modelResetOf(module)).toBe(name)
   })
 
   it('sends no query at all for an appointment cancel', async () => {

@@ -31,6 +31,8 @@ export * from './router'
 export * from './store'
 export type { Endpoint, Fields, IdPayload, ModuleBase, Placement } from './endpoint'
 export type * from './actions'
+export type * from './mutations'
+export { ModelResets, modelResetOf } from './model-resets'
 
 export interface RootState {
   base: BaseState

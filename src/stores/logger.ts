@@ -18,7 +18,18 @@ export interface LoggerState extends ModuleBase {
   logs: LogEntry[]
 }
 
-export const LoggerMutations = namespaced('logger', ['ADD'])
+export const LoggerMutations = namespaced('logger', ['ADD', 'MODEL_RESET'])
+
+/** The module's own mutations, besides the framework's. */
+export const loggerMutations = {
+  ADD(state: LoggerState, content: unknown) {
+    state.logs.unshift({
+      index: state.logs.length + 1,
+      date: Time(new Date(), 'yy-MM-dd hh:mm:ss'),
+      content: redact(content),
+    })
+  },
+}
 
 /** The `logger` module, with fresh state. */
 export function createLoggerModule(): Module<LoggerState, unknown> {
@@ -26,14 +37,6 @@ export function createLoggerModule(): Module<LoggerState, unknown> {
     store: 'log',
     auth: 'none',
     state: { logs: [] },
-    mutations: {
-      ADD(state: LoggerState, content: unknown) {
-        state.logs.unshift({
-          index: state.logs.length + 1,
-          date: Time(new Date(), 'yy-MM-dd hh:mm:ss'),
-          content: redact(content),
-        })
-      },
-    },
+    mutations: loggerMutations,
   })
 }

@@ -43,10 +43,35 @@ export const RouterMutations = namespaced('router', [
   'SHIFT_MESSAGE',
   'ADD_ROUTER',
   'REMOVE_ROUTER',
+  'MODEL_RESET',
 ])
 
 /** Payload of `PUSH_MESSAGE`: [queue name, event, data]. */
 export type MessagePayload = [name: string, event: string, data?: unknown]
+
+/** The module's own mutations, besides the framework's. */
+export const routerMutations = {
+  SET_PARAMS(state: RouterState, params: RouterParams | null) {
+    state.params = params ?? {}
+  },
+  PUSH_MESSAGE(state: RouterState, [name, event, data]: MessagePayload) {
+    if (!name) return
+    const queue = state.table[name] ?? []
+    queue.push({ event, data })
+    state.table[name] = queue
+  },
+  /** Drops the oldest message of the queue `name`. */
+  SHIFT_MESSAGE(state: RouterState, name: string) {
+    state.table[name]?.shift()
+  },
+  ADD_ROUTER(state: RouterState, entry: RouterEntry) {
+    state.router.push(entry)
+  },
+  REMOVE_ROUTER(state: RouterState, id: RouterEntry['id']) {
+    const index = state.router.findIndex((entry) => entry.id === id)
+    if (index >= 0) state.router.splice(index, 1)
+  },
+}
 
 /** The `router` module, with fresh state. */
 export function createRouterModule(): Module<RouterState, unknown> {
@@ -73,27 +98,6 @@ export function createRouterModule(): Module<RouterState, unknown> {
         return oldest
       },
     },
-    mutations: {
-      SET_PARAMS(state: RouterState, params: RouterParams | null) {
-        state.params = params ?? {}
-      },
-      PUSH_MESSAGE(state: RouterState, [name, event, data]: MessagePayload) {
-        if (!name) return
-        const queue = state.table[name] ?? []
-        queue.push({ event, data })
-        state.table[name] = queue
-      },
-      /** Drops the oldest message of the queue `name`. */
-      SHIFT_MESSAGE(state: RouterState, name: string) {
-        state.table[name]?.shift()
-      },
-      ADD_ROUTER(state: RouterState, entry: RouterEntry) {
-        state.router.push(entry)
-      },
-      REMOVE_ROUTER(state: RouterState, id: RouterEntry['id']) {
-        const index = state.router.findIndex((entry) => entry.id === id)
-        if (index >= 0) state.router.splice(index, 1)
-      },
-    },
+    mutations: routerMutations,
   })
 }

@@ -56,6 +56,19 @@ export const storeEndpoints = {
   ORDER_REFUND: { method: 'PUT', path: 'order/info/refund', send: 'query', loading: true },
 } satisfies Record<string, Endpoint>
 
+/** The module's own mutations, besides the framework's. */
+export const storeMutations = {
+  SET_PRODUCT(state: StoreState, car: Fields) {
+    state.product = car ?? {}
+  },
+  SET_APPOINTMENT(state: StoreState, appointment: Fields) {
+    state.appointmentInfo = appointment ?? {}
+  },
+  SET_BRANDOBJ(state: StoreState, fields: Partial<BrandFilter>) {
+    state.brandObj = { ...state.brandObj, ...fields }
+  },
+}
+
 /** The `store` module, with fresh state. */
 export function createStoreModule(): Module<StoreState, unknown> {
   return new Model({
@@ -67,16 +80,6 @@ export function createStoreModule(): Module<StoreState, unknown> {
       brandObj: { checkId: '', radioId: '' },
     },
     actions: fetchActions<StoreState, typeof storeEndpoints>(storeEndpoints),
-    mutations: {
-      SET_PRODUCT(state: StoreState, car: Fields) {
-        state.product = car ?? {}
-      },
-      SET_APPOINTMENT(state: StoreState, appointment: Fields) {
-        state.appointmentInfo = appointment ?? {}
-      },
-      SET_BRANDOBJ(state: StoreState, fields: Partial<BrandFilter>) {
-        state.brandObj = { ...state.brandObj, ...fields }
-      },
-    },
+    mutations: storeMutations,
   })
 }

@@ -1,12 +1,13 @@
 /** Sends a change of the signed-in user's own record and merges the accepted record. */
-import type { Dispatch } from '~/plugins/mixin'
+import { isPlainRecord } from '~/plugins/helper/record'
+import type { Commit, Dispatch } from '~/plugins/mixin'
 import { succeeded } from '~/plugins/rova'
 import { BaseMutations, MineActions } from '~/stores'
 import { CHANGED_TOAST } from './profile'
 
 export interface OwnRecordServices {
   Dp: Dispatch
-  Cm(name: string, payload?: unknown): void
+  Cm: Commit
   Toast(text?: string): void
 }
 
@@ -24,14 +25,7 @@ export async function changeOwnRecord(
 ): Promise<boolean> {
   const answer = await services.Dp(MineActions.USER_OWN, changes)
   const record = answer?.result
-  if (
-    !succeeded(answer) ||
-    typeof record !== 'object' ||
-    record === null ||
-    Array.isArray(record)
-  ) {
-    return false
-  }
+  if (!succeeded(answer) || !isPlainRecord(record)) return false
   services.Cm(BaseMutations.UPDATE_BLOCK, ['user', record])
   services.Toast(CHANGED_TOAST)
   return true

@@ -5,6 +5,8 @@ import { isModelRecord, succeeded } from '~/plugins/rova'
 import type { Answer } from '~/plugins/rova'
 import { fetchActions, fetchRequest } from '../endpoint'
 import type { Endpoint, Fields } from '../endpoint'
+import { modelResetOf } from '../model-resets'
+import { StoreMutations } from '../store'
 import { readToken, removeToken, writeHistoryAccount, writeToken } from './accounts'
 import type { Account } from './accounts'
 import type { BaseState } from './mutations'
@@ -99,12 +101,14 @@ export const baseActions = {
   CLEAN_ALL_STORE({ commit, rootState }: Context) {
     for (const [module, moduleState] of Object.entries(rootState)) {
       if (module === 'base' || !isPlainRecord(moduleState)) continue
+      const reset = modelResetOf(module)
+      if (!reset) continue
       for (const [name, entry] of Object.entries(moduleState)) {
         if (keptAcrossUsers.has(`${module}/${name}`) || !isLoadedModel(entry)) continue
-        commit(`${module}/MODEL_RESET`, name, { root: true })
+        commit(reset, name, { root: true })
       }
     }
     // the viewing booked last carries its booker's name and phone
-    if (isPlainRecord(rootState.store)) commit('store/SET_APPOINTMENT', {}, { root: true })
+    if (isPlainRecord(rootState.store)) commit(StoreMutations.SET_APPOINTMENT, {}, { root: true })
   },
 }

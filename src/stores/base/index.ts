@@ -2,7 +2,6 @@
 import type { Module } from 'vuex'
 import { usePlatform } from '~/platform'
 import { Model } from '~/plugins/rova'
-import { namespaced } from '../endpoint'
 import { baseActions } from './actions'
 import { createBlock } from './block'
 import { baseMutations } from './mutations'
@@ -17,30 +16,7 @@ export { LOGIN_SCREEN, RELOGIN_TOAST, ReloginTimers } from './relogin'
 export type { ReloginOptions } from './relogin'
 export { baseEndpoints } from './actions'
 export { isUserKnown } from './user-known'
-
-export const BaseActions = namespaced('base', [
-  'BASE_USER',
-  'REGISTER_USER',
-  'LOGIN_USER',
-  'LOAD_USER',
-  'CHANGE_USER',
-  'REMOVE_USER',
-  'RELOGIN',
-  'CLEAN_ALL_STORE',
-  'TOKEN_UPLOAD',
-  'UPGRADE_APPLICATION',
-])
-
-export const BaseMutations = namespaced('base', [
-  'SAVE_USER',
-  'REMOVE_USER',
-  'UPDATE_BLOCK',
-  'CLEAN_BLOCK',
-  'CACHE_BLOCK',
-  'RELOGIN',
-  'USER_LOADING',
-  'UPDATE',
-])
+export { BaseActions, BaseMutations } from './names'
 
 /** The `base` module, with a fresh block over the device's system information. */
 export function createBaseModule(): Module<BaseState, unknown> {

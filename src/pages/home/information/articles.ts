@@ -3,7 +3,7 @@
  * pictures are drawings on the image host (`news/…`), so they show without any outside address.
  */
 /** One article of the news list and its detail. */
-export interface NewsArticle {
+export type NewsArticle = {
   /** "1" to "4". */
   id: string
   title: string

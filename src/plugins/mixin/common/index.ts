@@ -7,7 +7,14 @@ import type { Dialogs, Logger } from '~/platform'
 import type { ImageService } from '~/platform/images'
 import type { LocationService } from '~/platform/location'
 import { readToken } from '~/stores'
-import type { ActionName, ActionResult, PayloadArgs, RootState } from '~/stores'
+import type {
+  ActionName,
+  ActionResult,
+  CommitArgs,
+  CommitName,
+  PayloadArgs,
+  RootState,
+} from '~/stores'
 import type { AppConfig } from './config'
 import { createDialogServices } from './dialogs'
 import type { DialogServices } from './dialogs'
@@ -46,14 +53,20 @@ export type Dispatch = <N extends ActionName>(
   ...payload: PayloadArgs<N>
 ) => Promise<ActionResult<N>>
 
+/** Commits a store mutation by one of its constant names, its payload typed by that name. */
+export type Commit = <N extends CommitName>(name: N, ...payload: CommitArgs<N>) => void
+
 export interface CommonServices extends NavigationServices, DialogServices, ScreenHelpers {
   /**
    * Dispatches the store action of that name (`MineActions.LOGOUT`); only the names of the
    * modules' action constants are accepted, and the payload and answer follow from the name.
    */
   Dp: Dispatch
-  /** Commits the mutation of that namespaced name. */
-  Cm(name: string, payload?: unknown): void
+  /**
+   * Commits the store mutation of that name (`BaseMutations.UPDATE_BLOCK`); only the names of the
+   * modules' mutation constants are accepted, and the payload follows from the name.
+   */
+  Cm: Commit
   /** The address of an image key with a size preset. @default size "default" */
   Img(key: unknown, size?: ImgSize): string
   QueryPath: typeof QueryPath
@@ -128,7 +141,7 @@ export function createCommonServices(deps: CommonDependencies): CommonServices {
     ...createDialogServices(dialogs),
     ...helpers,
     Dp: (name, ...payload) => store.dispatch(name, ...payload),
-    Cm: (name, payload) => store.commit(name, payload),
+    Cm: (name, ...payload) => store.commit(name, ...payload),
     Img: (key, size) => imageAddress(config.oss_public, key, size),
     QueryPath,
     MobileShelter,

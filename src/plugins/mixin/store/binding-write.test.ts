@@ -187,6 +187,21 @@ describe('MakeFilter', () => {
     })
   })
 
+  it("resets through the model's module: none for a name in no module", async () => {
+    const { binding, service, store } = setup({}, 'mine/order')
+    store.commit('store/MODEL_UPDATE', ['carInfo', { list: [{ id: 1 }], init: true }])
+    await binding.MakeFilter('store/carInfo')
+    expect(store.state.store.carInfo.list).toEqual([])
+    const unknown = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    await binding.MakeFilter('nowhere/carInfo', null, { clean: true })
+    // only the GET of a module that does not exist is told of, no reset
+    expect(unknown.mock.calls.map(([text]) => String(text))).toEqual([
+      '[vuex] unknown action type: nowhere/GET_CARINFO',
+    ])
+    unknown.mockRestore()
+    expect(service.last('car/info')?.params).toEqual({ page: 1 })
+  })
+
   it('keeps the record with clean false and passes the loading option', async () => {
     const { binding, service, store } = setup({}, 'mine/order')
     store.commit('mine/MODEL_UPDATE', ['order', { list: [{ id: 1 }] }])

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, expectTypeOf, it, vi } from 'vitest'
 import type { TransportAnswer } from '~/plugins/rova'
 import { settle, setupStore } from '~/stores/testing/store'
 import { createModelBinding } from './binding'
@@ -86,14 +86,11 @@ describe('Get', () => {
     expect(answer.err).toBeUndefined()
   })
 
-  it('shifts its arguments when the first one is a name', async () => {
-    const { binding, service } = setup()
-    binding.Filter.size = 4
-    await binding.Get('home/banner', { regionType: 1 }, { loading: true })
-    expect(service.last('app/banner')).toMatchObject({
-      params: { regionType: 1, page: 1 },
-      loading: true,
-    })
+  it('takes a page number only: a named model is GetNamed', () => {
+    const { binding } = setup()
+    // @ts-expect-error Get("home/banner", …) is GetNamed("home/banner", …)
+    expectTypeOf(binding.Get).toBeCallableWith('home/banner', { regionType: 1 })
+    expectTypeOf(binding.Get).toBeCallableWith(2, 'home/banner', { regionType: 1 })
   })
 
   it('uses the filter given instead of Filter', async () => {
@@ -101,6 +98,25 @@ describe('Get', () => {
     binding.Filter.size = 4
     await binding.Get(1, null, { status: 2 })
     expect(service.last('order/info')?.params).toEqual({ status: 2, page: 1 })
+  })
+})
+
+describe('GetNamed', () => {
+  it('loads page 1 of the named model with that filter and those options', async () => {
+    const { binding, service } = setup()
+    binding.Filter.size = 4
+    await binding.GetNamed('home/banner', { regionType: 1 }, { loading: true })
+    expect(service.last('app/banner')).toMatchObject({
+      params: { regionType: 1, page: 1 },
+      loading: true,
+    })
+  })
+
+  it("uses a copy of the screen's Filter without a filter", async () => {
+    const { binding, service } = setup()
+    binding.Filter.size = 4
+    await binding.GetNamed('home/bank')
+    expect(service.last('platform/bank')?.params).toEqual({ size: 4, page: 1 })
   })
 })
 
@@ -170,7 +186,7 @@ describe('LoadMore', () => {
     await binding.Get()
     await expect(binding.LoadMore()).resolves.toBeNull()
     expect(service.requests).toHaveLength(1)
-    expect(lines(logger)).toContain('无法加载更多 - init:true loading:true more:false empty:true')
+    expect(lines(logger)).toContain('无法加载更多 - init:true loading:0 more:false empty:false')
   })
 
   it('sends nothing on an empty first page', async () => {
@@ -179,7 +195,7 @@ describe('LoadMore', () => {
     await binding.Get()
     await expect(binding.LoadMore()).resolves.toBeNull()
     expect(service.requests).toHaveLength(1)
-    expect(lines(logger)).toContain('无法加载更多 - init:true loading:true more:false empty:false')
+    expect(lines(logger)).toContain('无法加载更多 - init:true loading:0 more:false empty:true')
   })
 
   it('sends nothing before the first page', async () => {
@@ -187,7 +203,7 @@ describe('LoadMore', () => {
     await expect(binding.LoadMore()).resolves.toBeNull()
     expect(service.requests).toHaveLength(0)
     expect(lines(logger)).toContain(
-      '无法加载更多 - init:false loading:true more:undefined empty:true',
+      '无法加载更多 - init:false loading:false more:undefined empty:false',
     )
   })
 
@@ -203,6 +219,6 @@ describe('LoadMore', () => {
     await settle()
     await expect(binding.LoadMore()).resolves.toBeNull()
     expect(service.requests).toHaveLength(1)
-    expect(lines(logger)).toContain('无法加载更多 - init:true loading:false more:true empty:true')
+    expect(lines(logger)).toContain('无法加载更多 - init:true loading:1 more:true empty:false')
   })
 })

@@ -6,6 +6,7 @@ import { Origin } from '~/plugins/helper/copy'
 import { IsObject } from '~/plugins/helper/is'
 import { succeeded } from '~/plugins/rova'
 import type { Answer, ModelRecord, Row } from '~/plugins/rova'
+import { modelResetOf } from '~/stores'
 import type { RootState } from '~/stores'
 import { deepInspect, formatName, resolveDeclaration } from './format'
 import type { ModelDeclarationText } from './format'
@@ -57,17 +58,13 @@ export function createModelBinding<R = Row>(
   const copyOf = (source: unknown) => Origin(IsObject(source) ? source : { ...Filter })
   const screenParams = () => Origin({ ...(toValue(params) ?? {}) })
 
-  const Get = ((
-    page: number | string = 1,
-    name?: unknown,
-    filterArg?: unknown,
-    actionOptions?: ActionOptions,
-  ): Promise<Answer> => {
-    // Get("home/banner", {regionType: 1}) is page 1 of that model with that filter
-    if (typeof page === 'string') return Get(1, page, name as Row, filterArg as ActionOptions)
+  const Get: ModelBinding<R>['Get'] = (page = 1, name, filterArg, actionOptions) => {
     const query = { ...copyOf(filterArg), page }
-    return run(ModelFormat(name as string | null, 'get').path, { ...actionOptions, params: query })
-  }) as ModelBinding<R>['Get']
+    return run(ModelFormat(name, 'get').path, { ...actionOptions, params: query })
+  }
+
+  const GetNamed: ModelBinding<R>['GetNamed'] = (name, filterArg, actionOptions) =>
+    Get(1, name, filterArg, actionOptions)
 
   const GetInit: ModelBinding<R>['GetInit'] = async (name, query, actionOptions) => {
     const resolved = ModelFormat(name, 'get')
@@ -89,7 +86,7 @@ export function createModelBinding<R = Row>(
     if (init === true && !loading && more === true && empty === false) {
       return run(resolved.path, { params: copyOf(filterArg) })
     }
-    logger.log(`无法加载更多 - init:${init} loading:${!loading} more:${more} empty:${!empty}`)
+    logger.log(`无法加载更多 - init:${init} loading:${loading} more:${more} empty:${empty}`)
     return null
   }
 
@@ -155,20 +152,20 @@ export function createModelBinding<R = Row>(
   const MakeFilter: ModelBinding<R>['MakeFilter'] = (name, filterArg, filterOptions = {}) => {
     const { clean = true, loading = false } = filterOptions
     if (clean) {
-      const resolved = ModelFormat(name)
-      if (resolved.store && resolved.model)
-        store.commit(resolved.store + '/MODEL_RESET', resolved.model)
+      const { store: module, model } = ModelFormat(name)
+      const reset = modelResetOf(module)
+      if (reset && model) store.commit(reset, model)
     }
     return Get(1, name ?? undefined, filterArg ?? undefined, { loading })
   }
 
-  const actionName = (name: BindingName): string => {
-    if (name && typeof name === 'object') return name.path ?? ''
-    return ModelFormat(name).path ?? name ?? ''
-  }
+  // a full name ("mine/LOGOUT") is its own path; a resolved name carries its path
+  const fullName = (name: BindingName): string =>
+    typeof name === 'string' ? name : (name.path ?? '')
   const Dp = ((name: BindingName, payload?: unknown) =>
-    store.dispatch(actionName(name), payload)) as ModelBinding<R>['Dp']
-  const Cm: ModelBinding<R>['Cm'] = (name, payload) => store.commit(actionName(name), payload)
+    store.dispatch(fullName(name), payload)) as ModelBinding<R>['Dp']
+  const Cm = ((name: BindingName, payload?: unknown) =>
+    store.commit(fullName(name), payload)) as ModelBinding<R>['Cm']
 
   const StoreDeepInspect: ModelBinding<R>['StoreDeepInspect'] = (keys, from = store.state) =>
     deepInspect(keys, from)
@@ -180,6 +177,7 @@ export function createModelBinding<R = Row>(
     Editer,
     ModelFormat,
     Get,
+    GetNamed,
     GetInit,
     Item,
     LoadMore,

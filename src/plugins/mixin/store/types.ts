@@ -2,7 +2,7 @@
 import type { ComputedRef, MaybeRefOrGetter, Ref } from 'vue'
 import type { ModalResult } from '~/platform'
 import type { ActiveSelector, Answer, ModelRecord, Row } from '~/plugins/rova'
-import type { Dispatch } from '../common'
+import type { Commit, Dispatch } from '../common'
 import type { ResolvedName, StoreInfo } from './format'
 
 /** An edit panel a screen shows for one row. */
@@ -18,8 +18,8 @@ export type ActionOptions = Record<string, unknown>
 /** Called with the Answer instead of the default reaction. */
 export type AnswerCallback = (answer: Answer) => void
 
-/** A name: a text, or (for `Dp` and `Cm`) a name `ModelFormat` resolved already. */
-export type BindingName = string | ResolvedName | null | undefined
+/** What `Dp` and `Cm` take: a full name of an action or a mutation, or a name `ModelFormat` resolved. */
+export type BindingName = string | ResolvedName
 
 export interface ModelBindingOptions {
   /** The screen's `Params`: what `Post`, `Put` and `Submit` send by default. @default none */
@@ -57,15 +57,18 @@ export interface ModelBinding<R = Row> {
   Filter: Record<string, unknown>
   Editer: EditPanel
   ModelFormat(name?: string | null, verb?: string): ResolvedName<R>
-  /** Loads page `page` (default 1) of the model with `filter` (default a copy of `Filter`). */
+  /**
+   * Loads page `page` (default 1) of the model `name` (default the declared one) with `filter`
+   * (default a copy of `Filter`).
+   */
   Get(
     page?: number,
     name?: string | null,
     filter?: Record<string, unknown> | null,
     options?: ActionOptions,
   ): Promise<Answer>
-  /** Loads page 1 of the named model. */
-  Get(
+  /** Loads page 1 of the model `name` with `filter` (default a copy of `Filter`). */
+  GetNamed(
     name: string,
     filter?: Record<string, unknown> | null,
     options?: ActionOptions,
@@ -108,6 +111,7 @@ export interface ModelBinding<R = Row> {
   ): Promise<Answer>
   /** `Dp` of the services; a name `ModelFormat` resolved dispatches its `path`. */
   Dp: Dispatch & ((name: ResolvedName, payload?: unknown) => Promise<unknown>)
-  Cm(name: BindingName, payload?: unknown): void
+  /** `Cm` of the services; a name `ModelFormat` resolved commits its `path`. */
+  Cm: Commit & ((name: ResolvedName, payload?: unknown) => void)
   StoreDeepInspect(keys: string | readonly string[], from?: unknown): unknown
 }
