@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { shot, useJourney } from './support/harness'
+import { animationsEnd } from './support/waits'
 
 const journey = useJourney()
 let page: Page
@@ -38,7 +39,7 @@ describe('articles', () => {
     expect(await picture.getAttribute('src')).toBe(
       `${journey.service().url}/oss/article/new-season.svg`,
     )
-    await page.waitForTimeout(300)
+    await animationsEnd(page)
     await shot(page, 'common-adversing-picture')
   })
 

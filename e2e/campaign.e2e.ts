@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { CDPSession, Page } from 'playwright-core'
 import { calmShot } from './support/account-steps'
 import { shot, useJourney } from './support/harness'
+import { animationsEnd, nextFrame, scrollingEnds, watchRequests } from './support/waits'
 
 const journey = useJourney()
 let page: Page
@@ -61,7 +62,7 @@ async function swipeUp(cdp: CDPSession): Promise<void> {
   })
   for (let y = 690; y >= 200; y -= 10) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 187, y }] })
-    await page.waitForTimeout(16)
+    await nextFrame(page)
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
@@ -81,10 +82,13 @@ describe('campaign screen', () => {
       const total = await carsIn('1')
       expect(total).toBeGreaterThan(10)
       await openFromBanner()
+      const calls = watchRequests(page)
       expect(await footer('没有更多了').count()).toBe(0)
       for (let turn = 0; turn < 20 && !(await footerSeen('没有更多了')); turn++) {
         await scrollers[way]()
-        await page.waitForTimeout(300)
+        // the list has stopped, and the page it asked for on the way is in
+        await scrollingEnds(page)
+        await calls.settled()
       }
       await expect.poll(() => footerSeen('没有更多了')).toBe(true)
       expect(await cards().count()).toBe(total)
@@ -93,7 +97,8 @@ describe('campaign screen', () => {
       expect(await page.getByRole('heading', { level: 1, name: '周末购车节' }).isVisible()).toBe(
         true,
       )
-      await page.waitForTimeout(300)
+      await scrollingEnds(page)
+      await animationsEnd(page)
       await shot(page, `home-activity-end-${way}`)
     },
   )

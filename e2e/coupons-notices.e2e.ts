@@ -10,6 +10,7 @@ import {
   tab,
 } from './support/account-steps'
 import { useJourney } from './support/harness'
+import { nextFrame } from './support/waits'
 
 /** Polls `read` for up to 8 s. */
 const until = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 8000 })
@@ -54,7 +55,7 @@ async function swipe(from: number, to: number): Promise<void> {
   for (let step = 1; step <= 10; step++) {
     const x = from + ((to - from) * step) / 10
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
-    await page.waitForTimeout(16)
+    await nextFrame(page)
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }

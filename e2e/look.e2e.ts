@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { loginByPassword, openLogin, screenOf, tab, until } from './support/account-steps'
 import { shot, useJourney } from './support/harness'
+import { nextFrame } from './support/waits'
 
 const journey = useJourney()
 let page: Page
@@ -114,7 +115,8 @@ describe('look and feel', () => {
         const screen = document.querySelector('section[data-route="pages/home/index"]')!
         screen.scrollTop = y
       }, top)
-      await page.waitForTimeout(50)
+      // the button follows the scroll in the frames after it
+      await nextFrame(page, 2)
       expect(await overlaps()).toEqual([])
     }
     await shot(page, 'look-home-service-button')

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { shot, useJourney } from './support/harness'
+import { animationsEnd } from './support/waits'
 
 const journey = useJourney()
 let page: Page
@@ -43,7 +44,7 @@ const amount = (text: string | null) => Number.parseFloat(text ?? '')
 async function calmShot(name: string): Promise<void> {
   const busy = page.locator('[aria-busy="true"]').filter({ visible: true })
   await expect.poll(() => busy.count(), { timeout: 5000 }).toBe(0)
-  await page.waitForTimeout(300)
+  await animationsEnd(page)
   await shot(page, name)
 }
 

@@ -54,3 +54,32 @@ export function watchRequests(page: Page): { settled(): Promise<void> } {
     },
   }
 }
+
+/** Waits for the page's next `count` animation frames: a finger's moves come a frame apart. */
+export async function nextFrame(page: Page, count = 1): Promise<void> {
+  await page.evaluate(async (frames) => {
+    for (let frame = 0; frame < frames; frame++)
+      await new Promise((resolve) => requestAnimationFrame(resolve))
+  }, count)
+}
+
+/**
+ * Waits until nothing on the page scrolls any more: every scrolled box keeps its position for
+ * three frames in a row (a fling or a smooth wheel has run out), for five seconds at the most.
+ */
+export async function scrollingEnds(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve))
+    const boxes = [document.scrollingElement, ...Array.from(document.querySelectorAll('*'))].filter(
+      (box): box is Element => !!box && box.scrollHeight > box.clientHeight,
+    )
+    const positions = () => boxes.map((box) => `${box.scrollTop},${box.scrollLeft}`).join(';')
+    let last = positions()
+    for (let still = 0, frames = 0; still < 3 && frames < 300; frames++) {
+      await frame()
+      const now = positions()
+      still = now === last ? still + 1 : 0
+      last = now
+    }
+  })
+}
