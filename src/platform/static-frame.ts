@@ -83,10 +83,7 @@ function frameShows(doc: Document): Set<string> {
  * show are not waited for. It looks two frames from now, when the pictures asked for only near
  * the screen (`v-near-src`) have their address.
  */
-export async function framePicturesShown(
-  root: Element,
-  limit = FRAME_PICTURE_WAIT,
-): Promise<void> {
+export async function framePicturesShown(root: Element, limit = FRAME_PICTURE_WAIT): Promise<void> {
   const doc = root.ownerDocument
   await frames(doc.defaultView, 2)
   const shown = frameShows(doc)
