@@ -13,7 +13,7 @@ import {
 } from './support/account-steps'
 import { shot, useJourney } from './support/harness'
 import { fenYuan, wholeYuan } from './support/money'
-import { stillness } from './support/focus-ring'
+import { animationsEnd } from './support/waits'
 import type { PlanMonth, RepaymentPlan } from '../service/lib/loan-schedule'
 
 const journey = useJourney()
@@ -172,7 +172,7 @@ describe('repayment plan', () => {
     const interests = heights.filter((_, index) => index % 2 === 1)
     expect(interests[0]).toBeGreaterThan(interests[59])
     await plans.scrollIntoViewIfNeeded()
-    await stillness(page)
+    await animationsEnd(page)
     await shot(page, 'repayment-instalment')
 
     await tab('等额本金').click()
@@ -181,7 +181,7 @@ describe('repayment plan', () => {
     expect(await cells('等额本金', 1)).toEqual(asShown(principalPlan.months[0]))
     expect(await cells('等额本金', 60)).toEqual(asShown(principalPlan.months[59]))
     expect(await plans.getByRole('img', { name: /^等额本金每月本金与利息/ }).count()).toBe(1)
-    await stillness(page)
+    await animationsEnd(page)
     await shot(page, 'repayment-principal')
     await rowsOf('等额本金').nth(60).scrollIntoViewIfNeeded()
     await shot(page, 'repayment-principal-end')
@@ -224,7 +224,8 @@ describe('news', () => {
     await link.scrollIntoViewIfNeeded()
     await calmShot(page, 'news-detail-link')
     await link.click()
-    await page.waitForTimeout(300)
+    // whatever the click set going has run its course
+    await animationsEnd(page)
     await onScreen(page, 'home/information/detail')
     expect(journey.context().pages()).toHaveLength(1)
   })
@@ -259,7 +260,7 @@ describe('bank list', () => {
     await until(() => page.getByText('此服务由第三方提供，是否继续访问？').isVisible()).toBe(true)
     await calmShot(page, 'bank-confirm')
     await answerDialog(page, '车贷服务', '取消')
-    await page.waitForTimeout(300)
+    await animationsEnd(page)
     expect(popups).toHaveLength(0)
     await onScreen(page, 'home/bank')
 

@@ -9,9 +9,9 @@ import {
   screenOf,
   until,
 } from './support/account-steps'
-import { stillness } from './support/focus-ring'
 import { shot, useJourney } from './support/harness'
 import { autoYuan } from './support/money'
+import { animationsEnd } from './support/waits'
 
 const journey = useJourney()
 let page: Page
@@ -54,7 +54,7 @@ describe('deregistration of an account that holds money', () => {
     })
     const confirm = destroy.getByRole('button', { name: '确认注销' })
     expect(await confirm.getAttribute('aria-disabled')).toBe('true')
-    await stillness(page)
+    await animationsEnd(page)
     await shot(page, 'deregistration-holdings')
 
     // asked all the same, the service refuses and names what is left

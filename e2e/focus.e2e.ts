@@ -12,8 +12,9 @@ import {
   screenOf,
   until,
 } from './support/account-steps'
-import { ringContrast, stillness, weakestSide } from './support/focus-ring'
+import { ringContrast, weakestSide } from './support/focus-ring'
 import { shot, useJourney } from './support/harness'
+import { animationsEnd } from './support/waits'
 
 const journey = useJourney()
 let page: Page
@@ -398,7 +399,7 @@ describe('focus', () => {
     expect(forward.every((spot) => spot?.dialog === '车牌号键盘')).toBe(true)
     expect(forward.map((spot) => spot?.text)).toEqual(expect.arrayContaining(['完成', '京']))
     expect(forward.every((spot) => spot?.ring)).toBe(true)
-    await stillness(page)
+    await animationsEnd(page)
     await shot(page, 'focus-plate-keyboard')
     const backward = await tabAround(4, 'Shift+Tab')
     expect(backward.every((spot) => spot?.dialog === '车牌号键盘')).toBe(true)

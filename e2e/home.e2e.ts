@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page, Request } from 'playwright-core'
 import { shot, useJourney } from './support/harness'
+import { animationsEnd, nextFrame } from './support/waits'
 
 const journey = useJourney()
 let page: Page
@@ -47,7 +48,7 @@ async function homeReady(): Promise<void> {
 async function snap(name: string): Promise<void> {
   const busy = page.locator('[aria-busy="true"]').filter({ visible: true })
   await expect.poll(() => busy.count(), { timeout: 5000 }).toBe(0)
-  await page.waitForTimeout(400)
+  await animationsEnd(page)
   await shot(page, name)
 }
 
@@ -193,7 +194,7 @@ describe('home tab', () => {
     await snap('home-banner-confirm')
     await page.getByRole('dialog').getByRole('button', { name: '取消' }).click()
     await expect.poll(() => notice.isVisible()).toBe(false)
-    await page.waitForTimeout(300)
+    await animationsEnd(page)
     expect(popups).toHaveLength(0)
 
     await tapBanner('交通安全综合服务平台')
@@ -215,7 +216,8 @@ describe('home tab', () => {
       const shown = await cards().count()
       // scroll up a little, then down to the bottom, as a finger does
       await screen.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 400))
-      await page.waitForTimeout(100)
+      // the screen has heard that scroll before the next
+      await nextFrame(page, 2)
       await screen.evaluate((el) => el.scrollTo(0, el.scrollHeight))
       await expect
         .poll(async () => (await cards().count()) > shown || (await end.isVisible()))

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { calmShot, loginByPassword, onScreen, screenOf, toast } from './support/account-steps'
-import { stillness } from './support/focus-ring'
 import { shot, useJourney } from './support/harness'
+import { animationsEnd } from './support/waits'
 
 const journey = useJourney()
 let page: Page
@@ -44,7 +44,7 @@ describe('the all-in price on the product screen', () => {
     await line.click()
     const sheet = page.getByRole('dialog', { name: '落地价明细' })
     await poll(() => sheet.isVisible()).toBe(true)
-    await page.waitForTimeout(500)
+    await animationsEnd(page)
     await shot(page, 'landing-price-sheet')
     const amounts = await sheet.locator('li strong').allTextContents()
     const labels = await sheet.locator('li > div > span').allTextContents()
@@ -60,7 +60,7 @@ describe('the all-in price on the product screen', () => {
     await sheet.getByRole('switch', { name: '含商业险' }).click()
     await poll(() => sheet.locator('li > div > span').allTextContents()).toContain('商业险')
     await poll(async () => yuan(await line.locator('strong').textContent())).toBeGreaterThan(total)
-    await page.waitForTimeout(300)
+    await animationsEnd(page)
     await shot(page, 'landing-price-commercial')
   })
 
@@ -71,7 +71,7 @@ describe('the all-in price on the product screen', () => {
     await poll(() => sheet.isVisible()).toBe(true)
     await poll(() => sheet.getByText('新能源车免征').isVisible()).toBe(true)
     expect(await sheet.getByRole('group', { name: '排量' }).count()).toBe(0)
-    await page.waitForTimeout(500)
+    await animationsEnd(page)
     await shot(page, 'landing-price-new-energy')
   })
 })
@@ -106,7 +106,7 @@ describe('the all-in price of a car in 北京 whose title names its engine', () 
       sheet.getByRole('group', { name: group }).getByRole('button', { pressed: true }).textContent()
     expect((await chosen('上牌地区'))?.trim()).toBe('北京')
     expect((await chosen('排量'))?.trim()).toBe('1.6-2.0L')
-    await stillness(page)
+    await animationsEnd(page)
     await shot(page, 'landing-price-beijing')
 
     await sheet
@@ -126,7 +126,7 @@ describe('the all-in price of a car in 北京 whose title names its engine', () 
     expect(yuan(await vessel.locator('strong').textContent())).toBe(720)
     expect(await row('上牌费').textContent()).not.toContain('北京')
     expect(await sheet.textContent()).not.toContain('按广东标准')
-    await stillness(page)
+    await animationsEnd(page)
     await shot(page, 'landing-price-changed')
 
     // the cross sits in the sheet's top right corner and closes it

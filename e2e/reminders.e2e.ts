@@ -13,6 +13,7 @@ import {
   toast,
   until,
 } from './support/account-steps'
+import { animationsEnd } from './support/waits'
 
 const journey = useJourney()
 let page: Page
@@ -71,7 +72,8 @@ describe('garage reminders', () => {
     await until(() => wheel.isVisible()).toBe(true)
     const year = String(Number(day(10).slice(0, 4)) + 1)
     await wheel.getByRole('button', { name: year, exact: true }).click()
-    await page.waitForTimeout(400)
+    // the column settles on the tapped year before the choice is read
+    await animationsEnd(wheel)
     await wheel.getByRole('button', { name: '确认', exact: true }).click()
     const renewed = `${year}${day(10).slice(4)}`
     await until(() => insurance.textContent()).toContain(renewed)
@@ -81,7 +83,6 @@ describe('garage reminders', () => {
     await inspected.click()
     const second = page.getByRole('dialog').filter({ hasText: '上次年检' })
     await until(() => second.isVisible()).toBe(true)
-    await page.waitForTimeout(400)
     await calmShot(page, 'reminders-date-popup')
     await second.getByRole('button', { name: '清除日期', exact: true }).click()
     await until(() => inspected.textContent()).toContain('请选择')

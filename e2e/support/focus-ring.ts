@@ -1,5 +1,6 @@
 /** Measures the keyboard's focus ring on screen: what it changes against the ground behind it. */
 import type { Page } from 'playwright-core'
+import { animationsEnd } from './waits'
 
 /** The ring's contrast on each side of the focused control; null for a side off the screen. */
 export interface RingContrast {
@@ -14,18 +15,6 @@ export interface RingContrast {
 const NO_RING = `html:root :is(:focus-visible, [data-ring-probe]) { outline-style: none !important }
 html:root :is(:focus-visible, [data-ring-probe])::before { display: none !important }`
 
-/** Waits until the page's animations that end (a sheet sliding in, a dialog zooming) have ended. */
-export async function stillness(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  )
-}
-
 /**
  * The contrast (WCAG) between the pixels of the focused control's ring and the same pixels
  * without it, in the middle of each side, where the ring's line runs (from the computed outline,
@@ -33,7 +22,7 @@ export async function stillness(page: Page): Promise<void> {
  */
 export async function ringContrast(page: Page): Promise<RingContrast> {
   // what is moving (a dialog that zooms in) is measured once it stands still
-  await stillness(page)
+  await animationsEnd(page)
   const spot = await page.evaluate(() => {
     // the control, or the box around it that carries its ring (a search field's pill)
     let element = document.activeElement as HTMLElement
