@@ -7,6 +7,7 @@ import { firstScreenPreload, startChunks } from './build/first-screen.ts'
 import { fontFiles } from './build/font-files.ts'
 import { lateStyles } from './build/late-styles.ts'
 import { oneTapList } from './build/one-tap.ts'
+import { pageScript } from './build/page-script.ts'
 import { noTestScaffolding } from './build/test-scaffolding.ts'
 import { textSizeFollowing } from './build/text-size.ts'
 import { timeZoneSetting } from './build/time-zone.ts'
@@ -36,6 +37,16 @@ const oneTapAway = [
   'src/pages/mine/wallet/index.vue',
 ]
 
+// what the app's code and the page's own scripts are built with alike
+const shared = {
+  resolve: { alias: { '~': fileURLToPath(new URL('./src', import.meta.url)) } },
+  define: { __APP_VERSION__: JSON.stringify(appVersion) },
+  css: {
+    // type and spacing follow the text size the user set in the browser
+    postcss: { plugins: [textSizeFollowing()] },
+  },
+}
+
 export default defineConfig(({ command, mode }) => {
   // a zone the browser would not know stops the build, not the app on the phone
   timeZoneSetting('VITE_SERVICE_TIME_ZONE', loadEnv(mode, root, 'VITE_').VITE_SERVICE_TIME_ZONE)
@@ -47,17 +58,16 @@ export default defineConfig(({ command, mode }) => {
       lateStyles(),
       firstScreenPreload(firstScreen),
       oneTapList(oneTapAway, firstScreen),
+      // the static frame draws the first car cards from the page's early car-list answer
+      pageScript('src/shell/early-cards.ts', shared),
       compressedCopies(),
       // a production file that imports a test double stops the build
       noTestScaffolding(root),
     ],
-    css: {
-      // type and spacing follow the text size the user set in the browser
-      postcss: { plugins: [textSizeFollowing()] },
-    },
+    css: shared.css,
     resolve: {
       alias: {
-        '~': fileURLToPath(new URL('./src', import.meta.url)),
+        ...shared.resolve.alias,
         // the released app has no devtools to talk to
         ...(command === 'build'
           ? {
@@ -68,9 +78,7 @@ export default defineConfig(({ command, mode }) => {
           : {}),
       },
     },
-    define: {
-      __APP_VERSION__: JSON.stringify(appVersion),
-    },
+    define: shared.define,
     server: {
       host: '127.0.0.1',
       proxy: {

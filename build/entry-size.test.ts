@@ -87,4 +87,15 @@ describe('the built entry', () => {
     const start = [...startScripts(), /first-screen-[\w-]+\.js/.exec(html)?.[0]]
     for (const file of start) expect(files).not.toContain(`/assets/${file}`)
   })
+
+  it('draws the frame’s first cars with a script of the page itself, before the app’s element', () => {
+    const html = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8')
+    const scripts = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(([, code]) => code)
+    const cards = scripts.find((code) => code.includes('zv-frame-cars'))
+    expect(cards).toBeDefined()
+    expect(html.indexOf(cards!)).toBeLessThan(html.indexOf('<div id="app">'))
+    // the car card's own stylesheet travels with it, its lengths in rem like the app's
+    expect(cards).toContain('.zv-car-card__title{')
+    expect(cards).not.toMatch(/\.zv-car-card__title\{[^}]*font-size:15px/)
+  })
 })

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
+import { until } from './support/account-steps'
 import { shot, useJourney } from './support/harness'
 
 const journey = useJourney()
@@ -63,5 +64,84 @@ describe('first paint', () => {
         }),
     )
     expect(shift).toBe(0)
+  })
+})
+
+describe('the first cars in the frame', () => {
+  /** What a card shows and where: its title, picture, price and date, in page pixels. */
+  async function cardLook(card: Locator, title: string) {
+    const box = async (part: Locator) => {
+      const found = await part.boundingBox()
+      if (!found) throw new Error(`no box for a part of "${title}"`)
+      return found
+    }
+    const price = card.getByText(/^[\d.-]+万$/).first()
+    const titleText = card.getByText(title, { exact: true })
+    return {
+      title: await box(titleText),
+      // where each line of the title ends: the same box can break its lines elsewhere
+      lines: await titleText.evaluate((element) => {
+        const range = document.createRange()
+        range.selectNodeContents(element)
+        return Array.from(range.getClientRects()).map((line) => Math.round(line.right))
+      }),
+      picture: await box(card.getByRole('img', { name: title, includeHidden: true })),
+      price: await box(price),
+      priceText: await price.textContent(),
+      card: await box(card),
+    }
+  }
+
+  it('are drawn from the early answer before the app’s code, and the app takes them over where they are', async () => {
+    const page = await journey.phone((context) =>
+      context.addInitScript(() => {
+        ;(window as unknown as { __shifts: number }).__shifts = 0
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries() as (PerformanceEntry & { value: number })[])
+            (window as unknown as { __shifts: number }).__shifts += entry.value
+        }).observe({ type: 'layout-shift', buffered: true })
+      }),
+    )
+    // the app's code is held back until the frame has drawn its cards
+    let release!: () => void
+    const drawn = new Promise<void>((resolve) => (release = resolve))
+    await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+      await drawn
+      await route.continue()
+    })
+    await page.goto('/', { waitUntil: 'commit' })
+    const frameCards = frame(page).getByRole('button', { includeHidden: true })
+    await until(() => frameCards.count()).toBe(2)
+    const titles = await frameCards.evaluateAll((cards) =>
+      cards.map((card) => card.querySelector('[elementtiming="car-card"]')?.textContent ?? ''),
+    )
+    const cars = (await (
+      await fetch(`${journey.service().url}/api/car/info?areaId=440600&size=10&page=1`)
+    ).json()) as {
+      result: { title: string }[]
+    }
+    expect(titles).toEqual(cars.result.slice(0, 2).map((car) => car.title))
+    const before = []
+    for (const [index, title] of titles.entries())
+      before.push(await cardLook(frameCards.nth(index), title))
+    await shot(page, 'first-paint-frame-cards')
+
+    release()
+    await until(() => frame(page).count()).toBe(0)
+    const list = page.getByRole('region', { name: '车源列表' })
+    for (const [index, title] of titles.entries()) {
+      const card = list.getByRole('button').filter({ hasText: title }).first()
+      const after = await cardLook(card, title)
+      expect(after.priceText).toBe(before[index].priceText)
+      expect(after.lines).toEqual(before[index].lines)
+      for (const part of ['card', 'title', 'picture', 'price'] as const)
+        for (const side of ['x', 'y', 'width', 'height'] as const)
+          expect(
+            Math.abs(after[part][side] - before[index][part][side]),
+            `${title} ${part} ${side}`,
+          ).toBeLessThanOrEqual(0.5)
+    }
+    await shot(page, 'first-paint-app-cards')
+    expect(await page.evaluate(() => (window as unknown as { __shifts: number }).__shifts)).toBe(0)
   })
 })

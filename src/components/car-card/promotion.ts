@@ -1,4 +1,4 @@
-import { Timestamp } from '~/plugins/helper'
+import { Timestamp } from '~/plugins/helper/time'
 
 /** Where a promotion countdown starts: whole days, hours of the day, minutes and seconds. */
 export interface CountdownStart {

@@ -1,4 +1,4 @@
-import { PrefixZero } from '~/plugins/helper'
+import { PrefixZero } from '~/plugins/helper/prefix'
 
 /** The figures a countdown shows, each at least two digits. */
 export interface CountdownFigures {
