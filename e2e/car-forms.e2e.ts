@@ -13,6 +13,7 @@ import {
   until,
 } from './support/account-steps'
 import { useJourney } from './support/harness'
+import { animationsEnd, wheelOf } from './support/waits'
 import { formatDate } from '../service/lib/local-time'
 
 const journey = useJourney()
@@ -28,22 +29,21 @@ async function signedIn(): Promise<Page> {
   return page
 }
 
-/** Confirms the wheel that is open, at the entries it starts at. */
-async function confirmWheel() {
-  const confirm = page.locator('.van-picker').filter({ visible: true }).getByRole('button', {
-    name: '确认',
-    exact: true,
-  })
+/** Confirms the wheel of the row `label`, at the entries it starts at. */
+async function confirmWheel(label: string) {
+  const wheel = wheelOf(page, label)
+  const confirm = wheel.getByRole('button', { name: '确认', exact: true })
   await until(() => confirm.isVisible()).toBe(true)
-  await page.waitForTimeout(300)
+  // it has slid up, and its columns stand at their entries
+  await animationsEnd(wheel)
   await confirm.click()
-  await until(() => page.locator('.van-picker').filter({ visible: true }).count()).toBe(0)
+  await until(() => wheel.count()).toBe(0)
 }
 
 /** Opens the picker row `label` of `form`, takes the entry it starts at, and shows what it took. */
 async function pickFirst(form: ReturnType<typeof screenOf>, label: string) {
   await form.getByRole('button', { name: new RegExp(`^${label}`) }).click()
-  await confirmWheel()
+  await confirmWheel(label)
   await until(() =>
     form.getByRole('button', { name: new RegExp(`^${label}`) }).textContent(),
   ).not.toContain('请选择')
@@ -130,7 +130,7 @@ describe('car assessment', () => {
     const form = screenOf(page, 'home/assessment/index')
     await calmShot(page, 'assessment-empty')
     await form.getByRole('button', { name: /^上牌时间/ }).click()
-    await confirmWheel()
+    await confirmWheel('上牌时间')
     await until(() => form.getByRole('button', { name: /^上牌时间/ }).textContent()).toContain(
       today(),
     )
@@ -172,9 +172,8 @@ describe('after-sales', () => {
 
     const form = screenOf(page, 'home/application/index')
     await form.getByRole('button', { name: /^选择车辆/ }).click()
-    const carWheel = page.locator('.van-picker').filter({ visible: true })
-    await until(() => carWheel.getByText('粤E88S66').isVisible()).toBe(true)
-    await confirmWheel()
+    await until(() => wheelOf(page, '选择车辆').getByText('粤E88S66').isVisible()).toBe(true)
+    await confirmWheel('选择车辆')
     await until(() => form.getByRole('button', { name: /^选择车辆/ }).textContent()).toContain('粤')
     const plate = ((await form.getByRole('button', { name: /^选择车辆/ }).textContent()) ?? '')
       .replace('选择车辆', '')
@@ -194,7 +193,7 @@ describe('after-sales', () => {
     await form.getByLabel('联系人电话').fill('1391234567')
     await note.fill('更换机油和机滤')
     await form.getByRole('button', { name: /^预约时间/ }).click()
-    await confirmWheel()
+    await confirmWheel('预约时间')
     await form.getByRole('button', { name: '确认添加' }).click()
     await toast(page, '请正确输入联系人电话！')
     await form.getByLabel('联系人电话').fill('13912345678')

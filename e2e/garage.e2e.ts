@@ -14,6 +14,7 @@ import {
   tab,
   toast,
 } from './support/account-steps'
+import { animationsEnd, nextFrame, wheelOf } from './support/waits'
 
 const journey = useJourney()
 let page: Page
@@ -28,40 +29,42 @@ const until = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 80
 
 const garage = () => screenOf(page, 'garage/index')
 const editor = () => screenOf(page, 'garage/edit')
-/** The plates on the garage's car cards, in order. */
-const plates = async () =>
-  (await garage().locator('.garage__plate').allTextContents()).map((text) => text.trim())
-/** The plate on the card in view. */
+/** The car cards of the garage's carousel: buttons that lead to the car's details. */
+const cards = () => garage().getByRole('button', { name: /查看详情/ })
+/** The plates on the garage's car cards (each card's first line), in order. */
+const plates = () =>
+  cards().evaluateAll((buttons) =>
+    buttons.map((button) => button.querySelector('span')?.textContent?.trim() ?? ''),
+  )
+/** The plate on the card in view: the card that stands inside the phone's screen. */
 const plateInView = () =>
-  garage()
-    .locator('.van-swipe-item')
-    .evaluateAll((items) => {
-      const view = items[0]?.parentElement?.parentElement?.getBoundingClientRect()
-      const shown = items.find((item) => {
-        const box = item.getBoundingClientRect()
-        return view && Math.abs(box.left - view.left) < 2
-      })
-      return shown?.querySelector('.garage__plate')?.textContent?.trim() ?? ''
+  cards().evaluateAll((buttons) => {
+    const shown = buttons.find((button) => {
+      const box = button.getBoundingClientRect()
+      return box.width > 0 && box.left >= 0 && box.right <= window.innerWidth
     })
+    return shown?.querySelector('span')?.textContent?.trim() ?? ''
+  })
 
 /** One finger swiping the car carousel from right to left. */
 async function swipeToNext(): Promise<void> {
   const cdp = await journey.context().newCDPSession(page)
-  const carousel = garage().locator('.van-swipe')
-  await until(() => carousel.isVisible()).toBe(true)
+  await until(() => cards().first().isVisible()).toBe(true)
   // the cards wait while the list is fetched again
   await until(() => garage().locator('.garage__swipe--pending').count()).toBe(0)
   // and the screen has finished sliding in
-  await until(async () => Math.round((await carousel.boundingBox())?.x ?? -1)).toBe(16)
-  const box = (await carousel.boundingBox())!
+  await animationsEnd(page)
+  const plate = await plateInView()
+  const box = (await cards().filter({ hasText: plate }).boundingBox())!
   const y = box.y + box.height / 2
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 320, y }] })
   for (let x = 310; x >= 60; x -= 15) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
-    await page.waitForTimeout(16)
+    await nextFrame(page)
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await page.waitForTimeout(1200)
+  // the carousel has run its second to the next card
+  await animationsEnd(page)
 }
 
 /** Swipes until the card of `plate` is in view. */
@@ -96,9 +99,10 @@ async function pick(label: string, text: string): Promise<void> {
   await editor()
     .getByRole('button', { name: new RegExp(`^${label}`) })
     .click()
-  const wheel = page.locator('.van-picker').filter({ visible: true })
+  const wheel = wheelOf(page, label)
   await wheel.getByText(text, { exact: true }).click()
-  await page.waitForTimeout(400)
+  // the column settles on the tapped entry before the choice is read
+  await animationsEnd(wheel)
   await wheel.getByRole('button', { name: '确认' }).click()
   await until(() =>
     editor()
