@@ -22,6 +22,7 @@ import {
   pictureAnswers,
   storedCredential,
 } from './support/picture-steps'
+import { animationsEnd, wheelOf } from './support/waits'
 
 // a developer build: only it writes the request layer's log, which the credential journey reads
 const journey = useJourney('developer')
@@ -47,8 +48,10 @@ async function signIn(account: { tel: string; password: string }): Promise<void>
 async function openEntry(title: string, route: string): Promise<Locator> {
   const tabBar = page.getByRole('navigation', { name: '主导航' })
   for (let step = 0; step < 5 && !(await tabBar.isVisible()); step += 1) {
+    const before = page.url()
     await page.goBack()
-    await page.waitForTimeout(300)
+    await until(() => page.url()).not.toBe(before)
+    await animationsEnd(page)
   }
   await tab(page, '我的', 'mine/index')
   await screenOf(page, 'mine/index').getByRole('button', { name: title }).click()
@@ -97,7 +100,7 @@ describe('appointments', () => {
       await until(() => page.getByRole('button', { name: '确认', exact: true }).isVisible()).toBe(
         true,
       )
-      await page.waitForTimeout(400)
+      await animationsEnd(wheelOf(page, '看车时间'))
       await page.getByRole('button', { name: '确认', exact: true }).click()
       await form.getByLabel('备注', { exact: true }).fill('想看白色')
       await form.getByRole('button', { name: '确认预约' }).click()
@@ -249,9 +252,8 @@ describe('credential', () => {
       await until(() => shown.inputValue()).toBe('1101**********002X')
 
       await screen.getByRole('button', { name: '查看证件(正面)' }).click()
-      const viewer = page.locator('.van-image-preview').filter({ visible: true })
+      const viewer = page.getByRole('dialog', { name: '图片预览' })
       await until(() => viewer.count()).toBe(1)
-      await page.waitForTimeout(400)
       await calmShot(page, 'personal-credential-preview')
       // a tap on the picture closes the viewer
       await viewer.tap()

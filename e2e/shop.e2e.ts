@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { shot, useJourney } from './support/harness'
+import { animationsEnd, scrollingEnds, watchRequests } from './support/waits'
 
 const journey = useJourney()
 let page: Page
@@ -39,7 +40,8 @@ async function brandId(name: string): Promise<number> {
 
 /** A picture of the screen once toasts and panels have finished moving. */
 async function settledShot(name: string) {
-  await page.waitForTimeout(700)
+  await scrollingEnds(page)
+  await animationsEnd(page)
   await shot(page, name)
 }
 
@@ -72,8 +74,11 @@ describe('shop list', () => {
     await scrollToBottom()
     await poll(() => visible('没有更多了').count()).toBe(1)
     await settledShot('shop-list-end')
+    const calls = watchRequests(page)
     await scrollToBottom()
-    await page.waitForTimeout(500)
+    // the list has stopped and whatever it asked for is in: no page more
+    await scrollingEnds(page)
+    await calls.settled()
     expect(await cards().count()).toBe(22)
   })
 
@@ -140,7 +145,8 @@ describe('shop list', () => {
 
     await filter(/^车型：/).click()
     await page.getByRole('button', { name: '全部', exact: true }).click()
-    await page.waitForTimeout(400)
+    // the column settles on the tapped entry before the choice is read
+    await animationsEnd(page)
     await page.getByRole('button', { name: '确认', exact: true }).click()
     await poll(() => cards().count()).toBe(10)
 
@@ -215,20 +221,26 @@ describe('product detail', () => {
     await openShop()
     await cards().first().click()
     await poll(() => heading('车源详情').isVisible()).toBe(true)
-    const viewer = page.locator('.van-image-preview')
+    const viewer = page.getByRole('dialog', { name: '图片预览' })
     await gallery().getByRole('button').first().click()
     await poll(() => viewer.isVisible()).toBe(true)
+    await animationsEnd(page)
     // full screen on a dark ground, whichever chunk brought the popup styles first
     expect((await viewer.boundingBox())?.width).toBe(375)
     expect(
-      await page
-        .locator('.van-image-preview__overlay')
-        .evaluate((overlay) => getComputedStyle(overlay).backgroundColor),
+      await page.evaluate(
+        // the first painted ground under the top left corner, above the picture
+        () =>
+          document
+            .elementsFromPoint(4, 4)
+            .map((element) => getComputedStyle(element).backgroundColor)
+            .find((colour) => colour !== 'rgba(0, 0, 0, 0)'),
+      ),
     ).toBe('rgba(0, 0, 0, 0.9)')
     await settledShot('product-viewer')
     await page.goBack()
     await poll(() => viewer.isVisible()).toBe(false)
-    await page.waitForTimeout(500)
+    await animationsEnd(page)
     expect(path()).toBe('/pages/store/product')
     expect(await heading('车源详情').isVisible()).toBe(true)
     // the viewer leaves no step behind: one more back leaves the car
@@ -262,7 +274,8 @@ describe('product detail', () => {
 
     await page.getByRole('button', { name: '付定金' }).click()
     await poll(path).toBe('/pages/common/login')
-    await page.waitForTimeout(500)
+    // the login has slid in, and nothing has moved on from it
+    await animationsEnd(page)
     expect(path()).toBe('/pages/common/login')
   })
 })
