@@ -102,10 +102,11 @@ describe('the first cars in the frame', () => {
         }).observe({ type: 'layout-shift', buffered: true })
       }),
     )
-    // the app's code is held back until the frame has drawn its cards
+    // the app's code and styles are held back until the frame has drawn its cards: they are
+    // drawn with the page's own styles alone
     let release!: () => void
     const drawn = new Promise<void>((resolve) => (release = resolve))
-    await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+    await page.route(/\/assets\/[\w-]+\.(js|css)$/, async (route) => {
       await drawn
       await route.continue()
     })

@@ -18,13 +18,17 @@ import { Time } from '~/plugins/helper/time'
 import { setServiceTimeZone } from '~/plugins/helper/zone'
 import { imageAddress } from '~/plugins/mixin/common/image'
 import { Config, serviceTimeZone } from './config'
+import themeTokens from './theme-tokens.css?inline'
 
 /** How many cards the frame draws: those a phone shows on the first screen. */
 export const FRAME_CARD_COUNT = 2
 
-/** The look of the app's car card and its promotion countdown. */
+/**
+ * The look of the app's car card and its promotion countdown, over the theme's variables (the
+ * app's own styles may not have come yet).
+ */
 export const FRAME_CARD_LOOK: FrameCardLook = {
-  styles: carCardStyles + countdownStyles,
+  styles: themeTokens + carCardStyles + countdownStyles,
   badge: COUNTDOWN_BADGE_PICTURE,
   countdown: { ...PROMOTION_COUNTDOWN, figures: (seconds) => splitSeconds(seconds) },
 }
