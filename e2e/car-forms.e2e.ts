@@ -159,6 +159,140 @@ describe('car assessment', () => {
   })
 })
 
+/** The estimate's rows and basis as the result screen shows them. */
+async function valuationShown() {
+  const result = screenOf(page, 'home/assessment/finish')
+  const basis = result.getByRole('region', { name: '估价依据' })
+  await until(() => basis.isVisible()).toBe(true)
+  const banner = (await result.getByRole('region', { name: '车辆估价' }).textContent()) ?? ''
+  const text = (await result.textContent()) ?? ''
+  const price = (label: string) => Number(new RegExp(`${label}￥(\\d+)`).exec(text)?.[1])
+  const lines = Object.fromEntries(
+    await basis
+      .locator('dl > div')
+      .evaluateAll((rows) =>
+        rows.map((row) => [
+          row.children[0].textContent?.trim(),
+          row.children[1].textContent?.trim(),
+        ]),
+      ),
+  ) as Record<string, string>
+  return {
+    banner: Number(/￥(\d+)/.exec(banner)?.[1]),
+    dealerBuy: price('车上收购价'),
+    privately: price('个人交易价'),
+    dealerRetail: price('车商零售价'),
+    guide: price('出厂指导价'),
+    lines,
+    basis: (await basis.textContent()) ?? '',
+  }
+}
+
+/** Whole months from `from` to `to` ("yyyy-MM-dd"), as people count a car's age. */
+const monthsBetween = (from: string, to: string) => {
+  const [fy, fm, fd] = from.split('-').map(Number)
+  const [ty, tm, td] = to.split('-').map(Number)
+  return (ty - fy) * 12 + (tm - fm) - (td < fd ? 1 : 0)
+}
+
+describe('used-car valuation', () => {
+  it('values a car of the garage by its registration, mileage and guide price', async () => {
+    await signedIn()
+    const token = JSON.parse((await page.evaluate(() => localStorage.getItem('token'))) ?? '""')
+    const cars = (await (
+      await fetch(`${journey.service().url}/api/user/car?page=1`, {
+        headers: { 'Access-Token': token },
+      })
+    ).json()) as { result: { plateNumber: string; carModel: string; registrationDate: string }[] }
+    const car = cars.result.find((row) => row.plateNumber === '粤E88S66')!
+    expect(car.registrationDate).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+
+    await homeEntry(page, '二手车评估', 'home/assessment/index')
+    const form = screenOf(page, 'home/assessment/index')
+    await form.getByRole('button', { name: /^选择爱车/ }).click()
+    await until(() => wheelOf(page, '选择爱车').getByText('粤E88S66').isVisible()).toBe(true)
+    await confirmWheel('选择爱车')
+    await until(() => form.getByRole('button', { name: /^选择爱车/ }).textContent()).toContain(
+      '粤E88S66',
+    )
+    expect(await form.getByRole('button', { name: /^上牌时间/ }).textContent()).toContain(
+      car.registrationDate,
+    )
+    expect(await form.getByRole('button', { name: /^车辆类型/ }).textContent()).toContain(
+      car.carModel,
+    )
+    await pickFirst(form, '选择省份/城市')
+    await form.getByLabel('行驶里程').fill('120000')
+    await form.getByLabel('新车指导价（万元）').fill('25')
+    await calmShot(page, 'valuation-garage-filled')
+    await form.getByRole('button', { name: '确认评估' }).click()
+    await toast(page, '评估成功！')
+    await onScreen(page, 'home/assessment/finish')
+
+    const shown = await valuationShown()
+    const months = monthsBetween(car.registrationDate, today())
+    const age = `${Math.floor(months / 12)}年${months % 12 ? `${months % 12}个月` : ''}`
+    expect(shown.lines['车龄']).toBe(age)
+    expect(shown.lines['新车指导价']).toBe('250,000元')
+    expect(shown.lines['行驶里程']).toBe('120,000公里')
+    expect(shown.lines['同车龄常见里程']).toMatch(/^约[\d,]+公里$/)
+    // far above the normal for its age: the value is cut
+    expect(shown.lines['里程调整']).toMatch(/^-\d+(\.\d)?%$/)
+    // the private price is the guide price times the two shares shown (each to a tenth of a %)
+    const kept = Number(shown.lines['车龄保值率'].replace('%', '')) / 100
+    const change = Number(shown.lines['里程调整'].replace('%', '')) / 100
+    expect(Math.abs(shown.privately - 250000 * kept * (1 + change))).toBeLessThanOrEqual(400)
+    expect(shown.banner).toBe(shown.privately)
+    expect(shown.dealerBuy).toBeLessThan(shown.privately)
+    expect(shown.privately).toBeLessThan(shown.dealerRetail)
+    for (const price of [shown.dealerBuy, shown.privately, shown.dealerRetail])
+      expect(price % 100).toBe(0)
+    expect(shown.guide).toBe(250000)
+    expect(shown.basis).toContain('规则日期：')
+    await calmShot(page, 'valuation-garage-result')
+    await page.getByRole('region', { name: '估价依据' }).last().scrollIntoViewIfNeeded()
+    await calmShot(page, 'valuation-garage-basis')
+  })
+
+  it('values a car from a typed guide price: registered today, never driven', async () => {
+    await signedIn()
+    await homeEntry(page, '二手车评估', 'home/assessment/index')
+    const form = screenOf(page, 'home/assessment/index')
+    await form.getByRole('button', { name: /^上牌时间/ }).click()
+    await confirmWheel('上牌时间')
+    await pickFirst(form, '选择省份/城市')
+    await pickFirst(form, '车辆类型')
+    await form.getByLabel('行驶里程').fill('0')
+    await form.getByLabel('新车指导价（万元）').fill('1e3')
+    await form.getByRole('button', { name: '确认评估' }).click()
+    await toast(page, '新车指导价请输入1至10000万元，最多两位小数')
+    await form.getByLabel('新车指导价（万元）').fill('12.98')
+    await form.getByRole('button', { name: '确认评估' }).click()
+    await toast(page, '评估成功！')
+    await onScreen(page, 'home/assessment/finish')
+
+    // a new car keeps 90 %: 129,800 × 0.9 = 116,820, to 116,800; a dealer pays 7 % less, down to
+    // the hundred (108,624 → 108,600), and asks 8 % more, up to it (126,144 → 126,200)
+    const shown = await valuationShown()
+    expect(shown).toMatchObject({
+      banner: 116800,
+      dealerBuy: 108600,
+      privately: 116800,
+      dealerRetail: 126200,
+      guide: 129800,
+    })
+    expect(shown.lines).toEqual({
+      新车指导价: '129,800元',
+      车龄: '不满1个月',
+      车龄保值率: '90%',
+      行驶里程: '0公里',
+      同车龄常见里程: '约0公里',
+      里程调整: '不调整',
+    })
+    await calmShot(page, 'valuation-typed-result')
+  })
+})
+
 describe('after-sales', () => {
   it('files a request, lists it, and hides it from a second account', async () => {
     await registerSecond()

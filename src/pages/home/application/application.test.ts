@@ -11,13 +11,7 @@ import {
   settle,
   setupScreens,
 } from '~/components/testing/screen'
-import {
-  APPLICATION_KEY,
-  carChoices,
-  checkApplication,
-  ownApplications,
-  withApplication,
-} from './application'
+import { APPLICATION_KEY, checkApplication, ownApplications, withApplication } from './application'
 import type { ApplicationForm } from './application'
 import Application from './index.vue'
 import Applications from './list.vue'
@@ -73,15 +67,6 @@ describe('after-sales checks', () => {
     expect(next).toHaveLength(7)
     expect(next.slice(0, 6)).toEqual(stored)
     expect(next[6]).toEqual({ ...complete, userId: 8 })
-  })
-
-  it('offers each car under its full plate', () => {
-    expect(
-      carChoices([
-        { id: 3, plateNumber: '粤B7K29Q' },
-        { id: 4, plateNumber: 'A12345' },
-      ]).map((c) => c.text),
-    ).toEqual(['粤B7K29Q', 'A12345'])
   })
 })
 

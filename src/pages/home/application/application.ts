@@ -81,16 +81,3 @@ export function withApplication(
   const kept = Array.isArray(stored) ? stored : []
   return [...kept, { ...form, userId }]
 }
-
-interface GarageCar {
-  id?: unknown
-  plateNumber?: unknown
-}
-
-/** One choice per car of the garage, under its full plate. */
-export function carChoices(cars: readonly GarageCar[] | null | undefined): PickerChoice[] {
-  return (cars ?? []).map((car, index) => ({
-    text: car.plateNumber == null ? '' : String(car.plateNumber),
-    value: car.id == null ? index : (car.id as string | number),
-  }))
-}

@@ -1,6 +1,7 @@
 import { Big } from '~/plugins/helper'
 import type { Choice } from '~/components/choice'
 import type { Answer } from '~/plugins/rova'
+import { isWanPrice } from '../wan-price'
 
 /** What the user enters: all texts, empty until typed or chosen. */
 export interface LoanParams {
@@ -45,19 +46,11 @@ export const LoanToasts = {
 /** The highest bare price the calculator takes, in ten thousand yuan (the service's bound too). */
 export const LOAN_MAX_PRICE = 10000
 
-/** A price as people write one: digits with at most two decimals (the hundred yuan), no sign or exponent. */
-const PLAIN_PRICE = /^\d+(\.\d{1,2})?$/
-
 /**
  * Whether a typed price (blanks around it aside) is one the calculator takes: a plain decimal of
  * at most two places, above 0 and at most `LOAN_MAX_PRICE`. "1e3" and "0.0001" are not.
  */
-export function isLoanPrice(price: string): boolean {
-  const text = price.trim()
-  if (!PLAIN_PRICE.test(text)) return false
-  const value = Big(text)
-  return value.gt(0) && value.lte(LOAN_MAX_PRICE)
-}
+export const isLoanPrice = (price: string): boolean => isWanPrice(price, 0.01, LOAN_MAX_PRICE)
 
 /** The first thing missing or wrong in the inputs, as the toast that says so; "" when all are fine. */
 export function checkLoan({ price, ratio, years }: LoanParams): string {
