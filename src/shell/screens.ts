@@ -51,6 +51,7 @@ const rows: ScreenRow[] = [
   ['mine/nickname'],
   ['mine/notice/index'],
   ['mine/notice/detail'],
+  ['mine/watch/index'],
   ['common/login'],
   ['common/reset'],
   ['common/register'],
@@ -110,6 +111,7 @@ const signedInRoutes = [
   'mine/nickname',
   'mine/notice/index',
   'mine/notice/detail',
+  'mine/watch/index',
   'common/payment',
   'common/complete',
 ]

@@ -1,6 +1,7 @@
 /**
  * Personal centre: notices, appointments, orders, credentials, contracts, coupons, account and
- * wallet with its two ledgers (`movement`: the balance, `integral`: the points; newest first).
+ * wallet with its two ledgers (`movement`: the balance, `integral`: the points; newest first),
+ * and the cars watched for price drops (`watch`).
  */
 import type { Module } from 'vuex'
 import { Model } from '~/plugins/rova'
@@ -16,6 +17,7 @@ export interface MineState extends ModuleBase {
   contract: ModelRecord
   movement: ModelRecord
   integral: ModelRecord
+  watch: ModelRecord
 }
 
 export const MineModels = modelPaths('mine', [
@@ -26,6 +28,7 @@ export const MineModels = modelPaths('mine', [
   'contract',
   'movement',
   'integral',
+  'watch',
 ])
 
 export const MineActions = namespaced('mine', [
@@ -60,6 +63,11 @@ export const MineActions = namespaced('mine', [
   'ORDER_INFO_PAY',
   'USER_COUPON',
   'USER_COUPON_ID',
+  'GET_WATCH',
+  'MORE_WATCH',
+  'DELETE_WATCH',
+  'WATCH_STATE',
+  'WATCH_ADD',
 ])
 
 export const MineMutations = namespaced('mine', ['MODEL_RESET', 'MODEL_ROW_EXTEND'])
@@ -89,6 +97,10 @@ export const mineEndpoints = {
   // and `size`, answered with `page`, `total` and `count` like every list.
   USER_COUPON: { method: 'GET', path: 'user/coupon', send: 'query' },
   USER_COUPON_ID: { method: 'GET', path: byId('user/coupon/'), send: 'params', loading: true },
+  // the product screen's bell: whether the user watches the car (asked for quietly, so a
+  // failure leaves the bell as it is), and watching it; it stops watching by `DELETE_WATCH`
+  WATCH_STATE: { method: 'GET', path: byId('user/watch/'), send: 'params', silence: true },
+  WATCH_ADD: { method: 'POST', path: 'user/watch', send: 'query' },
 } satisfies Record<string, Endpoint>
 
 /** The `mine` module, with fresh state. */
@@ -103,6 +115,7 @@ export function createMineModule(): Module<MineState, unknown> {
       contract: { options: { url: 'contract' } },
       movement: { options: { url: 'user/account/movement' } },
       integral: { options: { url: 'user/account/integral' } },
+      watch: { options: { url: 'user/watch' } },
     },
     actions: fetchActions<MineState, typeof mineEndpoints>(mineEndpoints),
   })

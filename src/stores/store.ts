@@ -32,6 +32,7 @@ export const StoreActions = namespaced('store', [
   'USER_APPOINT',
   'CAR_INFO_ID',
   'CAR_COMPARE',
+  'CAR_PRICE',
   'ORDER_INFO',
   'ORDER_INFO_ID',
   'ORDER_REFUND',
@@ -51,6 +52,8 @@ export const storeEndpoints = {
   CAR_INFO_ID: { method: 'GET', path: byId('car/info/'), send: 'params', loading: true },
   // the compare screen shows a car it cannot have as no longer offered, without a toast
   CAR_COMPARE: { method: 'GET', path: byId('car/info/'), send: 'params', silence: true },
+  // the product screen's price chart: without it the screen shows the car all the same
+  CAR_PRICE: { method: 'GET', path: byId('car/info/', '/price'), send: 'params', silence: true },
   ORDER_INFO: { method: 'POST', path: 'order/info', send: 'query', loading: true },
   ORDER_INFO_ID: { method: 'GET', path: byId('order/info/'), send: 'params', loading: true },
   ORDER_REFUND: { method: 'PUT', path: 'order/info/refund', send: 'query', loading: true },
