@@ -80,6 +80,7 @@ describe('entries', () => {
         ['我的证件', 'mine/credential/index'],
         ['购车合同', 'mine/contract/index'],
         ['我的卡券', 'mine/coupon/index'],
+        ['降价提醒', 'mine/watch/index'],
       ]
       for (const [name, route] of centre) {
         await opens('mine/index', name, route)

@@ -26,6 +26,7 @@ const SIGNED_IN_SCREENS = [
   'mine/coupon/details?id=1',
   'mine/notice/index',
   'mine/notice/detail?id=1',
+  'mine/watch/index',
   'mine/setup/index',
   'mine/setup/destroy',
   'mine/setup/accout',

@@ -33,7 +33,7 @@ export function chartSummary(history: PriceHistory): string {
 }
 
 /** The drawing box, in the SVG's own units. */
-export const CHART = { width: 320, height: 150, left: 10, right: 10, top: 30, bottom: 108 }
+export const CHART = { width: 320, height: 156, left: 10, right: 10, top: 30, bottom: 108 }
 
 /** What the SVG draws: the steps, the lowest and the current price, the dates under it. */
 export interface ChartDrawing {
