@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { chinaText, chinaTime } from '~/test-zones'
-import { CHART, chartSummary, drawChart, drawable } from './price-chart'
+import { CHART, chartSummary, drawChart, drawable, textWidth } from './price-chart'
 import type { PriceHistory } from './price-chart'
 
 const now = chinaTime(2026, 5, 10, 12)
@@ -63,8 +63,12 @@ describe('drawChart', () => {
     expect(drawing.paths).toEqual([
       `M${left} ${top} H${x(60)} V${bottom} H${x(30)} V${(top + bottom) / 2} H${end}`,
     ])
-    expect(drawing.lowest).toMatchObject({ x: x(60), y: bottom, label: '最低 27万' })
-    expect(drawing.current).toEqual({ x: end, y: (top + bottom) / 2, label: '当前 28.5万' })
+    expect(drawing.lowest).toMatchObject({ x: x(60), y: bottom, label: { text: '最低 27万' } })
+    expect(drawing.current).toMatchObject({
+      x: end,
+      y: (top + bottom) / 2,
+      label: { x: end, y: (top + bottom) / 2 - 10, text: '当前 28.5万', anchor: 'end' },
+    })
     expect(drawing.dates.map((d) => d.text)).toEqual([at(90).slice(5, 10), '今天'])
   })
 
@@ -72,7 +76,7 @@ describe('drawChart', () => {
     const drawing = drawChart(history([[90, 28.72]]), now)
     const middle = (top + bottom) / 2
     expect(drawing.paths).toEqual([`M${left} ${middle} H${end}`])
-    expect(drawing.lowest).toMatchObject({ x: left, y: middle, anchor: 'start' })
+    expect(drawing.lowest).toMatchObject({ x: left, y: middle, label: { anchor: 'start' } })
   })
 
   it('marks the lowest where it was last reached', () => {
@@ -99,6 +103,19 @@ describe('drawChart', () => {
     )
     expect(drawing.paths).toHaveLength(2)
     expect(drawing.paths[1].startsWith(`M${x(20)} `)).toBe(true)
+  })
+
+  it('puts the card behind each label, over the whole of its words', () => {
+    const { label } = drawChart(
+      history([
+        [90, 30],
+        [10, 28.5],
+      ]),
+      now,
+    ).current
+    // "当前", "万": 3 × 12; " 28.5": 5 × 7 (rounded); 3 either side
+    expect(label.plate).toEqual({ x: end - 76.8 + 3, y: label.y - 12, width: 76.8, height: 16 })
+    expect(textWidth('当前 28.5万')).toBe(70.8)
   })
 
   it('draws nothing for an offer that named only a range', () => {

@@ -32,19 +32,53 @@ export function chartSummary(history: PriceHistory): string {
   return `近${history.days}天${lowest}，当前${current}`
 }
 
+const round1 = (value: number) => Math.round(value * 10) / 10
+
 /** The drawing box, in the SVG's own units. */
 export const CHART = { width: 320, height: 156, left: 10, right: 10, top: 30, bottom: 108 }
+
+/** A label of the chart at (`x`, `y`), its baseline, with the card's colour behind it. */
+export interface ChartLabel {
+  x: number
+  y: number
+  text: string
+  anchor: 'start' | 'middle' | 'end'
+  /** The box behind the words, so that a step of the line stays clear of them. */
+  plate: { x: number; y: number; width: number; height: number }
+}
 
 /** What the SVG draws: the steps, the lowest and the current price, the dates under it. */
 export interface ChartDrawing {
   /** One path per run of prices (a stretch without a price breaks the line). */
   paths: string[]
-  lowest: { x: number; y: number; label: string; anchor: 'start' | 'middle' | 'end' }
-  current: { x: number; y: number; label: string }
+  /** The dot at the lowest price, where it was last reached, and its label under it. */
+  lowest: { x: number; y: number; label: ChartLabel }
+  /** The dot at the right end, and the current price's label above it. */
+  current: { x: number; y: number; label: ChartLabel }
   dates: { x: number; text: string; anchor: 'start' | 'end' }[]
 }
 
-const round1 = (value: number) => Math.round(value * 10) / 10
+/** Size of the labels' type, in the SVG's units. */
+export const LABEL_SIZE = 12
+
+/** About how wide a text of the labels runs: Chinese characters a full em, the rest a little over half. */
+export function textWidth(text: string, size = LABEL_SIZE): number {
+  let width = 0
+  for (const char of text) width += char.codePointAt(0)! >= 0x2e80 ? size : size * 0.58
+  return round1(width)
+}
+
+const label = (x: number, y: number, text: string, anchor: ChartLabel['anchor']): ChartLabel => {
+  const width = textWidth(text) + 6
+  const left = anchor === 'start' ? x - 3 : anchor === 'end' ? x - width + 3 : x - width / 2
+  return {
+    x,
+    y,
+    text,
+    anchor,
+    plate: { x: round1(left), y: y - LABEL_SIZE, width, height: LABEL_SIZE + 4 },
+  }
+}
 
 /**
  * Draws the history as a step line from its first moment to `now`: each price runs flat until
@@ -89,15 +123,17 @@ export function drawChart(history: PriceHistory, now: number = Date.now()): Char
 
   const last = history.points[history.points.length - 1]
   const currentY = last && last.price !== null ? y(last.price) : y(low)
+  const lowY = y(low)
   const anchor = lowestAt < left + 40 ? 'start' : lowestAt > end - 40 ? 'end' : 'middle'
+  const currentText = history.current === null ? '当前暂无报价' : `当前 ${wan(history.current)}万`
   return {
     paths,
-    lowest: { x: lowestAt, y: y(low), label: `最低 ${wan(low)}万`, anchor },
-    current: {
-      x: end,
-      y: currentY,
-      label: history.current === null ? '当前暂无报价' : `当前 ${wan(history.current)}万`,
+    lowest: {
+      x: lowestAt,
+      y: lowY,
+      label: label(lowestAt, lowY + 17, `最低 ${wan(low)}万`, anchor),
     },
+    current: { x: end, y: currentY, label: label(end, currentY - 10, currentText, 'end') },
     dates: [
       { x: left, text: Time(start, 'MM-dd'), anchor: 'start' },
       { x: end, text: '今天', anchor: 'end' },
