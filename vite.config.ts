@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { appVersion } from './build/app-version.ts'
+import { appWorker } from './build/app-worker.ts'
 import { compressedCopies } from './build/compressed-copies.ts'
 import { firstScreenPreload, startChunks } from './build/first-screen.ts'
 import { fontFiles } from './build/font-files.ts'
@@ -43,7 +44,7 @@ const shared = {
   define: { __APP_VERSION__: JSON.stringify(appVersion) },
   css: {
     // type and spacing follow the text size the user set in the browser
-    postcss: { plugins: [textSizeFollowing()] },
+    postcss: { plugins: textSizeFollowing() },
   },
 }
 
@@ -60,6 +61,8 @@ export default defineConfig(({ command, mode }) => {
       oneTapList(oneTapAway, firstScreen),
       // the static frame draws the first car cards from the page's early car-list answer
       pageScript('src/shell/early-cards.ts', shared),
+      // before the compressed copies, so the manifest and the worker get theirs
+      appWorker(),
       compressedCopies(),
       // a production file that imports a test double stops the build
       noTestScaffolding(root),

@@ -323,3 +323,35 @@ export async function firstTaps(browser, url, profile, token) {
   await phone.context.close()
   return { product, mine, orders, garage }
 }
+
+/**
+ * A repeat visit with the app's service worker in control: a first visit, until the worker
+ * controls the page and keeps the home screen's car list; then the app opened again, its page,
+ * scripts and first answers coming from the worker (no round trip before the page).
+ */
+export async function workerVisit(browser, url, profile) {
+  const phone = await openPhone(browser, profile)
+  const { page } = phone
+  await page.goto(url, { waitUntil: 'load', timeout: 60000 })
+  await seenAt(page, 'card')
+  const kept = () =>
+    page.evaluate(async () => {
+      if (!navigator.serviceWorker.controller) return false
+      const answers = await (await caches.open('zv-public')).keys()
+      return answers.some(({ url }) => url.includes('/api/car/info?'))
+    })
+  for (const start = performance.now(); !(await kept());) {
+    if (performance.now() - start > 60000) throw new Error('the service worker kept nothing')
+    await new Promise((resolve) => setTimeout(resolve, 200))
+  }
+  await page.goto('about:blank')
+  await page.goto(url, { waitUntil: 'load', timeout: 60000 })
+  const card = await seenAt(page, 'card')
+  const { fcp } = await read(page)
+  const fromWorker = await page.evaluate(
+    () => performance.getEntriesByType('navigation')[0]?.workerStart > 0,
+  )
+  await phone.context.close()
+  if (!fromWorker) throw new Error('the repeat visit did not come from the service worker')
+  return { fcp, card }
+}

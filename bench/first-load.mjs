@@ -7,7 +7,14 @@ import { spawnSync } from 'node:child_process'
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
-import { coldLoad, firstTaps, launchBench, profiles, ROUND_TRIP } from './browser-load.mjs'
+import {
+  coldLoad,
+  firstTaps,
+  launchBench,
+  profiles,
+  ROUND_TRIP,
+  workerVisit,
+} from './browser-load.mjs'
 import { startConnectionModel } from './connection-model.mjs'
 import { measureService, serviceRows } from './service-load.mjs'
 
@@ -53,12 +60,14 @@ const browser = await launchBench()
 // meanwhile falls on all of them alike
 const results = Object.fromEntries(Object.keys(profiles).map((name) => [name, []]))
 const taps = { phone: [], unthrottled: [] }
+const worker = { phone: [], unthrottled: [] }
 for (let i = 0; i < runs; i++) {
   const order = Object.entries(profiles)
   if (i % 2) order.reverse()
   for (const [name, profile] of order) {
     results[name].push(await coldLoad(browser, addressOf(profile), profile))
     if (name in taps) taps[name].push(await firstTaps(browser, url, profile, token))
+    if (name in worker) worker[name].push(await workerVisit(browser, url, profile))
   }
 }
 await browser.close()
@@ -182,6 +191,22 @@ browserRow('longest task while 5 pages load', 'scrollLongest', ms, '≤ 50 ms', 
 browserRow('cards listed after scrolling', 'cards', plain, '50', (m) => m.phone >= 50)
 browserRow('repeat visit: first content', 'repeatFcp', ms, '≤ 900 ms', phoneAt(900))
 browserRow('repeat visit: first car card seen', 'repeatCard', ms, '—', () => true)
+browserRow(
+  'repeat visit, worker in control: first content',
+  'fcp',
+  ms,
+  '≤ 400 ms',
+  phoneAt(400),
+  worker,
+)
+browserRow(
+  'repeat visit, worker in control: first car card seen',
+  'card',
+  ms,
+  '—',
+  () => true,
+  worker,
+)
 browserRow('requests before the first car card seen', 'beforeCard', plain, '—', () => true)
 browserRow('requests of the whole first load', 'requests', plain, '—', () => true)
 browserRow(

@@ -59,8 +59,13 @@ export function compressedCopies(): Plugin {
     configResolved(config) {
       outDir = path.resolve(config.root, config.build.outDir)
     },
-    closeBundle() {
-      if (fs.existsSync(outDir)) writeCompressedCopies(outDir)
+    // last, after the plugins that write files of their own once the bundle is done (the worker)
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      handler() {
+        if (fs.existsSync(outDir)) writeCompressedCopies(outDir)
+      },
     },
   }
 }

@@ -4,8 +4,7 @@ import postcss from 'postcss'
 import { describe, expect, it } from 'vitest'
 import { textSizeFollowing } from './text-size'
 
-const convert = (css: string) =>
-  postcss([textSizeFollowing()]).process(css, { from: undefined }).css
+const convert = (css: string) => postcss(textSizeFollowing()).process(css, { from: undefined }).css
 
 describe('textSizeFollowing', () => {
   it.each([
@@ -35,6 +34,13 @@ describe('textSizeFollowing', () => {
     ['height: 1px'],
   ])('leaves %s in pixels', (declaration) => {
     expect(convert(`a { ${declaration} }`)).toBe(`a { ${declaration} }`)
+  })
+
+  it('keeps the shape of a box whose width is fixed: its height stays in pixels', () => {
+    expect(convert('a { width: 44px; height: 44px; padding: 8px }')).toBe(
+      'a { width: 44px; height: 44PX; padding: 0.5rem }',
+    )
+    expect(convert('a { width: 100%; height: 44px }')).toBe('a { width: 100%; height: 2.75rem }')
   })
 
   it('keeps lengths in media queries', () => {

@@ -1,5 +1,5 @@
+import type { Plugin } from 'postcss'
 import pxtorem from 'postcss-pxtorem'
-import type { PxToRemPlugin } from 'postcss-pxtorem'
 
 /**
  * The browser's text size at 100 %: the styles are written in CSS pixels at that size, so a
@@ -32,19 +32,42 @@ const FIXED = [
   'border-left',
 ]
 
+const PIXELS = /(\d*\.?\d+)px\b/g
+
+/**
+ * A box whose width is fixed in pixels has a fixed shape (an icon, a round button, a picture,
+ * an avatar): its height stays in pixels too, so the shape holds at any text size. The lengths
+ * are written with an upper-case unit, which the browser reads the same and the rem step leaves.
+ */
+export const keepFixedShapes: Plugin = {
+  postcssPlugin: 'zv-fixed-shapes',
+  Rule(rule) {
+    const fixed = rule.nodes.some(
+      (node) => node.type === 'decl' && node.prop === 'width' && /^\d*\.?\d+px$/.test(node.value),
+    )
+    if (!fixed) return
+    rule.walkDecls(/^(?:min-|max-)?height$/, (declaration) => {
+      declaration.value = declaration.value.replace(PIXELS, '$1PX')
+    })
+  },
+}
+
 /**
  * Turns the pixel lengths of every stylesheet (the app's and Vant's) into rem at build time:
  * type, line heights, spacing and heights then follow the text size the user chose in the
  * browser, as zoom does for the rest. Hairlines and anything below 2px stay as they are, as do
- * lengths in media queries and the `FIXED` properties.
+ * lengths in media queries, the `FIXED` properties and the heights of fixed shapes.
  */
-export function textSizeFollowing(): PxToRemPlugin {
-  return pxtorem({
-    rootValue: ROOT_PIXELS,
-    unitPrecision: 5,
-    propList: ['*', ...FIXED.map((name) => `!${name}`)],
-    minPixelValue: 2,
-    mediaQuery: false,
-    replace: true,
-  })
+export function textSizeFollowing(): Plugin[] {
+  return [
+    keepFixedShapes,
+    pxtorem({
+      rootValue: ROOT_PIXELS,
+      unitPrecision: 5,
+      propList: ['*', ...FIXED.map((name) => `!${name}`)],
+      minPixelValue: 2,
+      mediaQuery: false,
+      replace: true,
+    }) as unknown as Plugin,
+  ]
 }

@@ -3,12 +3,15 @@ import fs from 'node:fs'
 import path from 'node:path'
 import { chromium } from 'playwright-core'
 import { findChromium } from '../e2e/support/chromium.mjs'
+import { appIcons } from './icons/app.mjs'
 import { tabIcons } from './icons/tabs.mjs'
 import { walletPictures } from './icons/wallet.mjs'
 
 const sets = [
   { out: path.resolve('public/static/tabs'), pictures: tabIcons, scale: 2 },
   { out: path.resolve('public/static/image'), pictures: walletPictures, scale: 3 },
+  // the home-screen icons are drawn at their own size in pixels
+  { out: path.resolve('public/static/icons'), pictures: appIcons, scale: 1 },
 ]
 const browser = await chromium.launch({ executablePath: findChromium() })
 for (const { out, pictures, scale } of sets) {

@@ -2,17 +2,39 @@ import { nextTick } from 'vue'
 import App from './App.vue'
 import { loadServiceSheet } from './components/customer-service/load-sheet'
 import { loadRegionSheet } from './components/region-picker/load-sheet'
-import { configurePlatform } from './platform'
+import { configurePlatform, usePlatform } from './platform'
 import { loadModal, loadToast } from './platform/dialogs'
 import { trackInputModality } from './platform/focus/modality'
 import { launch, onLaunch } from './platform/navigator'
 import { oneTapFiles, prefetchFiles } from './platform/prefetch'
+import { watchConnection } from './platform/network-state'
 import { removeStaticFrame } from './platform/static-frame'
 import { networkIdle } from './platform/traffic'
 import { afterLoad } from './shell/after-load'
 import { assemble } from './shell/assemble'
 import { App as identity, Config, developerBuild } from './shell/config'
+import { readToken } from './stores'
 import './shell/theme.css'
+
+/** What the user is asked once a new version of the app has been downloaded. */
+const UPDATE_QUESTION = '发现新版本，是否立即更新？'
+
+/**
+ * The service worker keeps the app and its last answers for the offline start; it is registered
+ * once the first screen has settled (its code is a chunk of its own).
+ */
+const startAppWorker = async () => {
+  const { startWorker } = await import('./platform/service-worker')
+  await startWorker({
+    askToUpdate: async () =>
+      (await usePlatform().dialogs.modal({ content: UPDATE_QUESTION })).confirm,
+    // the signed-in user's answers of the first visit are kept for that user
+    headersFor: (url) => {
+      const token = readToken()
+      return token && url.startsWith(Config.base) ? { 'Access-Token': token } : undefined
+    },
+  })
+}
 
 /** Runs `step` in a task of its own, so that a slow phone never blocks long at a stretch. */
 const inNextTask = (step: () => void) => setTimeout(step, 0)
@@ -36,8 +58,17 @@ inNextTask(() => {
   firstScreen.then(
     ({ globalComponents, nameVantControls, screenHelpers }) => {
       nameVantControls()
-      const { app, init } = assemble(App, { components: globalComponents, helpers: screenHelpers })
+      const {
+        app,
+        init,
+        navigator: screens,
+      } = assemble(App, {
+        components: globalComponents,
+        helpers: screenHelpers,
+      })
       onLaunch(() => init())
+      // back online, the screen fetches what it showed from the last load again
+      watchConnection(() => screens.refreshTop())
       app.mount('#app')
       // the page's static frame gives way once the first screen is there (or could not open),
       // or what that screen holds it for is
@@ -53,6 +84,7 @@ afterLoad(() => {
   void loadModal()
   loadRegionSheet().catch(() => undefined)
   loadServiceSheet().catch(() => undefined)
+  if (import.meta.env.PROD) void startAppWorker()
 })
 // the files of the screens one tap away, at the lowest priority once the first screen has
 // settled and the network is idle; not at the user's first touch, whose own screen comes first

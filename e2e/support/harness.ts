@@ -46,7 +46,8 @@ export function appDirectory(build: AppBuild = 'release'): string {
 
 /**
  * Starts the service for journeys; `settings` overrides the environment's (a journey that follows
- * a refund sets `refundReviewSeconds` and `refundPayoutSeconds` to a few seconds).
+ * a refund sets `refundReviewSeconds` and `refundPayoutSeconds` to a few seconds, one that
+ * changes the built app serves a copy of it from its own `appDir`).
  */
 export async function startService(
   build: AppBuild = 'release',
@@ -60,7 +61,7 @@ export async function startService(
       done()
     },
   })
-  const appDir = appDirectory(build)
+  const appDir = settings.appDir ?? appDirectory(build)
   const listen = async (port: number) => {
     const app = await buildApp({
       settings: { ...settings, dataDir, appDir },
@@ -115,7 +116,9 @@ export async function launchBrowser(): Promise<Browser> {
 
 /**
  * A phone: 375×812 CSS pixels at 2× with touch, Chinese locale; `options` add to it (a phone
- * abroad sets `timezoneId`).
+ * abroad sets `timezoneId`). The app's service worker is kept out unless a journey lets it in
+ * (`serviceWorkers: 'allow'`): requests it answers pass no `route` of the journey, and each
+ * journey starts as a first visit.
  */
 export async function openPhone(
   browser: Browser,
@@ -129,6 +132,7 @@ export async function openPhone(
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    serviceWorkers: 'block',
     userAgent:
       'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
     ...options,

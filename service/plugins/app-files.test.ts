@@ -17,9 +17,21 @@ afterEach(async () => {
 })
 
 const page = `<!doctype html><title>Zarvello</title>${'<div class="zv-frame"></div>'.repeat(40)}`
+const manifest = JSON.stringify({
+  name: 'Zarvello',
+  start_url: '/',
+  display: 'standalone',
+  icons: [48, 72, 96, 144, 192, 512].map((size) => ({
+    src: `/static/icons/icon-${size}.png`,
+    sizes: `${size}x${size}`,
+  })),
+})
 const script = `export const cars = ${JSON.stringify(Array.from({ length: 80 }, (_, id) => ({ id })))}`
 
-/** A built app as the build leaves it: a page, a hashed script, a picture, and their copies. */
+/**
+ * A built app as the build leaves it: a page, a hashed script, a picture, the web app manifest,
+ * the service worker, and their copies.
+ */
 async function start() {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zarvello-files-'))
   const appDir = path.join(dir, 'dist')
@@ -28,6 +40,8 @@ async function start() {
   fs.writeFileSync(path.join(appDir, 'assets', 'index-CED7ib_5.js'), script)
   fs.writeFileSync(path.join(appDir, 'assets', 'tiny-D1x2y3z4.js'), 'run()')
   fs.writeFileSync(path.join(appDir, 'logo.png'), Buffer.alloc(600, 7))
+  fs.writeFileSync(path.join(appDir, 'manifest.webmanifest'), manifest)
+  fs.writeFileSync(path.join(appDir, 'sw.js'), script)
   writeCompressedCopies(appDir)
   app = await buildApp({ settings: { dataDir: dir, appDir }, dbFile: ':memory:' })
   return app
@@ -59,6 +73,18 @@ describe('the app files', () => {
     }
   })
 
+  it('sends the web app manifest compressed, as its own type', async () => {
+    const res = await (
+      await start()
+    ).inject({
+      url: '/manifest.webmanifest',
+      headers: { 'accept-encoding': 'br' },
+    })
+    expect(res.headers['content-type']).toMatch(/^application\/manifest\+json/)
+    expect(res.headers['content-encoding']).toBe('br')
+    expect(JSON.parse(decode.br(res.rawPayload).toString())).toMatchObject({ name: 'Zarvello' })
+  })
+
   it('sends the file itself to a browser that takes no compression', async () => {
     const server = await start()
     for (const headers of [{}, { 'accept-encoding': 'identity' }]) {
@@ -75,6 +101,9 @@ describe('the app files', () => {
     ['/', 'public, no-cache'],
     ['/pages/mine/index', 'public, no-cache'],
     ['/logo.png', 'public, no-cache'],
+    ['/manifest.webmanifest', 'public, no-cache'],
+    // a new worker is seen at the next start
+    ['/sw.js', 'public, no-cache'],
   ])('caches %s as %s', async (url, cacheControl) => {
     const res = await (await start()).inject({ url, headers: { 'accept-encoding': 'br' } })
     expect(res.statusCode).toBe(200)

@@ -1,6 +1,7 @@
 import { takeEarlyAnswer, untilAborted } from './early-answers'
 import type { EarlyCalls } from './early-answers'
 import { appendQuery, findHeader, formFields } from './form'
+import { noteAnswerSource } from './network-state'
 import { trackCall } from './traffic'
 import type {
   HttpClient,
@@ -43,6 +44,7 @@ export function createFetchHttp(
           ? untilAborted(early, signal)
           : fetcher(url, { method: init.method, headers: init.headers, body: init.body, signal }))
         const text = await answer.text()
+        if (init.method === 'GET') noteAnswerSource(url, answer.headers)
         return {
           statusCode: answer.status,
           data: (request.dataType === 'json' ? parseJson(text) : text) as Data,

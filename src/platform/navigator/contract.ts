@@ -92,6 +92,11 @@ export interface Navigator {
   startPullDownRefresh(page?: Page): Promise<{ errMsg: string }>
   /** Ends every running pull-down refresh. */
   stopPullDownRefresh(): void
+  /**
+   * The top screen fetches its data again (the network is back): by its pull-down refresh
+   * where it has one, else as when it is shown again.
+   */
+  refreshTop(): void
   /** Sets the title of the top screen's platform navigation bar. */
   setNavigationBarTitle(title: string): void
   /** Resolves when every move asked for so far is done and the browser history caught up. */

@@ -383,6 +383,23 @@ describe('navigator: life-cycle around the screens', () => {
       errMsg: 'startPullDownRefresh:fail the screen has no pull-down refresh',
     })
   })
+
+  it('refreshes the top screen by its pull-down refresh, else as when it is shown again', async () => {
+    const { navigator, log, settle } = await started()
+    const home = navigator.top()!
+    const refresh = vi.fn()
+    home.hooks.pullDownRefresh.add(refresh)
+    navigator.refreshTop()
+    expect(home.status.refreshing).toBe(true)
+    expect(refresh).toHaveBeenCalledTimes(1)
+    refresh.mock.calls[0][0]()
+    await navigator.navigateTo({ url: '/pages/common/examples/index' })
+    await settle()
+    log.length = 0
+    navigator.refreshTop()
+    expect(log).toEqual(['common/examples/index:show'])
+    expect(refresh).toHaveBeenCalledTimes(1)
+  })
 })
 
 describe('navigator: a screen its guard turns away', () => {

@@ -87,6 +87,13 @@ export function createNavigator(options: NavigatorOptions): Navigator {
     return { errMsg: `${kind}:ok`, page: describePage(top!) }
   }
 
+  /** Starts the pull-down refresh of a screen unless it runs already. */
+  const pullDown = (screen: Page) => {
+    if (screen.status.refreshing) return
+    screen.status.refreshing = true
+    if (!screen.hooks.pullDownRefresh.size) screen.status.refreshing = false
+    else emitPageEvent(screen, 'pullDownRefresh', () => (screen.status.refreshing = false))
+  }
   const open = (target: Target) => createPage(target.screen, target.component, target.options)
 
   const closeAll = (pages: readonly Page[]) => {
@@ -353,16 +360,17 @@ export function createNavigator(options: NavigatorOptions): Navigator {
       if (!page?.screen.style.enablePullDownRefresh) {
         fail('startPullDownRefresh', 'the screen has no pull-down refresh')
       }
-      const screen = page!
-      if (!screen.status.refreshing) {
-        screen.status.refreshing = true
-        if (!screen.hooks.pullDownRefresh.size) screen.status.refreshing = false
-        else emitPageEvent(screen, 'pullDownRefresh', () => (screen.status.refreshing = false))
-      }
+      pullDown(page!)
       return { errMsg: 'startPullDownRefresh:ok' }
     },
     stopPullDownRefresh() {
       for (const page of stack.live()) page.status.refreshing = false
+    },
+    refreshTop() {
+      const page = stack.top()
+      if (!page) return
+      if (page.screen.style.enablePullDownRefresh && page.hooks.pullDownRefresh.size) pullDown(page)
+      else emitPageEvent(page, 'show')
     },
     setNavigationBarTitle(title) {
       const top = stack.top()

@@ -2,6 +2,7 @@
  * The sign-in state kept in device storage: the token and the accounts used on this device. This
  * is the only code that reads or writes the stored token; the rest of the app asks it.
  */
+import { forgetUserAnswers } from '~/platform/user-answers'
 import { Cache } from '~/plugins/helper/cache'
 import { isPlainRecord } from '~/plugins/helper/record'
 import type { UserBlock } from './block'
@@ -28,7 +29,9 @@ export function readToken(): string {
   return typeof token === 'string' ? token : ''
 }
 
+/** Stores the token; the answers kept for another token go (sign-in, account switch). */
 export function writeToken(token: string): void {
+  if (token !== readToken()) void forgetUserAnswers()
   Cache(StorageKeys.token, token)
 }
 
@@ -37,7 +40,9 @@ export function emptyToken(): void {
   writeToken('')
 }
 
+/** Removes the token and the answers kept for it (sign-out, deregistration, expiry). */
 export function removeToken(): void {
+  void forgetUserAnswers()
   Cache(StorageKeys.token, null)
 }
 

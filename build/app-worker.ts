@@ -1,0 +1,110 @@
+import fs from 'node:fs'
+import path from 'node:path'
+import type { Plugin } from 'vite'
+import { VitePWA } from 'vite-plugin-pwa'
+import type { ManifestEntry } from 'workbox-build'
+import type { ManifestOptions } from 'vite-plugin-pwa'
+
+/** The home-screen icons (scripts/draw-icons.mjs draws them from the app's logo). */
+const ICONS = '/static/icons/'
+
+/** What a phone needs to put the app on its home screen. */
+export const webManifest: Partial<ManifestOptions> = {
+  id: '/',
+  name: 'Zarvello',
+  short_name: 'Zarvello',
+  description: '买车 · 养车 · 用车，一站搞定',
+  lang: 'zh-CN',
+  dir: 'ltr',
+  start_url: '/',
+  scope: '/',
+  display: 'standalone',
+  orientation: 'portrait',
+  // the theme's accent and page ground (src/shell/theme.css)
+  theme_color: '#2132ff',
+  background_color: '#f5f6f8',
+  icons: [
+    { src: `${ICONS}icon-192.png`, sizes: '192x192', type: 'image/png', purpose: 'any' },
+    { src: `${ICONS}icon-512.png`, sizes: '512x512', type: 'image/png', purpose: 'any' },
+    {
+      src: `${ICONS}icon-maskable-512.png`,
+      sizes: '512x512',
+      type: 'image/png',
+      purpose: 'maskable',
+    },
+  ],
+}
+
+/** The scripts a chunk imports statically (`import … from "./x.js"`, `import "./x.js"`). */
+const staticImports = (code: string): string[] =>
+  [...code.matchAll(/(?:^|[;}\s])import\s*(?:[\w${},*\s]+from\s*)?["'](\.\/[^"']+\.js)["']/g)].map(
+    ([, file]) => file,
+  )
+
+/**
+ * The files of the app shell, relative to the build folder: the page, every script, style and
+ * picture it names (the entry, the first screen, the static frame's pictures) and what those
+ * scripts import statically.
+ */
+export function shellFiles(outDir: string): Set<string> {
+  const html = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8')
+  const named = [...html.matchAll(/\b(?:src|href)="\/([^"?#]+)"/g)].map(([, file]) => file)
+  const files = new Set(['index.html'])
+  const queue = [...named]
+  for (let file = queue.pop(); file !== undefined; file = queue.pop()) {
+    if (files.has(file) || !fs.existsSync(path.join(outDir, file))) continue
+    files.add(file)
+    if (!file.endsWith('.js')) continue
+    const code = fs.readFileSync(path.join(outDir, file), 'utf8')
+    const folder = path.posix.dirname(file)
+    queue.push(...staticImports(code).map((name) => path.posix.join(folder, name)))
+  }
+  return files
+}
+
+/**
+ * Keeps the precache to the shell (the plugin adds the manifest's icons); the rest is kept on
+ * first use.
+ */
+type SizedEntry = ManifestEntry & { size: number }
+
+export const keepShell =
+  (outDir: () => string) =>
+  (entries: SizedEntry[]): { manifest: SizedEntry[] } => {
+    const shell = shellFiles(outDir())
+    return { manifest: entries.filter(({ url }) => shell.has(url)) }
+  }
+
+/**
+ * The web app manifest and the service worker (src/service-worker/sw.ts), built with the app.
+ * The page registers the worker itself once the first screen has settled, so the worker's
+ * install never competes with the first load.
+ */
+export function appWorker(): Plugin[] {
+  let outDir = 'dist'
+  const where: Plugin = {
+    name: 'zv-app-worker-folder',
+    apply: 'build',
+    configResolved(config) {
+      outDir = path.resolve(config.root, config.build.outDir)
+    },
+  }
+  return [
+    where,
+    ...VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src/service-worker',
+      filename: 'sw.ts',
+      injectRegister: false,
+      registerType: 'prompt',
+      manifest: webManifest,
+      includeManifestIcons: true,
+      injectManifest: {
+        globPatterns: ['**/*.{html,js,css,svg,png,webmanifest}'],
+        globIgnores: ['**/*.{br,gz}'],
+        manifestTransforms: [async (entries) => keepShell(() => outDir)(entries)],
+        maximumFileSizeToCacheInBytes: 512 * 1024,
+      },
+    }),
+  ]
+}
