@@ -6,6 +6,7 @@ import { appWorker } from './build/app-worker.ts'
 import { compressedCopies } from './build/compressed-copies.ts'
 import { firstScreenPreload, startChunks } from './build/first-screen.ts'
 import { fontFiles } from './build/font-files.ts'
+import { iconSprite, inlinePageIcon } from './build/icon-sprite.ts'
 import { lateStyles } from './build/late-styles.ts'
 import { oneTapList } from './build/one-tap.ts'
 import { pageScript } from './build/page-script.ts'
@@ -38,6 +39,20 @@ const oneTapAway = [
   'src/pages/mine/wallet/index.vue',
 ]
 
+// the pictures of the first screen, one sprite for them all: the service entries, today's heading,
+// the countdown's badge and the tab bar's icons in its two colours (tabBar.color, selectedColor)
+const firstScreenIcons = [
+  ...['nav-a', 'nav-c', 'nav-d', 'nav-inquiry', 'nav-assess', 'nav-appli', 'today'].map((id) => ({
+    id,
+    file: `public/static/image/${id}.svg`,
+  })),
+  { id: 'badge', file: 'public/static/image/second-bg.svg' },
+  ...['home', 'buy', 'garage', 'mine'].flatMap((tab) => [
+    { id: `tab-${tab}`, file: `public/static/tabs/${tab}.svg`, color: '#72757A' },
+    { id: `tab-${tab}-on`, file: `public/static/tabs/${tab}.svg`, color: '#2132ff' },
+  ]),
+]
+
 // what the app's code and the page's own scripts are built with alike
 const shared = {
   resolve: { alias: { '~': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -61,6 +76,8 @@ export default defineConfig(({ command, mode }) => {
       oneTapList(oneTapAway, firstScreen),
       // the static frame draws the first car cards from the page's early car-list answer
       pageScript('src/shell/early-cards.ts', shared),
+      iconSprite('/static/image/first-screen.svg', firstScreenIcons),
+      inlinePageIcon('/favicon.svg'),
       // before the compressed copies, so the manifest and the worker get theirs
       appWorker(),
       compressedCopies(),

@@ -98,4 +98,16 @@ describe('the built entry', () => {
     expect(cards).toContain('.zv-car-card__title{')
     expect(cards).not.toMatch(/\.zv-car-card__title\{[^}]*font-size:15px/)
   })
+
+  it('holds every picture of the frame and of the first screen in one sprite, each by its view', () => {
+    const html = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8')
+    const sprite = fs.readFileSync(path.join(outDir, 'static/image/first-screen.svg'), 'utf8')
+    const views = new Set([...sprite.matchAll(/<view id="([\w-]+)"/g)].map(([, id]) => id))
+    const named = [...html.matchAll(/first-screen\.svg#([\w-]+)/g)].map(([, id]) => id)
+    expect(named.length).toBeGreaterThan(10)
+    for (const id of named) expect(views).toContain(id)
+    // the frame asks for no other picture of ours, and the page's icon is in the page
+    expect(html).not.toMatch(/src="\/static\/(?!image\/first-screen\.svg#)/)
+    expect(html).toMatch(/<link rel="icon"[^>]*href="data:image\/svg\+xml,/)
+  })
 })

@@ -30,7 +30,7 @@ const paint = () => frames.splice(0).forEach((callback) => callback(0))
 
 /** A frame whose picture is still loading (happy-dom fetches nothing: `complete` is ours). */
 function frameWithPicture() {
-  document.body.innerHTML = `<div id="${STATIC_FRAME_ID}"><img alt="" src="/static/tabs/index.png"></div><div id="app">app</div>`
+  document.body.innerHTML = `<div id="${STATIC_FRAME_ID}"><img alt="" src="/static/image/first-screen.svg#tab-home"></div><div id="app">app</div>`
   const picture = document.querySelector('img') as HTMLImageElement
   Object.defineProperty(picture, 'complete', { value: false })
   return picture

@@ -106,30 +106,32 @@ export const tabBar = Object.freeze({
   fontSize: '10px',
   iconWidth: '24px',
   spacing: '3px',
+  // the icons are views of the first screen's sprite (build/icon-sprite.ts), drawn in `color`
+  // and `selectedColor`: one file for all of them
   list: [
     {
       pagePath: 'pages/home/index',
       text: '首页',
-      iconPath: '/static/tabs/index_set.png',
-      selectedIconPath: '/static/tabs/index.png',
+      iconPath: '/static/image/first-screen.svg#tab-home',
+      selectedIconPath: '/static/image/first-screen.svg#tab-home-on',
     },
     {
       pagePath: 'pages/store/index',
       text: '买车',
-      iconPath: '/static/tabs/zuo_set.png',
-      selectedIconPath: '/static/tabs/zuo.png',
+      iconPath: '/static/image/first-screen.svg#tab-buy',
+      selectedIconPath: '/static/image/first-screen.svg#tab-buy-on',
     },
     {
       pagePath: 'pages/garage/index',
       text: '用车',
-      iconPath: '/static/tabs/qian_set.png',
-      selectedIconPath: '/static/tabs/qian.png',
+      iconPath: '/static/image/first-screen.svg#tab-garage',
+      selectedIconPath: '/static/image/first-screen.svg#tab-garage-on',
     },
     {
       pagePath: 'pages/mine/index',
       text: '我的',
-      iconPath: '/static/tabs/my_set.png',
-      selectedIconPath: '/static/tabs/my.png',
+      iconPath: '/static/image/first-screen.svg#tab-mine',
+      selectedIconPath: '/static/image/first-screen.svg#tab-mine-on',
     },
   ] as readonly TabItem[],
 })

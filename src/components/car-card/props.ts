@@ -13,8 +13,8 @@ export interface CarCardRow extends PriceFields, PromotionFields {
 
 /** Shown when a car has no picture, or its picture cannot be loaded. */
 export const CAR_DEFAULT_PICTURE = '/static/image/car-default.svg'
-/** Behind the "距结束" badge. */
-export const COUNTDOWN_BADGE_PICTURE = '/static/image/second-bg.svg'
+/** Behind the "距结束" badge: a view of the first screen's sprite, which the home screen has. */
+export const COUNTDOWN_BADGE_PICTURE = '/static/image/first-screen.svg#badge'
 
 export const carCardProps = {
   /** The car offer the card shows. */

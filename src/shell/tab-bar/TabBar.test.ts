@@ -23,9 +23,9 @@ describe('TabBar', () => {
     const current = buttons[1]
     expect(current.attributes('aria-current')).toBe('page')
     expect(current.attributes('style')).toContain('color: #2132ff')
-    expect(current.find('img').attributes('src')).toBe('/static/tabs/zuo.png')
+    expect(current.find('img').attributes('src')).toBe('/static/image/first-screen.svg#tab-buy-on')
     expect(buttons[0].attributes('style')).toContain('color: #72757A')
-    expect(buttons[0].find('img').attributes('src')).toBe('/static/tabs/index_set.png')
+    expect(buttons[0].find('img').attributes('src')).toBe('/static/image/first-screen.svg#tab-home')
   })
 
   it('reports the tapped tab by its screen path', async () => {
