@@ -26,7 +26,8 @@ const build = () =>
       <script type="module" crossorigin src="/assets/index-a1.js"></script>
       <link rel="modulepreload" href="/assets/first-screen-b2.js" crossorigin>
       <link rel="stylesheet" crossorigin href="/assets/index-c3.css">
-      <img src="/static/image/nav-a.svg" alt="" /><img src="/static/tabs/index_set.png" alt="" />`,
+      <img src="/static/image/nav-a.svg" alt="" /><img src="/static/tabs/index_set.png" alt="" />
+      <img src="/static/image/first-screen.svg#tab-home" alt="" />`,
     'favicon.svg': '<svg/>',
     'assets/index-a1.js': 'import{a}from"./runtime-d4.js";const s=()=>import("./ShopScreen-e5.js")',
     'assets/runtime-d4.js': 'export const a=1',
@@ -37,6 +38,7 @@ const build = () =>
     'static/image/nav-a.svg': '<svg/>',
     'static/image/car-default.svg': '<svg/>',
     'static/tabs/index_set.png': '',
+    'static/image/first-screen.svg': '<svg/>',
   })
 
 describe('the app shell', () => {
@@ -49,6 +51,7 @@ describe('the app shell', () => {
       'assets/vant-f6.js',
       'favicon.svg',
       'index.html',
+      'static/image/first-screen.svg',
       'static/image/nav-a.svg',
       'static/tabs/index_set.png',
     ])

@@ -20,7 +20,7 @@ export const webManifest: Partial<ManifestOptions> = {
   scope: '/',
   display: 'standalone',
   orientation: 'portrait',
-  // the theme's accent and page ground (src/shell/theme.css)
+  // the theme's accent and page ground (src/shell/theme-tokens.css)
   theme_color: '#2132ff',
   background_color: '#f5f6f8',
   icons: [
@@ -48,7 +48,8 @@ const staticImports = (code: string): string[] =>
  */
 export function shellFiles(outDir: string): Set<string> {
   const html = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8')
-  const named = [...html.matchAll(/\b(?:src|href)="\/([^"?#]+)"/g)].map(([, file]) => file)
+  // an address may go on with a query or a fragment (a view of a sprite: "sprite.svg#nav-a")
+  const named = [...html.matchAll(/\b(?:src|href)="\/([^"?#]+)[^"]*"/g)].map(([, file]) => file)
   const files = new Set(['index.html'])
   const queue = [...named]
   for (let file = queue.pop(); file !== undefined; file = queue.pop()) {
