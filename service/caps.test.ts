@@ -59,6 +59,29 @@ describe('rows one user may make, with the default caps', () => {
     expect((await add(5000)).code).toBe(0)
   })
 
+  it("holds 1,100 entries of a car's upkeep to the entries allowed, each car on its own", async () => {
+    const s = (service = await startService())
+    const user = signIn(s, '13900139001')
+    const car = async (plateNumber: string) =>
+      (await user.json({ method: 'POST', url: '/api/user/car', ...form({ plateNumber }) })).result
+        .id as number
+    const [first, second] = [await car('粤B00001'), await car('粤B00002')]
+    const day = formatDate(Date.now() - 86400_000)
+    const add = (carId: number) =>
+      user.json({
+        method: 'POST',
+        url: '/api/user/upkeep',
+        ...form({ carId, kind: 'other', date: day, cost: '1' }),
+      })
+    const answers = []
+    for (let i = 0; i < 1100; i++) answers.push(await add(first))
+    expect(answers.filter((a) => a.code === 0)).toHaveLength(DEFAULTS.upkeepEntriesPerCar)
+    expect(answers.at(-1)).toMatchObject({ code: 1, msg: '每辆车最多可记录 1000 条保养和费用' })
+    expect((await add(second)).code).toBe(0)
+    await user.json({ method: 'DELETE', url: `/api/user/upkeep/${answers[0].result.id}` })
+    expect((await add(first)).code).toBe(0)
+  })
+
   it('keeps 300 tokens to the newest allowed, the oldest ended first', async () => {
     const s = (service = await startService())
     const tokens: string[] = []
@@ -108,6 +131,7 @@ describe('the caps as settings', () => {
   it.each([
     ['OPEN_BOOKINGS_PER_USER', 'openBookingsPerUser', 20],
     ['GARAGE_CARS_PER_USER', 'garageCarsPerUser', 50],
+    ['UPKEEP_ENTRIES_PER_CAR', 'upkeepEntriesPerCar', 1000],
     ['TOKENS_PER_USER', 'tokensPerUser', 10],
     ['RECHARGES_PER_HOUR', 'rechargesPerHour', 10],
     ['UPLOAD_BYTES_PER_DAY', 'uploadBytesPerDay', 100 * 1024 * 1024],

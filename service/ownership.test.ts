@@ -22,6 +22,7 @@ afterEach(() => service.close())
 /** Every table that holds rows of a user. */
 const USER_TABLES = [
   'user_cars',
+  'car_upkeep',
   'appointments',
   'credentials',
   'contracts',

@@ -111,6 +111,8 @@ export interface Settings {
   openBookingsPerUser: number
   /** Cars one user may keep in the garage. @default 50 */
   garageCarsPerUser: number
+  /** Maintenances and other costs one garage car may keep. @default 1000 */
+  upkeepEntriesPerCar: number
   /** Live access tokens one user may hold; a new sign-in ends the oldest past it. @default 10 */
   tokensPerUser: number
   /** Recharges one user may open in an hour, cancelled and paid ones counted. @default 10 */
@@ -222,6 +224,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     sweepInterval: count(env.SWEEP_INTERVAL, 10 * 60_000),
     openBookingsPerUser: count(env.OPEN_BOOKINGS_PER_USER, 20),
     garageCarsPerUser: count(env.GARAGE_CARS_PER_USER, 50),
+    upkeepEntriesPerCar: count(env.UPKEEP_ENTRIES_PER_CAR, 1000),
     tokensPerUser: Math.max(1, count(env.TOKENS_PER_USER, 10)),
     rechargesPerHour: count(env.RECHARGES_PER_HOUR, 10),
     uploadBytesPerDay: count(env.UPLOAD_BYTES_PER_DAY, 100 * 1024 * 1024),

@@ -32,6 +32,8 @@ const ADDED_COLUMNS: [table: string, column: string, definition: string][] = [
   ['user_cars', 'registration_date', "TEXT NOT NULL DEFAULT ''"],
   ['user_cars', 'insurance_expiry_date', "TEXT NOT NULL DEFAULT ''"],
   ['user_cars', 'last_inspection_date', "TEXT NOT NULL DEFAULT ''"],
+  ['user_cars', 'maintenance_interval_km', 'INTEGER NOT NULL DEFAULT 10000'],
+  ['user_cars', 'maintenance_interval_months', 'INTEGER NOT NULL DEFAULT 12'],
 ]
 
 /** Adds the columns a database of an earlier release lacks. */

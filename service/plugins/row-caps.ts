@@ -91,6 +91,17 @@ const CAPS: Record<string, Cap> = {
       ? `最多可关注 ${settings.watchedCarsPerUser} 辆车的降价`
       : null
   },
+  'POST /api/user/upkeep': (db, request, settings) => {
+    const { carId } = request.body as { carId: number }
+    return countOf(
+      db,
+      'SELECT COUNT(*) FROM car_upkeep WHERE car_id = ? AND user_id = ?',
+      carId,
+      request.userId,
+    ) >= settings.upkeepEntriesPerCar
+      ? `每辆车最多可记录 ${settings.upkeepEntriesPerCar} 条保养和费用`
+      : null
+  },
   'POST /api/user/account/invest': (db, request, settings) => {
     // cancelled recharges count too: each one opened a provider trade
     const opened = countOf(
@@ -114,9 +125,10 @@ const CAPS: Record<string, Cap> = {
 /**
  * Bounded rows: a signed-in user may hold only so many upload tokens an hour (and none once the
  * day's upload bytes are spent), unpaid orders, waiting recharges and open payment trades,
- * recharges opened an hour, waiting viewing bookings, garage cars and watched cars (settings
- * `uploadTokensPerHour`, `uploadBytesPerDay`, `unpaidOrdersPerUser`, `openTradesPerUser`,
- * `rechargesPerHour`, `openBookingsPerUser`, `garageCarsPerUser`, `watchedCarsPerUser`). A route over its cap answers
+ * recharges opened an hour, waiting viewing bookings, garage cars, watched cars and the
+ * maintenances and costs of a car (settings `uploadTokensPerHour`, `uploadBytesPerDay`,
+ * `unpaidOrdersPerUser`, `openTradesPerUser`, `rechargesPerHour`, `openBookingsPerUser`,
+ * `garageCarsPerUser`, `watchedCarsPerUser`, `upkeepEntriesPerCar`). A route over its cap answers
  * a service error.
  */
 export default fp(

@@ -5,6 +5,7 @@ import { formatDate } from '../lib/local-time'
 import type { Paging } from '../lib/reply'
 import { userPage, type UserPage } from '../lib/user-page'
 import { setList, writtenColumns } from '../lib/written-columns'
+import { nextMaintenance } from './upkeep'
 
 /** A car of the user's garage as the app reads it (`user/car`). */
 export interface GarageCar {
@@ -27,10 +28,23 @@ export interface GarageCar {
   /** When the inspection validity next ends (empty without a registration date), and what renews it. */
   nextInspectionDate: string
   nextInspectionKind: DueKind | ''
+  /** Maintenance every so many kilometres or months, whichever comes first. */
+  maintenanceIntervalKm: number
+  maintenanceIntervalMonths: number
+  /** When the next maintenance falls due, and at what reading (empty and null before one is entered). */
+  nextMaintenanceDate: string
+  nextMaintenanceMileage: number | null
+  /** Whether the months or the kilometres (estimated) bring it about first. */
+  nextMaintenanceBy: 'time' | 'distance' | ''
 }
 
 /** The fields of a car the service works out itself. */
-type Derived = 'nextInspectionDate' | 'nextInspectionKind'
+type Derived =
+  | 'nextInspectionDate'
+  | 'nextInspectionKind'
+  | 'nextMaintenanceDate'
+  | 'nextMaintenanceMileage'
+  | 'nextMaintenanceBy'
 
 /** The fields a user sets on a garage car; absent fields stay as they are. */
 export type GarageCarFields = Partial<Omit<GarageCar, 'id' | 'insuranceImgs' | Derived>>
@@ -50,18 +64,22 @@ const COLUMNS: Record<keyof GarageCarFields, string> = {
   registrationDate: 'registration_date',
   insuranceExpiryDate: 'insurance_expiry_date',
   lastInspectionDate: 'last_inspection_date',
+  maintenanceIntervalKm: 'maintenance_interval_km',
+  maintenanceIntervalMonths: 'maintenance_interval_months',
 }
 
 const READ = `id, travel_license_img AS travelLicenseImg, production_place AS productionPlace,
   car_model AS carModel, province_abbr AS provinceAbbr, brand_id AS brandId, brand_name AS brandName,
   plate_number AS plateNumber, vin_number AS vinNumber, engine_number AS engineNumber,
   own_name AS ownName, insurance_imgs AS insuranceImgs, registration_date AS registrationDate,
-  insurance_expiry_date AS insuranceExpiryDate, last_inspection_date AS lastInspectionDate`
+  insurance_expiry_date AS insuranceExpiryDate, last_inspection_date AS lastInspectionDate,
+  maintenance_interval_km AS maintenanceIntervalKm,
+  maintenance_interval_months AS maintenanceIntervalMonths`
 const SELECT = `SELECT ${READ} FROM user_cars`
 
 type CarRow = Omit<GarageCar, 'insuranceImgs' | Derived> & { insuranceImgs: string }
 
-function toCar(row: CarRow): GarageCar {
+function toCar(db: Database.Database, row: CarRow): GarageCar {
   let pictures: unknown
   try {
     pictures = JSON.parse(row.insuranceImgs)
@@ -73,11 +91,15 @@ function toCar(row: CarRow): GarageCar {
     formatDate(Date.now()),
     row.lastInspectionDate || undefined,
   )
+  const maintenance = nextMaintenance(db, row)
   return {
     ...row,
     insuranceImgs: Array.isArray(pictures) ? pictures.map(String) : [],
     nextInspectionDate: due?.date ?? '',
     nextInspectionKind: due?.kind ?? '',
+    nextMaintenanceDate: maintenance?.date ?? '',
+    nextMaintenanceMileage: maintenance?.mileage ?? null,
+    nextMaintenanceBy: maintenance?.by ?? '',
   }
 }
 
@@ -88,7 +110,7 @@ export function listGarageCars(
   paging: Paging,
 ): UserPage<GarageCar> {
   const list = { select: READ, from: 'user_cars', order: 'id' }
-  return userPage(db, list, [userId], paging, toCar)
+  return userPage(db, list, [userId], paging, (row: CarRow) => toCar(db, row))
 }
 
 /** One of the user's cars; another user's car is not found. */
@@ -99,7 +121,7 @@ export function findGarageCar(
 ): GarageCar | undefined {
   const row = db.prepare(`${SELECT} WHERE id = ? AND user_id = ?`).get(id, userId) as
     CarRow | undefined
-  return row && toCar(row)
+  return row && toCar(db, row)
 }
 
 /** Tells whether the user has another car with this plate. */

@@ -2,9 +2,11 @@ import type Database from 'better-sqlite3'
 import { nextInspectionDue } from '../lib/inspection-due'
 import type { DueKind } from '../lib/inspection-rules'
 import { formatDate } from '../lib/local-time'
+import type { MaintenanceDue } from '../lib/maintenance-due'
+import { nextMaintenance } from './upkeep'
 
-/** What a reminder is about: the insurance running out, or the inspection validity. */
-export type ReminderKind = 'insurance' | DueKind
+/** What a reminder is about: the insurance running out, the inspection validity, maintenance. */
+export type ReminderKind = 'insurance' | 'maintenance' | DueKind
 
 /** Days before a due date from which the owner is reminded. */
 export const REMIND_DAYS = 30
@@ -16,12 +18,19 @@ export function daysUntil(date: string, today: string): number {
   return Math.round((Date.parse(`${date}T00:00:00Z`) - Date.parse(`${today}T00:00:00Z`)) / DAY_MS)
 }
 
-/** The title and text of the notice for a due date `days` away. */
+/** Kilometres as the notices write them: "67,900". */
+const km = (value: number) => value.toLocaleString('en-US')
+
+/**
+ * The title and text of the notice for a due date `days` away; a maintenance names the reading
+ * it falls due at, and whether the date is the interval's or the estimate of the kilometres.
+ */
 export function reminderNotice(
   kind: ReminderKind,
   plate: string,
   date: string,
   days: number,
+  maintenance?: Pick<MaintenanceDue, 'mileage' | 'by'>,
 ): { title: string; content: string } {
   const when =
     days > 0
@@ -29,6 +38,17 @@ export function reminderNotice(
       : days === 0
         ? `今天（${date}）到期`
         : `已于${date}到期`
+  if (kind === 'maintenance') {
+    const reading = km(maintenance?.mileage ?? 0)
+    const basis =
+      maintenance?.by === 'distance'
+        ? `按近期行驶里程估算，届时将行驶至${reading}公里`
+        : `行驶至${reading}公里时也需保养，以先到者为准`
+    return {
+      title: '保养提醒',
+      content: `您的爱车${plate}的下次保养${when}，${basis}。请${days < 0 ? '尽快' : '及时'}预约保养，按时保养有助于行车安全。`,
+    }
+  }
   if (kind === 'insurance')
     return {
       title: '保险到期提醒',
@@ -50,15 +70,30 @@ interface ReminderCar {
   registrationDate: string
   insuranceExpiryDate: string
   lastInspectionDate: string
+  maintenanceIntervalKm: number
+  maintenanceIntervalMonths: number
 }
 
-/** The due dates of a car that lie within the reminder days or have passed. */
+/** A due date of a car, `days` away. */
+interface Due {
+  kind: ReminderKind
+  date: string
+  days: number
+  maintenance?: MaintenanceDue
+}
+
+/**
+ * The due dates of a car that lie within the reminder days or have passed; `maintenance` is its
+ * next maintenance, when one was entered.
+ */
 export function dueReminders(
-  car: Omit<ReminderCar, 'id' | 'plate'>,
+  car: Pick<ReminderCar, 'registrationDate' | 'insuranceExpiryDate' | 'lastInspectionDate'>,
   today: string,
-): { kind: ReminderKind; date: string; days: number }[] {
-  const due: { kind: ReminderKind; date: string }[] = []
+  maintenance: MaintenanceDue | null = null,
+): Due[] {
+  const due: Omit<Due, 'days'>[] = []
   if (car.insuranceExpiryDate) due.push({ kind: 'insurance', date: car.insuranceExpiryDate })
+  if (maintenance) due.push({ kind: 'maintenance', date: maintenance.date, maintenance })
   const inspection = nextInspectionDue(
     car.registrationDate,
     today,
@@ -79,7 +114,9 @@ export function remindOwner(db: Database.Database, userId: number, now = Date.no
   const cars = db
     .prepare(
       `SELECT id, plate_number AS plate, registration_date AS registrationDate,
-         insurance_expiry_date AS insuranceExpiryDate, last_inspection_date AS lastInspectionDate
+         insurance_expiry_date AS insuranceExpiryDate, last_inspection_date AS lastInspectionDate,
+         maintenance_interval_km AS maintenanceIntervalKm,
+         maintenance_interval_months AS maintenanceIntervalMonths
        FROM user_cars WHERE user_id = ?`,
     )
     .all(userId) as ReminderCar[]
@@ -95,9 +132,9 @@ export function remindOwner(db: Database.Database, userId: number, now = Date.no
   return db.transaction(() => {
     let sent = 0
     for (const car of cars) {
-      for (const due of dueReminders(car, today)) {
+      for (const due of dueReminders(car, today, nextMaintenance(db, car))) {
         if (claim.run(car.id, due.kind, due.date, now).changes === 0) continue
-        const notice = reminderNotice(due.kind, car.plate, due.date, due.days)
+        const notice = reminderNotice(due.kind, car.plate, due.date, due.days, due.maintenance)
         const message = send.run(userId, notice.title, notice.content, now)
         link.run(message.lastInsertRowid, car.id, due.kind, due.date)
         sent += 1

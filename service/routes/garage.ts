@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import { normalisedPlate } from '../lib/input-checks'
 import { formatDate, normaliseDate } from '../lib/local-time'
+import { DEFAULT_INTERVAL } from '../lib/maintenance-due'
 import { fail, ok, paged, paging } from '../lib/reply'
 import { findBrand } from '../repositories/cars'
 import {
@@ -53,9 +54,41 @@ function carDates(body: CarBody, stored: GarageCarFields = {}): GarageCarFields 
   return dates
 }
 
+/** The maintenance interval of a car: its bounds, its default, its unit. */
+const INTERVAL_FIELDS = {
+  maintenanceIntervalKm: { min: 1000, max: 100000, default: DEFAULT_INTERVAL.km, unit: '公里' },
+  maintenanceIntervalMonths: { min: 1, max: 60, default: DEFAULT_INTERVAL.months, unit: '个月' },
+} as const satisfies Partial<Record<keyof GarageCarFields, object>>
+
+/** The sent interval as stored (an empty one back to its default), or the refusal. */
+function carInterval(body: CarBody): GarageCarFields | string {
+  const interval: GarageCarFields = {}
+  for (const [name, rule] of Object.entries(INTERVAL_FIELDS) as [
+    keyof typeof INTERVAL_FIELDS,
+    (typeof INTERVAL_FIELDS)[keyof typeof INTERVAL_FIELDS],
+  ][]) {
+    const sent = body[name]?.trim()
+    if (sent === undefined) continue
+    const value = sent === '' ? rule.default : Number(sent)
+    if (value < rule.min || value > rule.max)
+      return `${GARAGE_LABELS[name]}应在${rule.min}到${rule.max}${rule.unit}之间`
+    interval[name] = value
+  }
+  return interval
+}
+
+/** The fields stored as they are sent, but trimmed. */
+type TextField = Exclude<
+  keyof CarBody,
+  'brandId' | keyof typeof DATE_FIELDS | keyof typeof INTERVAL_FIELDS
+>
+const isTextField = (name: keyof CarBody): name is TextField =>
+  name !== 'brandId' && !(name in DATE_FIELDS) && !(name in INTERVAL_FIELDS)
+
 /**
  * The fields to store from a sent car: texts trimmed, the plate in capitals, and the brand name
- * taken from the brand table whenever a brand id is given, the dates checked (`carDates`). A string
+ * taken from the brand table whenever a brand id is given, the dates and the maintenance interval
+ * checked (`carDates`, `carInterval`). A string
  * answer is a refusal.
  */
 function carFields(
@@ -66,7 +99,7 @@ function carFields(
   const fields: GarageCarFields = {}
   for (const name of Object.keys(GARAGE_CAR_FIELDS) as (keyof CarBody)[]) {
     const value = body[name]?.trim()
-    if (value === undefined || name === 'brandId' || name in DATE_FIELDS) continue
+    if (value === undefined || !isTextField(name)) continue
     fields[name] = name === 'plateNumber' || name === 'vinNumber' ? value.toUpperCase() : value
   }
   const brandId = body.brandId?.trim()
@@ -80,7 +113,9 @@ function carFields(
     fields.brandName = brand.name
   }
   const dates = carDates(body, stored)
-  return typeof dates === 'string' ? dates : { ...fields, ...dates }
+  if (typeof dates === 'string') return dates
+  const interval = carInterval(body)
+  return typeof interval === 'string' ? interval : { ...fields, ...dates, ...interval }
 }
 
 /** The signed-in user's garage: list, one car, add, change, remove. */

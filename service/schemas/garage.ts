@@ -23,11 +23,19 @@ export const GARAGE_CAR = {
     lastInspectionDate: str,
     nextInspectionDate: str,
     nextInspectionKind: { type: 'string', enum: ['', 'inspection', 'markRenewal'] },
+    maintenanceIntervalKm: { type: 'integer' },
+    maintenanceIntervalMonths: { type: 'integer' },
+    nextMaintenanceDate: str,
+    nextMaintenanceMileage: { type: ['integer', 'null'] },
+    nextMaintenanceBy: { type: 'string', enum: ['', 'time', 'distance'] },
   },
 } as const
 
 /** A calendar date as the app sends it ("yyyy-MM-dd", month and day maybe unpadded), or empty. */
-const dateField = text(32, { pattern: '^\\s*(\\d{4}-\\d{1,2}-\\d{1,2}\\s*)?$' })
+export const dateField = text(32, { pattern: '^\\s*(\\d{4}-\\d{1,2}-\\d{1,2}\\s*)?$' })
+
+/** A whole number as the app sends it, or empty. */
+export const countField = text(16, { pattern: '^\\s*(\\d{1,7}\\s*)?$' })
 
 /** The editable fields of a garage car as the app sends them (form fields, all texts). */
 export const GARAGE_CAR_FIELDS = {
@@ -48,6 +56,9 @@ export const GARAGE_CAR_FIELDS = {
   registrationDate: dateField,
   insuranceExpiryDate: dateField,
   lastInspectionDate: dateField,
+  // empty puts the default back (10,000 km, 12 months)
+  maintenanceIntervalKm: countField,
+  maintenanceIntervalMonths: countField,
 }
 
 /** Chinese names of the garage car's fields, for validation messages. */
@@ -68,4 +79,6 @@ export const GARAGE_LABELS: Record<string, string> = {
   registrationDate: '注册日期',
   insuranceExpiryDate: '保险到期日',
   lastInspectionDate: '上次年检日期',
+  maintenanceIntervalKm: '保养间隔里程',
+  maintenanceIntervalMonths: '保养间隔时间',
 }

@@ -51,7 +51,8 @@ export type Ids = Record<
   | 'booking'
   | 'unpaid'
   | 'paid'
-  | 'coupon',
+  | 'coupon'
+  | 'upkeep',
   string
 >
 
@@ -74,6 +75,7 @@ export function demoIds(service: TestService): Ids {
     unpaid: one('SELECT MIN(id) FROM orders WHERE user_id = 1 AND order_status = 0'),
     paid: one('SELECT MIN(id) FROM orders WHERE user_id = 1 AND order_status = 1'),
     coupon: one('SELECT MIN(id) FROM coupons WHERE user_id = 1'),
+    upkeep: one('SELECT MIN(id) FROM car_upkeep WHERE user_id = 1'),
   }
 }
 
@@ -98,6 +100,9 @@ function validFields(ids: Ids): Record<string, string> {
     status: '1',
     ...{ provider: 'alipay', tradeId: `ALI${'0'.repeat(32)}`, outcome: 'cancel', reason: '1' },
     code: '1234 5678 9012',
+    ...{ maintenanceIntervalKm: '5000', maintenanceIntervalMonths: '6', list: 'maintenance' },
+    ...{ carId: ids.car, kind: 'maintenance', mileage: '60000', items: '更换机油', cost: '680.5' },
+    ...{ date: formatDate(Date.now() - 24 * 3600 * 1000), note: '常规保养' },
   }
 }
 
@@ -124,6 +129,8 @@ function routeFields(url: string, ids: Ids): Record<string, string> {
     '/api/order/info/:id/pay': { id: ids.unpaid },
     '/api/order/info/refund': { id: ids.paid },
     '/api/user/coupon/:id': { id: ids.coupon },
+    '/api/user/upkeep/:id': { id: ids.upkeep },
+    '/api/user/car/:id/upkeep': { id: ids.car },
     '/api/user/register': { mobile: '13700137000', password: 'Passw0rd1' },
     '/api/app/user/reset-pwd': { password: 'Passw0rd1' },
     '/api/app/user/modify-pwd': { password: 'Passw0rd1', confirmPassword: 'Passw0rd1' },

@@ -19,6 +19,9 @@ CREATE TABLE IF NOT EXISTS user_cars (
   registration_date TEXT NOT NULL DEFAULT '',
   insurance_expiry_date TEXT NOT NULL DEFAULT '',
   last_inspection_date TEXT NOT NULL DEFAULT '',
+  -- maintenance every so many kilometres or months, whichever comes first
+  maintenance_interval_km INTEGER NOT NULL DEFAULT 10000,
+  maintenance_interval_months INTEGER NOT NULL DEFAULT 12,
   created_at INTEGER NOT NULL,
   updated_at INTEGER NOT NULL,
   UNIQUE (user_id, plate_number)

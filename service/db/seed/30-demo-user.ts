@@ -24,7 +24,7 @@ function garage(db: Database.Database, userId: number, now: number) {
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   )
   const day = (days: number) => formatDate(now + days * DAY)
-  insert.run(
+  const toyota = insert.run(
     userId,
     '/oss/garage/license-demo.svg',
     '合资',
@@ -68,6 +68,35 @@ function garage(db: Database.Database, userId: number, now: number) {
     now - 5 * DAY,
     now - 5 * DAY,
   )
+  upkeep(db, userId, Number(toyota.lastInsertRowid), day, now)
+}
+
+/**
+ * The Toyota's upkeep: two maintenances a year apart (the next one due by time, in about 165
+ * days, well before its 10,000 km), the policy bought a year before it ends, two small costs.
+ */
+function upkeep(
+  db: Database.Database,
+  userId: number,
+  carId: number,
+  day: (days: number) => string,
+  now: number,
+) {
+  const insert = db.prepare(
+    `INSERT INTO car_upkeep (car_id, user_id, kind, entry_date, mileage, items, cost_fen, note,
+       created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  )
+  const rows: [string, number, number | null, string, number, string][] = [
+    ['maintenance', -560, 48200, '更换机油、机滤', 68000, '4S店常规保养'],
+    ['insurance', -355, null, '交强险、商业险', 586000, '续保一年'],
+    ['maintenance', -200, 57900, '更换机油、机滤、空气滤芯', 112000, ''],
+    ['other', -90, null, '洗车美容', 26000, ''],
+    ['other', -30, null, '更换雨刮片', 18000, ''],
+  ]
+  for (const [kind, days, mileage, items, fen, note] of rows) {
+    const at = now + days * DAY
+    insert.run(carId, userId, kind, day(days), mileage, items, fen, note, at, at)
+  }
 }
 
 function appointments(db: Database.Database, userId: number, offers: OfferRow[], now: number) {
