@@ -2,7 +2,7 @@ import Database from 'better-sqlite3'
 import path from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { nextInspectionDue } from '../lib/inspection-due'
-import { formatDate } from '../lib/local-time'
+import { addCar, dayFromNow, putCar } from '../test-support/garage'
 import {
   form,
   serviceWithUsers,
@@ -20,23 +20,8 @@ beforeEach(async () => {
 })
 afterEach(() => service.close())
 
-const DAY = 24 * 3600 * 1000
-/** The local date `days` from now. */
-const day = (days: number) => formatDate(Date.now() + days * DAY)
+const day = dayFromNow
 const today = day(0)
-
-async function addCar(user: TestUser, fields: Record<string, string>) {
-  const added = await user.json({
-    method: 'POST',
-    url: '/api/user/car',
-    ...form({ plateNumber: '粤B12345', ...fields }),
-  })
-  expect(added).toMatchObject({ code: 0 })
-  return added.result as Record<string, string | number>
-}
-
-const putCar = (user: TestUser, id: string | number, fields: Record<string, string>) =>
-  user.json({ method: 'PUT', url: `/api/user/car/${id}`, ...form(fields) })
 
 /** The titles and texts of the user's notices, newest first. */
 async function notices(user: TestUser): Promise<{ title: string; content: string }[]> {

@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3'
 import path from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { formatDate } from '../lib/local-time'
+import { addCar, dayFromNow, putCar } from '../test-support/garage'
 import { addMonths, maintenanceDue } from '../lib/maintenance-due'
 import {
   form,
@@ -20,20 +20,8 @@ beforeEach(async () => {
 })
 afterEach(() => service.close())
 
-const DAY = 24 * 3600 * 1000
-/** The service's date `days` from now. */
-const day = (days: number) => formatDate(Date.now() + days * DAY)
+const day = dayFromNow
 const thisYear = Number(day(0).slice(0, 4))
-
-async function addCar(user: TestUser, fields: Record<string, string> = {}) {
-  const added = await user.json({
-    method: 'POST',
-    url: '/api/user/car',
-    ...form({ plateNumber: '粤B12345', ...fields }),
-  })
-  expect(added).toMatchObject({ code: 0 })
-  return added.result as Record<string, string | number>
-}
 
 const post = (user: TestUser, fields: Record<string, string | number>) =>
   user.json({ method: 'POST', url: '/api/user/upkeep', ...form(fields) })
@@ -266,10 +254,9 @@ describe('the upkeep of a garage car', () => {
       nextMileage: 40000,
       nextBy: 'time',
     })
-    const changed = await other.json({
-      method: 'PUT',
-      url: `/api/user/car/${car.id}`,
-      ...form({ maintenanceIntervalKm: '5000', maintenanceIntervalMonths: '6' }),
+    const changed = await putCar(other, car.id, {
+      maintenanceIntervalKm: '5000',
+      maintenanceIntervalMonths: '6',
     })
     expect(changed.result).toMatchObject({
       maintenanceIntervalKm: 5000,
@@ -279,10 +266,9 @@ describe('the upkeep of a garage car', () => {
       nextMaintenanceBy: 'time',
     })
     // empty puts the defaults back
-    const back = await other.json({
-      method: 'PUT',
-      url: `/api/user/car/${car.id}`,
-      ...form({ maintenanceIntervalKm: '', maintenanceIntervalMonths: '' }),
+    const back = await putCar(other, car.id, {
+      maintenanceIntervalKm: '',
+      maintenanceIntervalMonths: '',
     })
     expect(back.result).toMatchObject({
       maintenanceIntervalKm: 10000,
@@ -324,9 +310,7 @@ describe('the upkeep of a garage car', () => {
     [{ maintenanceIntervalMonths: '61' }, '保养间隔时间应在1到60个月之间'],
   ])('refuses the interval %j', async (fields, msg) => {
     const car = await addCar(other)
-    expect(
-      await other.json({ method: 'PUT', url: `/api/user/car/${car.id}`, ...form(fields) }),
-    ).toMatchObject({ code: 1, msg })
+    expect(await putCar(other, car.id, fields)).toMatchObject({ code: 1, msg })
   })
 
   it('goes with its car', async () => {
@@ -430,13 +414,11 @@ describe('the maintenance reminder in 消息', () => {
     expect(notice.content).toContain('行驶至11,000公里时也需保养，以先到者为准')
 
     // a shorter interval makes a new due date, past already: one more notice
-    const shorter = { maintenanceIntervalMonths: '11' }
-    await other.json({ method: 'PUT', url: `/api/user/car/${car.id}`, ...form(shorter) })
+    await putCar(other, car.id, { maintenanceIntervalMonths: '11' })
     await other.json('/api/user/car')
     expect((await notices(other))[0].content).toContain(`已于${addMonths(done, 11)}到期`)
     // back to the due date reminded of: nothing new
-    const back = { maintenanceIntervalMonths: '12' }
-    await other.json({ method: 'PUT', url: `/api/user/car/${car.id}`, ...form(back) })
+    await putCar(other, car.id, { maintenanceIntervalMonths: '12' })
     await other.json('/api/app/message')
     expect(await notices(other)).toHaveLength(2)
   })

@@ -51,7 +51,7 @@ describe('the sign-in guard', () => {
 describe('the screens for signed-in users', () => {
   it('are screens of the table, and neither a tab root nor the login', () => {
     const marked = screens.filter((screen) => forSignedIn(screen.path))
-    expect(marked.length).toBe(38)
+    expect(marked.length).toBe(40)
     expect(marked.filter((screen) => screen.isTabBar)).toEqual([])
     expect(forSignedIn('pages/common/login')).toBe(false)
     expect(

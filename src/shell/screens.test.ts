@@ -3,9 +3,9 @@ import { tabBar, windowDefaults } from './config'
 import { findScreen, screens } from './screens'
 
 describe('screen table', () => {
-  it('holds sixty-four distinct screens, the home tab first', () => {
-    expect(screens).toHaveLength(64)
-    expect(new Set(screens.map((s) => s.path)).size).toBe(64)
+  it('holds sixty-six distinct screens, the home tab first', () => {
+    expect(screens).toHaveLength(66)
+    expect(new Set(screens.map((s) => s.path)).size).toBe(66)
     expect(screens[0].path).toBe('pages/home/index')
   })
 

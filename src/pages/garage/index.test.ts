@@ -188,6 +188,32 @@ describe('garage list', () => {
     )
   })
 
+  it('warns of the next maintenance too, and sends a car without one to its log', async () => {
+    const day = (days: number) => Time(new Date(Date.now() + days * 86400000), 'yyyy-MM-dd')
+    const maintained = {
+      ...cars[0],
+      insuranceExpiryDate: day(200),
+      nextInspectionDate: day(400),
+      nextMaintenanceDate: day(12),
+      nextMaintenanceMileage: 67900,
+      nextMaintenanceBy: 'distance',
+    }
+    const screen = await openWith([maintained, cars[1]])
+    const card = () => screen.wrapper.get('section[aria-labelledby="garage-reminders"]')
+    expect(card().classes()).toContain('car-reminders--warning')
+    expect(card().text()).toContain(`保养${day(12)}预计行驶至 67,900 公里还剩 12 天`)
+
+    await turnTo(screen, 1)
+    await pressButton(screen.wrapper, '保养添加保养记录，到期前提醒您')
+    await settle()
+    expect(screen.navigator.open).toHaveBeenCalledWith(
+      'push',
+      '/pages/garage/upkeep/index?carId=12',
+      expect.anything(),
+    )
+    expect(screen.store.state.garage.car.item).toMatchObject({ id: 12 })
+  })
+
   it.each([
     // the evening of 3 January in Los Angeles, 02:00 on the 5th in Auckland: the 4th in China
     ['America/Los_Angeles', Date.UTC(2027, 0, 4, 4)],

@@ -30,12 +30,55 @@ describe('garage reminder card', () => {
     expect(late).toMatchObject({ left: '已逾期 24 天', warning: true })
   })
 
-  it('asks for the dates a car lacks, without a warning', () => {
+  it('asks for the dates a car lacks and its first maintenance, without a warning', () => {
     expect(carReminders({ id: 1, nextInspectionDate: '', insuranceExpiryDate: 3 }, today)).toEqual([
-      { label: '年检', date: '', detail: '填写注册日期，到期前提醒您', left: '', warning: false },
-      { label: '保险', date: '', detail: '填写保险到期日，到期前提醒您', left: '', warning: false },
+      {
+        label: '年检',
+        date: '',
+        detail: '填写注册日期，到期前提醒您',
+        left: '',
+        warning: false,
+        fill: 'editor',
+      },
+      {
+        label: '保险',
+        date: '',
+        detail: '填写保险到期日，到期前提醒您',
+        left: '',
+        warning: false,
+        fill: 'editor',
+      },
+      {
+        label: '保养',
+        date: '',
+        detail: '添加保养记录，到期前提醒您',
+        left: '',
+        warning: false,
+        fill: 'upkeep',
+      },
     ])
-    expect(carReminders(undefined, today).map((l) => l.warning)).toEqual([false, false])
+    expect(carReminders(undefined, today).map((l) => l.warning)).toEqual([false, false, false])
+  })
+
+  it.each([
+    ['time', '2027-02-10', '或行驶至 67,900 公里', '还剩 48 天', false],
+    ['distance', '2027-01-13', '预计行驶至 67,900 公里', '还剩 20 天', true],
+    ['time', '2026-12-01', '或行驶至 67,900 公里', '已逾期 23 天', true],
+  ])('tells when the maintenance falls due by %s: %s', (by, date, detail, left, warning) => {
+    const car = {
+      id: 1,
+      nextMaintenanceDate: date,
+      nextMaintenanceMileage: 67900,
+      nextMaintenanceBy: by,
+    }
+    expect(carReminders(car, today)[2]).toEqual({
+      label: '保养',
+      date,
+      detail,
+      left,
+      warning,
+      fill: 'upkeep',
+    })
   })
 
   it('counts calendar days across a leap day and a change of year', () => {
