@@ -26,6 +26,9 @@ const table = screenTableRoutes()
  */
 const ledAway: Record<string, string> = {
   'garage/car': 'garage/index',
+  // a car's upkeep, without the car
+  'garage/upkeep/index': 'garage/index',
+  'garage/upkeep/edit': 'garage/index',
   'home/information/detail': 'home/information/index',
   'home/calculator/complete': 'home/calculator/index',
   'mine/notice/detail': 'mine/notice/index',

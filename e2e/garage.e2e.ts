@@ -2,7 +2,13 @@ import path from 'node:path'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useJourney } from './support/harness'
-import { storedCar } from './support/garage-steps'
+import {
+  carPlates,
+  plateInView as carPlateInView,
+  showCar as showCarOf,
+  storedCar,
+  swipeToNext as swipeCars,
+} from './support/garage-steps'
 import { expectOwnerOnly, localCopyOf } from './support/picture-steps'
 import {
   answerDialog,
@@ -14,7 +20,7 @@ import {
   tab,
   toast,
 } from './support/account-steps'
-import { animationsEnd, nextFrame, wheelOf } from './support/waits'
+import { animationsEnd, wheelOf } from './support/waits'
 
 const journey = useJourney()
 let page: Page
@@ -29,54 +35,10 @@ const until = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 80
 
 const garage = () => screenOf(page, 'garage/index')
 const editor = () => screenOf(page, 'garage/edit')
-/** The car cards of the garage's carousel: buttons that lead to the car's details. */
-const cards = () => garage().getByRole('button', { name: /查看详情/ })
-/** The plates on the garage's car cards (each card's first line), in order. */
-const plates = () =>
-  cards().evaluateAll((buttons) =>
-    buttons.map((button) => button.querySelector('span')?.textContent?.trim() ?? ''),
-  )
-/** The plate on the card in view: the card that stands inside the phone's screen. */
-const plateInView = () =>
-  cards().evaluateAll((buttons) => {
-    const shown = buttons.find((button) => {
-      const box = button.getBoundingClientRect()
-      return box.width > 0 && box.left >= 0 && box.right <= window.innerWidth
-    })
-    return shown?.querySelector('span')?.textContent?.trim() ?? ''
-  })
-
-/** One finger swiping the car carousel from right to left. */
-async function swipeToNext(): Promise<void> {
-  const cdp = await journey.context().newCDPSession(page)
-  await until(() => cards().first().isVisible()).toBe(true)
-  // the cards wait while the list is fetched again
-  await until(() => garage().locator('.garage__swipe--pending').count()).toBe(0)
-  // and the screen has finished sliding in
-  await animationsEnd(page)
-  const plate = await plateInView()
-  const box = (await cards().filter({ hasText: plate }).boundingBox())!
-  const y = box.y + box.height / 2
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 320, y }] })
-  for (let x = 310; x >= 60; x -= 15) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
-    await nextFrame(page)
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  // the carousel has run its second to the next card
-  await animationsEnd(page)
-}
-
-/** Swipes until the card of `plate` is in view. */
-async function showCar(plate: string): Promise<void> {
-  await until(plates).toContain(plate)
-  // every show fetches the cars again and puts the first one back in view: wait for both,
-  // or the card read here is the one the carousel is about to leave
-  await until(() => garage().locator('.garage__swipe--pending').count()).toBe(0)
-  await until(async () => (await plateInView()) === (await plates())[0]).toBe(true)
-  for (let turn = 0; turn < 4 && (await plateInView()) !== plate; turn++) await swipeToNext()
-  expect(await plateInView()).toBe(plate)
-}
+const plates = () => carPlates(garage())
+const plateInView = () => carPlateInView(garage())
+const swipeToNext = () => swipeCars(page, journey.context(), garage())
+const showCar = (plate: string) => showCarOf(page, journey.context(), garage(), plate)
 
 /** Opens the editor for a new car from the garage tab. */
 async function addCar(): Promise<void> {

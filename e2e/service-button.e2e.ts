@@ -69,12 +69,16 @@ describe('the customer-service button', () => {
     await until(() => garage.getByRole('heading', { name: '我的保单' }).isVisible()).toBe(true)
     const add = garage.getByRole('button', { name: '填写车辆信息' })
     await until(() => add.isVisible()).toBe(true)
-    expect(await coveredPoints(add)).toEqual([])
     // the button is in the screen's top bar, beside the edit icon, and still opens the panel
     const service = garage.getByRole('button', { name: '客服' })
     expect(await coveredPoints(service)).toEqual([])
     expect(await coveredPoints(garage.getByRole('button', { name: '编辑车辆' }))).toEqual([])
     await shot(page, 'service-button-garage')
+    // the card lies under the tab bar until the screen is scrolled: in the middle of it, all of
+    // it takes a tap
+    await add.evaluate((element) => element.scrollIntoView({ block: 'center' }))
+    expect(await coveredPoints(add)).toEqual([])
+    await garage.evaluate((screen) => screen.scrollTo({ top: 0 }))
     await service.click()
     const panel = page.getByRole('dialog', { name: '客服' })
     await until(() => panel.isVisible()).toBe(true)
