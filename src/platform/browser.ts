@@ -8,6 +8,7 @@ import { createConsoleLogger } from './logger'
 import { createBrowserWeb } from './open-url'
 import { createLazyPayment } from './payment/lazy'
 import { createBrowserPhone } from './phone'
+import { createBrowserShare } from './share'
 import { createLocalStorage } from './storage'
 import { createBrowserSystem } from './system'
 import type { Platform } from './types'
@@ -54,5 +55,6 @@ export function createBrowserPlatform(settings: BrowserSettings): Platform {
     update: createBrowserUpdatePrompt({ openDownload: (url) => web.openInBrowser(url) }),
     // the development service's payment simulator answers for both providers
     payment: createLazyPayment({ http, base: settings.serviceBase }),
+    share: createBrowserShare(),
   }
 }

@@ -9,6 +9,7 @@ import type { LocationService } from './location'
 import type { PaymentService } from './payment/types'
 import type { WebService } from './open-url'
 import type { PhoneService } from './phone'
+import type { ShareService } from './share'
 import type { SystemService } from './system'
 import type { UpdatePrompt } from './update-prompt/types'
 
@@ -188,11 +189,14 @@ export interface Platform {
   update: UpdatePrompt
   /** Alipay and WeChat Pay. */
   payment: PaymentService
+  /** The system share sheet, the clipboard and the addresses of the app's pages. */
+  share: ShareService
 }
 
 export type { AppInfoService, AppProperties } from './app-info'
 export type { GeoPosition, LocationFailure, LocationOptions, LocationService } from './location'
 export type { PhoneService } from './phone'
+export type { ShareContent, ShareOutcome, ShareService } from './share'
 export type { DeviceInfo, SafeArea, SystemService } from './system'
 export type { WebService, WebWindowOptions } from './open-url'
 export type * from './images/types'
