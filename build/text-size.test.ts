@@ -43,6 +43,12 @@ describe('textSizeFollowing', () => {
     expect(convert('a { width: 100%; height: 44px }')).toBe('a { width: 100%; height: 2.75rem }')
   })
 
+  it('keeps the pixels of a declaration marked "fixed size"', () => {
+    expect(convert('a { /* fixed size: a picture */ height: 150px; margin-top: 12px }')).toBe(
+      'a { /* fixed size: a picture */ height: 150PX; margin-top: 0.75rem }',
+    )
+  })
+
   it('keeps lengths in media queries', () => {
     const css = '@media (min-width: 480px) { a { width: 480px } }'
     expect(convert(css)).toBe(css)

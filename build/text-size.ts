@@ -1,4 +1,4 @@
-import type { Plugin } from 'postcss'
+import type { Declaration, Plugin } from 'postcss'
 import pxtorem from 'postcss-pxtorem'
 
 /**
@@ -34,10 +34,19 @@ const FIXED = [
 
 const PIXELS = /(\d*\.?\d+)px\b/g
 
+/** A comment right before a declaration that keeps its lengths in pixels at any text size. */
+export const FIXED_SIZE_MARK = /^fixed size\b/
+
+const keepPixels = (declaration: Declaration) => {
+  declaration.value = declaration.value.replace(PIXELS, '$1PX')
+}
+
 /**
- * A box whose width is fixed in pixels has a fixed shape (an icon, a round button, a picture,
- * an avatar): its height stays in pixels too, so the shape holds at any text size. The lengths
- * are written with an upper-case unit, which the browser reads the same and the rem step leaves.
+ * A box whose width is fixed in pixels has a fixed shape (an icon, a round button, an avatar):
+ * its height stays in pixels too, so the shape holds at any text size; so does a declaration
+ * after a comment that starts "fixed size" (a picture's box such as the home banner). The
+ * lengths are written with an upper-case unit, which the browser reads the same and the rem
+ * step leaves.
  */
 export const keepFixedShapes: Plugin = {
   postcssPlugin: 'zv-fixed-shapes',
@@ -45,9 +54,10 @@ export const keepFixedShapes: Plugin = {
     const fixed = rule.nodes.some(
       (node) => node.type === 'decl' && node.prop === 'width' && /^\d*\.?\d+px$/.test(node.value),
     )
-    if (!fixed) return
-    rule.walkDecls(/^(?:min-|max-)?height$/, (declaration) => {
-      declaration.value = declaration.value.replace(PIXELS, '$1PX')
+    rule.walkDecls((declaration) => {
+      const before = declaration.prev()
+      if (before?.type === 'comment' && FIXED_SIZE_MARK.test(before.text)) keepPixels(declaration)
+      else if (fixed && /^(?:min-|max-)?height$/.test(declaration.prop)) keepPixels(declaration)
     })
   },
 }
