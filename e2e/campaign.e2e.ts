@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import type { CDPSession, Page } from 'playwright-core'
 import { calmShot } from './support/account-steps'
 import { shot, useJourney } from './support/harness'
-import { animationsEnd, nextFrame, scrollingEnds, watchRequests } from './support/waits'
+import { animationsEnd, scrollingEnds, watchRequests } from './support/waits'
+import { finger, line } from './support/touch'
 
 const journey = useJourney()
 let page: Page
@@ -54,17 +55,9 @@ async function openFromBanner(): Promise<void> {
   await expect.poll(() => cards().count(), { timeout: 10000 }).toBe(10)
 }
 
-/** One finger swiping up over the list, each move a frame apart. */
+/** One finger swiping up over the list, 10 px a move. */
 async function swipeUp(cdp: CDPSession): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: [{ x: 187, y: 700 }],
-  })
-  for (let y = 690; y >= 200; y -= 10) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 187, y }] })
-    await nextFrame(page)
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await finger(cdp, line({ x: 187, y: 700 }, { x: 187, y: 200 }, 50))
 }
 
 const scrollers = {

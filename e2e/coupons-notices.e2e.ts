@@ -10,7 +10,7 @@ import {
   tab,
 } from './support/account-steps'
 import { useJourney } from './support/harness'
-import { nextFrame } from './support/waits'
+import { finger, line } from './support/touch'
 
 /** Polls `read` for up to 8 s. */
 const until = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 8000 })
@@ -51,13 +51,7 @@ async function signedIn(account: { tel: string; password: string }): Promise<voi
 async function swipe(from: number, to: number): Promise<void> {
   const cdp = await journey.context().newCDPSession(page)
   const y = 260
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] })
-  for (let step = 1; step <= 10; step++) {
-    const x = from + ((to - from) * step) / 10
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
-    await nextFrame(page)
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await finger(cdp, line({ x: from, y }, { x: to, y }, 10))
 }
 
 async function openCoupons(shotOfCentre?: string): Promise<void> {

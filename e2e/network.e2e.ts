@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net'
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { shot, useJourney } from './support/harness'
+import { toastWith } from './support/waits'
 
 const journey = useJourney()
 let page: Page
@@ -21,8 +22,7 @@ describe('the app on a bad network', () => {
 
     await journey.service().pause()
     await tabBar().getByRole('button', { name: '我的' }).click()
-    // the toast on the screen (the live region that says it holds the same words)
-    const toast = page.locator('.van-toast').filter({ hasText: NO_NETWORK })
+    const toast = toastWith(page, NO_NETWORK)
     await expect.poll(() => toast.isVisible()).toBe(true)
     await shot(page, 'network-tab-unavailable')
     expect(await heading('首页').isVisible()).toBe(true)

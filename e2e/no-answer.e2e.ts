@@ -14,6 +14,7 @@ import {
 } from './support/account-steps'
 import { storedCar } from './support/garage-steps'
 import { shot, useJourney } from './support/harness'
+import { toasts } from './support/waits'
 
 const journey = useJourney()
 let page: Page
@@ -32,7 +33,7 @@ const editor = () => screenOf(page, 'garage/edit')
  */
 async function toldNoAnswer(route: string): Promise<void> {
   await toast(page, NO_ANSWER)
-  await until(() => page.locator('.van-toast').filter({ visible: true }).count()).toBe(0)
+  await until(() => toasts(page).filter({ visible: true }).count()).toBe(0)
   expect(address(page).split('?')[0]).toBe(`/pages/${route}`)
 }
 

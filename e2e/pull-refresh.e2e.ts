@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { CDPSession, Page } from 'playwright-core'
 import { shot, useJourney } from './support/harness'
+import { animationsEnd, scrollingEnds, toastWith } from './support/waits'
+import { finger, type Point } from './support/touch'
 
 // the journeys drive the developer example screens, which only a developer build carries
 const journey = useJourney('developer')
@@ -20,19 +22,10 @@ async function openExample(): Promise<void> {
 const heading = () => page.getByRole('heading', { level: 1, name: '列表测试', exact: true })
 const rows = () => page.getByRole('list', { name: '数字列表' }).getByRole('listitem')
 const status = (text: string) => page.getByRole('status').filter({ hasText: text })
-// the toast on the screen (the live region that says it holds the same words)
-const toast = (text: string) => page.locator('.van-toast').filter({ hasText: text })
+const toast = (text: string) => toastWith(page, text)
 
-/** One finger through the points, each move a frame apart, as a phone reports it. */
-async function finger(points: { x: number; y: number }[], lift = true): Promise<void> {
-  const [first, ...rest] = points
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [first] })
-  for (const point of rest) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] })
-    await page.waitForTimeout(16)
-  }
-  if (lift) await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-}
+/** One finger through the points, as a phone reports it. */
+const touch = (points: Point[], lift = true) => finger(cdp, points, lift)
 
 /** A straight vertical path from `y` by `distance` px in 10 px steps (ending exactly). */
 function path(x: number, y: number, distance: number) {
@@ -45,13 +38,14 @@ function path(x: number, y: number, distance: number) {
   return points
 }
 
-/** Swipes up over the list until `done` holds (at most 12 swipes). */
+/** Swipes up over the list until `done` holds (at most 12 swipes, each read once it stopped). */
 async function swipeUntil(done: () => boolean | Promise<boolean>): Promise<void> {
   for (let swipe = 0; swipe < 12 && !(await done()); swipe++) {
-    await finger(path(187, 700, -500))
-    await page.waitForTimeout(300)
+    await touch(path(187, 700, -500))
+    await scrollingEnds(page, done)
   }
-  expect(await done()).toBe(true)
+  // what the last swipe set going may still be on its way
+  await expect.poll(done).toBe(true)
 }
 
 async function listTop(): Promise<number> {
@@ -66,15 +60,16 @@ describe('pull-to-refresh kit in the list example', () => {
     await shot(page, 'pull-refresh-initial')
     const top = (await listTop()) + 40
 
-    await finger(path(187, top, 79), false)
+    await touch(path(187, top, 79), false)
     await expect.poll(() => status('下拉刷新').isVisible()).toBe(true)
     await shot(page, 'pull-refresh-pulling-79')
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-    await page.waitForTimeout(500)
+    // the list springs back without refreshing
+    await expect.poll(() => status('下拉刷新').count()).toBe(0)
+    await animationsEnd(page)
     expect(logs).not.toContain('onRefresh')
-    expect(await status('下拉刷新').count()).toBe(0)
 
-    await finger(path(187, top, 80), false)
+    await touch(path(187, top, 80), false)
     await expect.poll(() => status('释放更新').isVisible()).toBe(true)
     await shot(page, 'pull-refresh-armed-80')
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
@@ -94,8 +89,8 @@ describe('pull-to-refresh kit in the list example', () => {
       x: 60 + i * 20,
       y: top + i * 15,
     }))
-    await finger(points)
-    await page.waitForTimeout(500)
+    await touch(points)
+    await animationsEnd(page)
     expect(logs).not.toContain('onRefresh')
   })
 
@@ -118,6 +113,8 @@ describe('pull-to-refresh kit in the list example', () => {
     await expect
       .poll(() => page.getByRole('button', { name: '加载失败，点击重试' }).isVisible())
       .toBe(true)
+    // a tap on a list still flinging stops it rather than pressing what is under the finger
+    await scrollingEnds(page)
     await shot(page, 'pull-refresh-loaded-again')
 
     await page.getByRole('tab', { name: '待支付' }).tap()

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { DEMO, calmShot, onScreen, screenOf, smsCode, until } from './support/account-steps'
 import { useJourney } from './support/harness'
+import { toasts } from './support/waits'
 
 const journey = useJourney()
 let page: Page
@@ -44,7 +45,7 @@ describe('the get-code link', () => {
       const answer = page.waitForResponse((response) => response.url().includes('/api/sms/send'))
       await codeLink(route).click()
       expect(((await (await answer).json()) as { msg: string }).msg).toMatch(/发送过于频繁/)
-      await until(() => page.locator('.van-toast').filter({ visible: true }).textContent()).toMatch(
+      await until(() => toasts(page).filter({ visible: true }).textContent()).toMatch(
         /^验证码发送过于频繁，请\d+秒后再试$/,
       )
       expect(await codeLink(route).textContent()).toBe('获取验证码')

@@ -12,6 +12,7 @@ import {
   until,
 } from './support/account-steps'
 import { shot, useJourney } from './support/harness'
+import { toasts } from './support/waits'
 
 const journey = useJourney()
 let page: Page
@@ -71,7 +72,7 @@ describe('an upload that fails', () => {
     await (await chooser).setFiles(file)
     await toast(page, text)
     await shot(page, `upload-failure-${route.replace('/', '-')}-${file.name.replace('.', '-')}`)
-    await until(() => page.locator('.van-toast').filter({ visible: true }).count()).toBe(0)
+    await until(() => toasts(page).filter({ visible: true }).count()).toBe(0)
     expect(await box(screen)).toBe(before)
   })
 })

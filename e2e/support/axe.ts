@@ -49,7 +49,7 @@ export async function topScreen(page: Page): Promise<string> {
 /** The pop-ups open over the screen, by name: a screen with a sheet open is another state. */
 async function openPopups(page: Page): Promise<string> {
   return page.evaluate(() =>
-    Array.from(document.querySelectorAll<HTMLElement>('[role="dialog"]:not(.van-toast)'))
+    Array.from(document.querySelectorAll<HTMLElement>('[role="dialog"]:not([aria-hidden="true"])'))
       .filter(
         (dialog) => dialog.offsetParent !== null || getComputedStyle(dialog).position === 'fixed',
       )

@@ -2,7 +2,8 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core'
 import { expect } from 'vitest'
 import type { TestService } from './harness'
-import { animationsEnd, nextFrame } from './waits'
+import { finger, line } from './touch'
+import { animationsEnd } from './waits'
 
 /** The car with `plate` of the user signed in on `page`, read from the service. */
 export async function storedCar(
@@ -55,12 +56,8 @@ export async function swipeToNext(
   const plate = await plateInView(garage)
   const box = (await cards(garage).filter({ hasText: plate }).boundingBox())!
   const y = box.y + box.height / 2
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 320, y }] })
-  for (let x = 310; x >= 60; x -= 15) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
-    await nextFrame(page)
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  // from the right edge of the card to the left, 15 px a move
+  await finger(cdp, [{ x: 320, y }, ...line({ x: 310, y }, { x: 70, y }, 16)])
   // the carousel has run its second to the next card
   await animationsEnd(page)
 }

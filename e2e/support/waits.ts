@@ -65,21 +65,26 @@ export async function nextFrame(page: Page, count = 1): Promise<void> {
 
 /**
  * Waits until nothing on the page scrolls any more: every scrolled box keeps its position for
- * three frames in a row (a fling or a smooth wheel has run out), for five seconds at the most.
+ * three frames in a row (a fling or a smooth wheel has run out), for 300 frames at the most,
+ * or until `enough` holds (what the scrolling was for has come already).
  */
-export async function scrollingEnds(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve))
-    const boxes = [document.scrollingElement, ...Array.from(document.querySelectorAll('*'))].filter(
-      (box): box is Element => !!box && box.scrollHeight > box.clientHeight,
+export async function scrollingEnds(
+  page: Page,
+  enough?: () => boolean | Promise<boolean>,
+): Promise<void> {
+  const positions = () =>
+    page.evaluate(() =>
+      [document.scrollingElement, ...Array.from(document.querySelectorAll('*'))]
+        .filter((box): box is Element => !!box && box.scrollHeight > box.clientHeight)
+        .map((box) => `${box.scrollTop},${box.scrollLeft}`)
+        .join(';'),
     )
-    const positions = () => boxes.map((box) => `${box.scrollTop},${box.scrollLeft}`).join(';')
-    let last = positions()
-    for (let still = 0, frames = 0; still < 3 && frames < 300; frames++) {
-      await frame()
-      const now = positions()
-      still = now === last ? still + 1 : 0
-      last = now
-    }
-  })
+  let last = await positions()
+  for (let still = 0, frames = 0; still < 3 && frames < 300; frames++) {
+    if (enough && (await enough())) return
+    await nextFrame(page)
+    const now = await positions()
+    still = now === last ? still + 1 : 0
+    last = now
+  }
 }
