@@ -97,22 +97,22 @@ describe('removeStaticFrame', () => {
 
 describe('framePicturesShown', () => {
   /**
-   * A frame showing the banner, a screen below it whose banner and car picture are still
-   * loading, and whose third picture has no address yet (happy-dom loads nothing: `complete`
-   * and `naturalWidth` are ours).
+   * A frame showing the banner (`loaded`, or still loading) and a picture that failed, a screen
+   * below it whose banner, failed picture and car picture are still loading, and whose last
+   * picture has no address yet (happy-dom loads nothing: `complete` and `naturalWidth` are ours).
    */
-  function screen() {
+  function screen(loaded = true) {
     document.body.innerHTML =
-      `<div id="${STATIC_FRAME_ID}"><img alt="" src="/oss/banner.svg"><img alt="" src="/tab.png"></div>` +
-      '<div id="app"><img alt="" src="/oss/banner.svg"><img alt="" src="/oss/car.svg"><img alt=""></div>'
-    const [frameBanner, frameTab, banner, car, empty] = [...document.querySelectorAll('img')]
+      `<div id="${STATIC_FRAME_ID}"><img alt="" src="/oss/banner.svg"><img alt="" src="/oss/gone.svg"></div>` +
+      '<div id="app"><img alt="" src="/oss/banner.svg"><img alt="" src="/oss/gone.svg"><img alt="" src="/oss/car.svg"><img alt=""></div>'
+    const [frameBanner, frameGone, banner, gone, car, empty] = [...document.querySelectorAll('img')]
     const state = (picture: HTMLImageElement, complete: boolean, width: number) => {
       Object.defineProperty(picture, 'complete', { value: complete })
       Object.defineProperty(picture, 'naturalWidth', { value: width })
     }
-    state(frameBanner, true, 343)
-    state(frameTab, false, 0)
-    for (const picture of [banner, car, empty]) state(picture, false, 0)
+    state(frameBanner, loaded, loaded ? 343 : 0)
+    state(frameGone, true, 0)
+    for (const picture of [banner, gone, car, empty]) state(picture, false, 0)
     return { root: document.getElementById('app')!, banner, car }
   }
 
@@ -122,10 +122,14 @@ describe('framePicturesShown', () => {
     return () => done
   }
 
-  it.each(['load', 'error'])(
-    'waits for the picture the frame shows until its %s, not for the others',
-    async (event) => {
-      const { root, banner } = screen()
+  it.each([
+    ['shows', 'load', true],
+    ['shows', 'error', true],
+    ['is still loading', 'load', false],
+  ] as const)(
+    'waits for the picture the frame %s until its %s, not for the others',
+    async (_, event, loaded) => {
+      const { root, banner } = screen(loaded)
       const done = settled(framePicturesShown(root))
       paint()
       paint()

@@ -67,21 +67,21 @@ const frames = (view: Window | null, count: number): Promise<void> =>
     view.requestAnimationFrame(() => void frames(view, count - 1).then(resolve))
   })
 
-/** The addresses of the pictures the page's static frame shows, loaded. */
+/** The addresses of the pictures the page's static frame shows or is still loading. */
 function frameShows(doc: Document): Set<string> {
   const frame = doc.getElementById(STATIC_FRAME_ID)
   const shown = [...(frame?.querySelectorAll('img') ?? [])].filter(
-    (picture) => picture.complete && picture.naturalWidth > 0,
+    (picture) => picture.getAttribute('src') && !(picture.complete && picture.naturalWidth === 0),
   )
   return new Set(shown.map((picture) => picture.src))
 }
 
 /**
- * Resolves once every picture under `root` that the page's static frame already shows (the same
- * address, loaded there) has loaded or failed here too, or `limit` ms after the look: the frame
- * can then give way without a picture turning into an empty box. Pictures the frame does not
- * show are not waited for. It looks two frames from now, when the pictures asked for only near
- * the screen (`v-near-src`) have their address.
+ * Resolves once every picture under `root` that the page's static frame shows or is loading
+ * (the same address) has loaded or failed here too, or `limit` ms after the look: the frame can
+ * then give way without a picture turning into an empty box. Pictures the frame does not show
+ * are not waited for. It looks two frames from now, when the pictures asked for only near the
+ * screen (`v-near-src`) have their address.
  */
 export async function framePicturesShown(root: Element, limit = FRAME_PICTURE_WAIT): Promise<void> {
   const doc = root.ownerDocument

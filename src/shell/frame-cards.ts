@@ -60,8 +60,10 @@ export function carsOfAnswer(body: unknown): CarCardRow[] {
 
 /** Draws the first cars of the page's early car-list answer into the frame, when it comes. */
 export async function paintEarlyCards(): Promise<void> {
-  setServiceTimeZone(serviceTimeZone)
   const cars = carsOfAnswer(await earlyAnswerBody(`${new URL(Config.base).pathname}car/info?`))
+  if (!cars.length) return
+  // the zone's clock is made once the cars are in, not while the page paints its frame
+  setServiceTimeZone(serviceTimeZone)
   const now = Date.now()
   paintFrameCards(
     cars.slice(0, FRAME_CARD_COUNT).map((car) => frameCardOf(car, now)),
