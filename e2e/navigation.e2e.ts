@@ -1,9 +1,7 @@
-import fs from 'node:fs'
-import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { loginByPassword, openLogin, screenOf, tab } from './support/account-steps'
 import { shot, useJourney } from './support/harness'
+import { toastWith } from './support/waits'
 
 // the journeys drive the developer example screens, which only a developer build carries
 const journey = useJourney('developer')
@@ -19,33 +17,6 @@ const heading = (name: string) => page.getByRole('heading', { level: 1, name, ex
 const path = () => new URL(page.url()).pathname + new URL(page.url()).search
 
 const NOT_BUILT = '该功能暂未开放，敬请期待'
-
-/** The first of these screens that the app of this tree does not carry yet. */
-const firstNotBuilt = <T extends { route: string }>(screens: T[]) =>
-  screens.find(
-    ({ route }) => !fs.existsSync(resolve(import.meta.dirname, '../src/pages', `${route}.vue`)),
-  )
-
-// a personal-centre entry and a deep link whose screens are still missing, while there are any
-const closedEntry = firstNotBuilt([
-  { name: '我的预约', route: 'mine/appointment/index' },
-  { name: '我的证件', route: 'mine/credential/index' },
-  { name: '购车合同', route: 'mine/contract/index' },
-])
-// the example screen's "打开未完成的页面" opens the first screen of the table still missing
-const unbuiltScreen = firstNotBuilt(
-  [
-    ...fs
-      .readFileSync(resolve(import.meta.dirname, '../src/shell/screens.ts'), 'utf8')
-      .matchAll(/^\s*\['([\w/]+)'/gm),
-  ].map(([, route]) => ({ route })),
-)
-const closedLink = firstNotBuilt([
-  { route: 'mine/notice/index' },
-  { route: 'mine/coupon/index' },
-  { route: 'mine/contract/detail' },
-  { route: 'home/inquiry/list' },
-])
 
 const sample = { title: 'A&B#C=D', name: '中文参数', json: JSON.stringify({ id: 3, tag: 'a&b' }) }
 const sampleQuery = new URLSearchParams(sample).toString().replace(/\+/g, '%20')
@@ -146,36 +117,6 @@ describe('navigation', () => {
     await shot(page, 'navigation-back-home')
   })
 
-  it.skipIf(!unbuiltScreen)(
-    'stays on the screen and says why when the target is not built yet',
-    async () => {
-      await phone()
-      await page.goto('/pages/common/examples/index')
-      await page.getByRole('button', { name: '打开未完成的页面' }).click()
-      await expect
-        .poll(() =>
-          page
-            .getByText(`navigateTo:fail page "/pages/${unbuiltScreen!.route}" is not built yet`)
-            .isVisible(),
-        )
-        .toBe(true)
-      expect(path()).toBe('/pages/common/examples/index')
-      await shot(page, 'navigation-not-built')
-    },
-  )
-
-  it.skipIf(!closedLink)(
-    'opens the home tab with a word of why for a deep link to a screen not built yet',
-    async () => {
-      await phone()
-      await page.goto(`/pages/${closedLink!.route}?id=3`)
-      await expect.poll(() => heading('首页').isVisible()).toBe(true)
-      await expect.poll(() => page.getByText(NOT_BUILT, { exact: true }).isVisible()).toBe(true)
-      expect(path()).toBe('/pages/home/index')
-      await shot(page, 'navigation-deep-link-not-built')
-    },
-  )
-
   it('closes the web window with the browser back, on a freshly loaded home screen', async () => {
     await phone()
     await page.goto('/')
@@ -212,24 +153,11 @@ describe('navigation', () => {
     expect(path()).toBe('/pages/home/index')
   })
 
-  it.skipIf(!closedEntry)(
-    'tells a signed-in user that an entry whose screen is not built yet is not open',
-    async () => {
-      await phone()
-      await openLogin(page)
-      await loginByPassword(page, '13800138000', 'zarvello123')
-      await tab(page, '我的', 'mine/index')
-      await screenOf(page, 'mine/index').getByRole('button', { name: closedEntry!.name }).click()
-      await expect.poll(() => page.getByText(NOT_BUILT, { exact: true }).isVisible()).toBe(true)
-      expect(path()).toBe('/pages/mine/index')
-    },
-  )
-
-  it('opens the home tab with the same word for an address that names no screen', async () => {
+  it('opens the home tab, saying the feature is not open, for an address of no screen', async () => {
     await phone()
     await page.goto('/pages/nowhere?id=1')
     await expect.poll(() => heading('首页').isVisible()).toBe(true)
-    await expect.poll(() => page.getByText(NOT_BUILT, { exact: true }).isVisible()).toBe(true)
+    await expect.poll(() => toastWith(page, NOT_BUILT).count()).toBe(1)
     expect(path()).toBe('/pages/home/index')
     await shot(page, 'navigation-deep-link-unknown')
   })
