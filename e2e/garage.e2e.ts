@@ -113,7 +113,7 @@ describe('garage', () => {
     await until(() => page.getByRole('button', { name: '京', exact: true }).isVisible()).toBe(true)
     await calmShot(page, 'garage-plate-keyboard')
     await page.getByRole('button', { name: '京', exact: true }).click()
-    await until(() => editor().locator('.zv-form-row__badge').textContent()).toContain('京')
+    await until(() => editor().getByRole('button', { name: '省份简称 京' }).isVisible()).toBe(true)
     const plate = editor().getByLabel('车牌号')
     await plate.fill('b 7k 2 9q')
     await editor().getByRole('heading', { name: '行驶证信息' }).click()

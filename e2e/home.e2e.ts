@@ -85,7 +85,7 @@ describe('home tab', () => {
     await homeReady()
     const before = carQueries.length
     await regionButton().click()
-    const sheet = page.locator('.zv-region__sheet')
+    const sheet = page.getByRole('dialog', { name: '选择地区' })
     await sheet.getByText('江门市', { exact: true }).click()
     await snap('home-region-picker')
     await sheet.getByRole('button', { name: '确认' }).click()
@@ -105,7 +105,7 @@ describe('home tab', () => {
   it('keeps the chosen region through a reload and opens the wheels at the region shown', async () => {
     await phone()
     await homeReady()
-    const sheet = page.locator('.zv-region__sheet')
+    const sheet = page.getByRole('dialog', { name: '选择地区' })
     const confirm = () => sheet.getByRole('button', { name: '确认' }).click()
     // the wheels open at 广东省 / 佛山市: confirming them at once keeps 佛山
     await regionButton().click()

@@ -70,7 +70,7 @@ describe('a call that got no answer is no success', () => {
     await homeEntry(page, '绑定车辆', 'garage/edit')
     await editor().getByText('车牌号', { exact: true }).click()
     await page.getByRole('button', { name: '京', exact: true }).click()
-    await until(() => editor().locator('.zv-form-row__badge').textContent()).toContain('京')
+    await until(() => editor().getByRole('button', { name: '省份简称 京' }).isVisible()).toBe(true)
     await editor().getByLabel('车牌号').fill(REST)
 
     await journey.service().pause()

@@ -16,6 +16,7 @@ import {
   tab,
   until,
 } from './support/account-steps'
+import { carPlates } from './support/garage-steps'
 
 const journey = useJourney()
 let page: Page
@@ -80,8 +81,7 @@ async function signedInOn(name: string, route: string) {
 }
 
 const garage = () => screenOf(page, 'garage/index')
-const plates = async () =>
-  (await garage().locator('.garage__plate').allTextContents()).map((text) => text.trim())
+const plates = () => carPlates(garage())
 
 const wallet = () => screenOf(page, 'mine/wallet/index')
 const shownBalance = () =>
