@@ -35,12 +35,29 @@ async function tapOn(route: string, name: RegExp | string) {
   await screenOf(page, route).getByRole('button', { name }).first().click()
 }
 
+/** The demo car's maintenance log, from its detail screen. */
+async function openUpkeep() {
+  await tapOn('garage/index', /粤E88S66/)
+  await onScreen(page, 'garage/car')
+  await screenOf(page, 'garage/car')
+    .getByRole('button', { name: /全部保养记录/ })
+    .click()
+}
+
 /**
  * Screens that show what was chosen or made on another screen: opened bare they lead back to
  * it, so they are reached as a user reaches them.
  */
 const reachedFrom: Record<string, () => Promise<void>> = {
   'garage/car': () => tapOn('garage/index', /粤E88S66/),
+  'garage/upkeep/index': () => openUpkeep(),
+  'garage/upkeep/edit': async () => {
+    await openUpkeep()
+    await onScreen(page, 'garage/upkeep/index')
+    await screenOf(page, 'garage/upkeep/index')
+      .getByRole('button', { name: '添加保养记录' })
+      .click()
+  },
   'home/information/detail': () => page.goto('/pages/home/information/detail?id=1').then(),
   'mine/notice/detail': () => tapOn('mine/notice/index', /系统维护通知/),
   'mine/contract/detail': () => tapOn('mine/contract/index', /汽车买卖合同/),
