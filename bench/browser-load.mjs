@@ -38,7 +38,7 @@ export const profiles = {
 // seen in the first frame in which it has its text, lies in the viewport and the point at its
 // box's centre hits the box itself (not the page's static frame or a layer over it); the time
 // is taken after that frame's paint.
-const observe = () => {
+export const observe = () => {
   const seen = (window.__bench = { lcp: NaN, shifts: 0, tasks: [], seen: {}, tapAt: NaN })
   const watch = (type, take) => {
     try {
@@ -132,10 +132,6 @@ function trackRequests(cdp) {
   return {
     inFlight: () => [...requests.values()].filter((request) => !request.done).length,
     quietFor: () => performance.now() - lastChange,
-    bytes: (prefetch) =>
-      [...requests.values()]
-        .filter((request) => request.prefetch === prefetch)
-        .reduce((sum, request) => sum + request.bytes, 0),
     count: (prefetch) => [...requests.values()].filter((r) => r.prefetch === prefetch).length,
     reset: () => requests.clear(),
   }
@@ -159,12 +155,13 @@ export function launchBench() {
   })
 }
 
-async function openPhone(browser, profile, { token } = {}) {
+async function openPhone(browser, profile, { token, worker = true } = {}) {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
+    serviceWorkers: worker ? 'allow' : 'block',
   })
   if (token)
     await context.addInitScript((token) => {
@@ -197,10 +194,19 @@ async function wholeLoad(page, requests) {
   await networkQuiet(requests, { quiet: 2000 })
 }
 
-/** One cold load, the scroll through five pages of cars, and a repeat visit in the same phone. */
-export async function coldLoad(browser, url, profile) {
+/**
+ * One cold load, the scroll through five pages of cars, and a repeat visit in the same phone,
+ * over `line` (a proxy of `connection-model.mjs`, which counts every byte the browser gets).
+ */
+export async function coldLoad(browser, line, profile) {
+  const { url } = line
   const phone = await openPhone(browser, profile)
   const { page, requests } = phone
+  const lineStart = {
+    page: line.bytes('page'),
+    worker: line.bytes('worker'),
+    prefetch: line.bytes('prefetch'),
+  }
   await page.goto(url, { waitUntil: 'load', timeout: 60000 })
   const card = await seenAt(page, 'card')
   // requests started before the card was seen: the page's own and every resource since
@@ -209,9 +215,17 @@ export async function coldLoad(browser, url, profile) {
     card,
   )
   await wholeLoad(page, requests)
+  // the service worker's own fetches pass the line too, out of the page's sight
+  for (
+    const start = performance.now();
+    line.quietFor() < 2000 && performance.now() - start < 30000;
+  )
+    await new Promise((resolve) => setTimeout(resolve, 100))
   const first = await read(page)
-  const bytes = requests.bytes(false)
-  const prefetched = requests.bytes(true)
+  const passed = (kind) => line.bytes(kind) - lineStart[kind]
+  const workerBytes = passed('worker')
+  const bytes = passed('page') + workerBytes
+  const prefetched = passed('prefetch')
   const count = requests.count(false)
   const after = (start) => first.tasks.filter(([at]) => at >= start)
   const blocking = after(first.fcp).reduce(
@@ -254,6 +268,7 @@ export async function coldLoad(browser, url, profile) {
   await phone.context.close()
   return {
     bytes,
+    workerBytes,
     prefetched,
     requests: count,
     beforeCard,
@@ -278,7 +293,9 @@ export async function coldLoad(browser, url, profile) {
  * first order), the 用车 tab (the first car of the garage).
  */
 export async function firstTaps(browser, url, profile, token) {
-  const phone = await openPhone(browser, profile, { token })
+  // DevTools throttles the page's requests, not those a service worker makes for it: with the
+  // app's worker in control every answer would come at once
+  const phone = await openPhone(browser, profile, { token, worker: false })
   const { page, requests } = phone
   await page.goto(url, { waitUntil: 'load', timeout: 60000 })
   await seenAt(page, 'card')

@@ -43,7 +43,9 @@ while (
   )
 const url = await app.listen({ port: 0, host: '127.0.0.1' })
 const proxy = await startConnectionModel(url, { firstAnswer: 3 * ROUND_TRIP })
-const addressOf = (profile) => (profile.connectionModel ? proxy.url : url)
+// the other profiles' line only counts the bytes
+const line = await startConnectionModel(url, { firstAnswer: 0 })
+const lineOf = (profile) => (profile.connectionModel ? proxy : line)
 
 // the demo account, for the screens that need a user
 const login = await fetch(`${url}/api/user/login`, {
@@ -65,13 +67,14 @@ for (let i = 0; i < runs; i++) {
   const order = Object.entries(profiles)
   if (i % 2) order.reverse()
   for (const [name, profile] of order) {
-    results[name].push(await coldLoad(browser, addressOf(profile), profile))
+    results[name].push(await coldLoad(browser, lineOf(profile), profile))
     if (name in taps) taps[name].push(await firstTaps(browser, url, profile, token))
     if (name in worker) worker[name].push(await workerVisit(browser, url, profile))
   }
 }
 await browser.close()
 await proxy.close()
+await line.close()
 await app.close()
 
 // BENCH_SERVICE=off leaves the service's figures out (a run about the browser alone)
@@ -210,12 +213,13 @@ browserRow(
 browserRow('requests before the first car card seen', 'beforeCard', plain, '—', () => true)
 browserRow('requests of the whole first load', 'requests', plain, '—', () => true)
 browserRow(
-  'bytes on the wire, whole first load',
+  'bytes on the wire, whole first load (the page and its service worker)',
   'bytes',
   kb,
   '≤ 150 KB',
   (m) => m.phone <= 150 * 1024 && m.unthrottled <= 150 * 1024,
 )
+browserRow('… of which the service worker fetched', 'workerBytes', kb, '—', () => true)
 browserRow('bytes prefetched for the first taps', 'prefetched', kb, '—', () => true)
 browserRow('DOM nodes after the first page', 'nodes', plain, '—', () => true)
 singleRow(
