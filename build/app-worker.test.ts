@@ -27,7 +27,8 @@ const build = () =>
       <link rel="modulepreload" href="/assets/first-screen-b2.js" crossorigin>
       <link rel="stylesheet" crossorigin href="/assets/index-c3.css">
       <img src="/static/image/nav-a.svg" alt="" /><img src="/static/tabs/index_set.png" alt="" />
-      <img src="/static/image/first-screen.svg#tab-home" alt="" />`,
+      <img src="/static/image/first-screen.svg#tab-home" alt="" />
+      <link rel="apple-touch-icon" href="/static/icons/apple-touch-icon.png" />`,
     'favicon.svg': '<svg/>',
     'assets/index-a1.js': 'import{a}from"./runtime-d4.js";const s=()=>import("./ShopScreen-e5.js")',
     'assets/runtime-d4.js': 'export const a=1',
@@ -39,6 +40,7 @@ const build = () =>
     'static/image/car-default.svg': '<svg/>',
     'static/tabs/index_set.png': '',
     'static/image/first-screen.svg': '<svg/>',
+    'static/icons/apple-touch-icon.png': '',
   })
 
 describe('the app shell', () => {
@@ -51,13 +53,14 @@ describe('the app shell', () => {
       'assets/vant-f6.js',
       'favicon.svg',
       'index.html',
+      'static/icons/apple-touch-icon.png',
       'static/image/first-screen.svg',
       'static/image/nav-a.svg',
       'static/tabs/index_set.png',
     ])
   })
 
-  it('is all the precache keeps', () => {
+  it('is all the precache keeps, the home-screen icons left to the launcher', () => {
     const out = build()
     const entry = (url: string) => ({ url, revision: null, size: 1 })
     const { manifest } = keepShell(() => out)(

@@ -64,8 +64,7 @@ export function shellFiles(outDir: string): Set<string> {
 }
 
 /**
- * Keeps the precache to the shell (the plugin adds the manifest's icons); the rest is kept on
- * first use.
+ * Keeps the precache to the shell, without the home-screen icons; the rest is kept on first use.
  */
 type SizedEntry = ManifestEntry & { size: number }
 
@@ -73,7 +72,9 @@ export const keepShell =
   (outDir: () => string) =>
   (entries: SizedEntry[]): { manifest: SizedEntry[] } => {
     const shell = shellFiles(outDir())
-    return { manifest: entries.filter(({ url }) => shell.has(url)) }
+    // the launcher fetches the home-screen icons itself when the app is added
+    const kept = entries.filter(({ url }) => shell.has(url) && !url.startsWith(ICONS.slice(1)))
+    return { manifest: kept }
   }
 
 /**
@@ -99,7 +100,7 @@ export function appWorker(): Plugin[] {
       injectRegister: false,
       registerType: 'prompt',
       manifest: webManifest,
-      includeManifestIcons: true,
+      includeManifestIcons: false,
       injectManifest: {
         globPatterns: ['**/*.{html,js,css,svg,png,webmanifest}'],
         globIgnores: ['**/*.{br,gz}'],

@@ -72,4 +72,11 @@ describe('textSizeFollowing', () => {
     })
     expect(sizes).toEqual(['100%'])
   })
+
+  it('leaves pinch zoom to the user: the page sets no largest scale and does not forbid zooming', () => {
+    const page = fs.readFileSync(path.resolve(import.meta.dirname, '../index.html'), 'utf8')
+    const viewport = /<meta\s+name="viewport"\s+content="([^"]*)"/.exec(page)?.[1] ?? ''
+    expect(viewport).toContain('width=device-width')
+    expect(viewport).not.toMatch(/maximum-scale|user-scalable/)
+  })
 })
