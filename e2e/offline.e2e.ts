@@ -91,9 +91,10 @@ describe('the app without a network', () => {
     await until(() => payment().getByRole('heading', { name: carTitle }).count()).toBe(1)
     await acceptDepositTerms(page)
     await payment().getByRole('button', { name: '支付', exact: true }).click()
-    // the request layer's word for a call that got no answer, or the screen's own for it
-    const refused = page.getByText(/^(网络异常，请稍后重试|提交失败)$/).filter({ visible: true })
+    // the request layer's word for a call that got no answer, and no refusal of the screen's own
+    const refused = page.getByText(/^网络异常，请稍后重试$/).filter({ visible: true })
     await until(() => refused.count()).toBeGreaterThan(0)
+    expect(await page.getByText('提交失败').count()).toBe(0)
     await shot(page, 'offline-payment')
     expect(await page.url()).toContain('/pages/common/payment')
     expect(count('SELECT COUNT(*) AS n FROM orders')).toBe(orders)
