@@ -27,7 +27,7 @@ async function look(route: string, name: string): Promise<void> {
 
 // the browser's text size as its settings set it: 100 % (16 px), 130 % (21 px) and 200 % (32 px)
 describe.each([100, 130, 200])('text at %i %', (percent) => {
-  it('fits the home, shop, product, payment, order, garage and personal-centre screens', async () => {
+  it('fits the home, shop, product, payment, order list and detail, garage and personal-centre screens', async () => {
     found = {}
     page = await journey.phone()
     await setTextSize(journey.context(), page, percent)
@@ -72,6 +72,15 @@ describe.each([100, 130, 200])('text at %i %', (percent) => {
     const orders = screenOf(page, 'mine/order/index')
     await until(() => orders.getByText(/订单号/).count()).toBeGreaterThan(0)
     await look('mine/order/index', `text-${percent}-orders`)
+
+    await orders
+      .getByText(/订单号/)
+      .first()
+      .click()
+    await onScreen(page, 'mine/order/details')
+    const detail = screenOf(page, 'mine/order/details')
+    await until(() => detail.getByText('订单信息').count()).toBe(1)
+    await look('mine/order/details', `text-${percent}-order-detail`)
 
     expect(found).toEqual({})
   })

@@ -16,9 +16,11 @@ export async function setTextSize(context: BrowserContext, page: Page, percent: 
 /**
  * What does not fit on the screen of `route`, as "text: reason" lines: text that runs past the
  * screen's edges, text cut off by a box that hides its overflow (an ellipsis or a line clamp is
- * a shortening, not a cut; a list scrolled under its header is not cut either) and text drawn
- * over other text. Layers fixed over the screen (the tab bar, bottom bars, floating buttons) are
- * left out: the content scrolls under them by design.
+ * a shortening, not a cut; a list scrolled under its header is not cut either), text drawn over
+ * other text, a button's word (a label of up to four characters) broken over two lines, a
+ * picture whose box has lost the shape its style gives it, and text or a picture lying under a
+ * floating button as the screen first shows. Layers fixed over the screen (the tab bar, bottom
+ * bars, floating buttons) are left out otherwise: the content scrolls under them by design.
  */
 export function textProblems(page: Page, route: string): Promise<string[]> {
   return page.evaluate((route) => {
@@ -89,6 +91,61 @@ export function textProblems(page: Page, route: string): Promise<string[]> {
         drawn.push({ text: label, box: part, node: node as Text })
       }
     }
+    for (const button of Array.from(screen.querySelectorAll('button'))) {
+      const label = (button.textContent ?? '').trim()
+      if (!label || [...label].length > 4 || !button.checkVisibility()) continue
+      // the boxes its text is drawn in (an icon beside it is no text); two of them one above
+      // the other are two lines
+      const boxes: DOMRect[] = []
+      const words = document.createTreeWalker(button, NodeFilter.SHOW_TEXT)
+      for (let word = words.nextNode(); word; word = words.nextNode()) {
+        const range = document.createRange()
+        range.selectNodeContents(word)
+        boxes.push(...Array.from(range.getClientRects()).filter((box) => box.width >= 1))
+      }
+      const lower = boxes.filter((box) => boxes.some((other) => box.top >= other.bottom - 1))
+      if (lower.length) problems.push(`${label}: a button's word broken over lines`)
+    }
+
+    const pictures = Array.from(screen.querySelectorAll('img, svg')).filter(
+      (picture) => !inLayer(picture) && picture.checkVisibility(),
+    )
+    for (const picture of pictures) {
+      // the box whose style gives the picture its shape: the picture's own or its frame's
+      const framed = [picture, picture.parentElement].find(
+        (node) => node && /^\d/.test(getComputedStyle(node).aspectRatio),
+      )
+      if (!framed) continue
+      const [across, down] = getComputedStyle(framed).aspectRatio.split('/').map(Number)
+      const box = framed.getBoundingClientRect()
+      const shape = box.width / box.height / (across / (down || 1))
+      if (box.height >= 1 && Math.abs(shape - 1) > 0.03)
+        problems.push(
+          `picture ${picture.getAttribute('alt') ?? picture.tagName}: ${Math.round(box.width)}×${Math.round(box.height)}, not ${across}:${down || 1}`,
+        )
+    }
+
+    const floating = Array.from(screen.querySelectorAll('button')).filter(
+      (button) =>
+        getComputedStyle(button).position === 'fixed' &&
+        button.checkVisibility() &&
+        button.getBoundingClientRect().width < width / 2,
+    )
+    for (const button of floating) {
+      const over = button.getBoundingClientRect()
+      const meets = (box: DOMRect) =>
+        box.left < over.right &&
+        box.right > over.left &&
+        box.top < over.bottom &&
+        box.bottom > over.top
+      const name = button.getAttribute('aria-label') ?? button.textContent?.trim()
+      for (const { text, box } of drawn)
+        if (meets(box)) problems.push(`${text}: under the floating ${name}`)
+      for (const picture of pictures)
+        if (meets(picture.getBoundingClientRect()))
+          problems.push(`picture ${picture.getAttribute('alt') ?? ''}: under the floating ${name}`)
+    }
+
     for (let i = 0; i < drawn.length; i++) {
       for (let j = i + 1; j < drawn.length; j++) {
         const [a, b] = [drawn[i].box, drawn[j].box]
