@@ -47,18 +47,20 @@ function requestReader(onRequest) {
  * Listens on a free port of 127.0.0.1 and forwards every connection to `target` (an http
  * address), its first answer held until `firstAnswer` ms after it was opened; resolves with the
  * proxy's address, the bytes it passed to the browser so far (all, or of one kind of request),
- * how long nothing has passed, and a `close`.
+ * the requests it passed with their bytes, how long nothing has passed, and a `close`.
  */
 export async function startConnectionModel(target, { firstAnswer }) {
   const { hostname, port } = new URL(target)
   const sockets = new Set()
   const sent = { page: 0, prefetch: 0, worker: 0 }
+  // every request that passed, in the order it was sent: its kind, its request line, its bytes
+  const requests = []
   let lastPassed = performance.now()
   const server = net.createServer((client) => {
     const accepted = performance.now()
     const upstream = net.connect(Number(port), hostname)
     sockets.add(client).add(upstream)
-    let kind = 'page'
+    let current = { kind: 'page', line: '', bytes: 0 }
     const drop = () => {
       client.destroy()
       upstream.destroy()
@@ -67,13 +69,17 @@ export async function startConnectionModel(target, { firstAnswer }) {
     }
     client.on('error', drop).on('close', drop)
     upstream.on('error', drop).on('close', drop)
-    const read = requestReader((head) => (kind = requestKind(head)))
+    const read = requestReader((head) => {
+      current = { kind: requestKind(head), line: head.split('\r\n', 1)[0], bytes: 0 }
+      requests.push(current)
+    })
     client.on('data', (chunk) => {
       read(chunk)
       upstream.write(chunk)
     })
     const pass = (chunk) => {
-      sent[kind] += chunk.length
+      sent[current.kind] += chunk.length
+      current.bytes += chunk.length
       lastPassed = performance.now()
       client.write(chunk)
     }
@@ -96,6 +102,8 @@ export async function startConnectionModel(target, { firstAnswer }) {
     url: `http://127.0.0.1:${server.address().port}`,
     /** Bytes passed to the browser: of one kind of request ("page", "prefetch", "worker"), or all. */
     bytes: (of) => (of ? sent[of] : sent.page + sent.prefetch + sent.worker),
+    /** Every request passed so far: `{ kind, line, bytes }`, in the order they were sent. */
+    requests: () => [...requests],
     quietFor: () => performance.now() - lastPassed,
     close: () =>
       new Promise((resolve) => {

@@ -82,6 +82,13 @@ for (const answer of listed) {
   )
 }
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`
+// what DevTools does not list: the worker's script (asked for by the page) and the worker's own
+console.log('\nthe service worker, by the line (w its own fetches):')
+for (const request of line.requests()) {
+  const worker = request.kind === 'worker'
+  if (!worker && !/^GET \/sw\.js[ ?]/.test(request.line)) continue
+  console.log(String(request.bytes).padStart(7), worker ? 'w' : ' ', request.line)
+}
 console.log(
   `\n* asked for before the first car card was seen (${Math.round(card)} ms), p prefetched`,
 )

@@ -60,7 +60,7 @@ describe('the app shell', () => {
     ])
   })
 
-  it('is all the precache keeps, the home-screen icons left to the launcher', () => {
+  it('is all the precache keeps, the page under the root, the home-screen icons left to the launcher', () => {
     const out = build()
     const entry = (url: string) => ({ url, revision: null, size: 1 })
     const { manifest } = keepShell(() => out)(
@@ -71,7 +71,7 @@ describe('the app shell', () => {
         'static/image/car-default.svg',
       ].map(entry),
     )
-    expect(manifest.map(({ url }) => url)).toEqual(['index.html', 'assets/index-a1.js'])
+    expect(manifest.map(({ url }) => url)).toEqual(['/', 'assets/index-a1.js'])
   })
 })
 

@@ -63,18 +63,22 @@ export function shellFiles(outDir: string): Set<string> {
   return files
 }
 
-/**
- * Keeps the precache to the shell, without the home-screen icons; the rest is kept on first use.
- */
 type SizedEntry = ManifestEntry & { size: number }
 
+/**
+ * Keeps the precache to the shell, without the home-screen icons; the rest is kept on first use.
+ * The page is kept under the root, the address a first visit opens, so the worker's install
+ * finds it in the browser's cache and only revalidates it.
+ */
 export const keepShell =
   (outDir: () => string) =>
   (entries: SizedEntry[]): { manifest: SizedEntry[] } => {
     const shell = shellFiles(outDir())
     // the launcher fetches the home-screen icons itself when the app is added
     const kept = entries.filter(({ url }) => shell.has(url) && !url.startsWith(ICONS.slice(1)))
-    return { manifest: kept }
+    return {
+      manifest: kept.map((entry) => (entry.url === 'index.html' ? { ...entry, url: '/' } : entry)),
+    }
   }
 
 /**

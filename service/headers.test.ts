@@ -2,7 +2,12 @@ import fs from 'node:fs'
 import path from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import { startService, type TestService } from './test-support/service'
-import { appPolicy, inlineScriptHashes } from './plugins/security-headers'
+import {
+  appPolicy,
+  DOCUMENT_POLICY,
+  inlineScriptHashes,
+  RESOURCE_POLICY,
+} from './plugins/security-headers'
 
 let service: TestService | undefined
 afterEach(async () => {
@@ -14,7 +19,7 @@ const INLINE = 'window.started = Date.now()'
 const INDEX = `<!doctype html><html><head><script>${INLINE}</script>
 <script type="module" src="/assets/index.js"></script></head><body><div id="app"></div></body></html>`
 
-/** A service with a small built app: its page, a script and an agreement page. */
+/** A service with a small built app: its page, a script, its service worker and an agreement page. */
 async function withApp(settings = {}) {
   const appDir = fs.mkdtempSync(path.join(process.env.TMPDIR ?? '/tmp', 'zarvello-app-'))
   fs.writeFileSync(path.join(appDir, 'index.html'), INDEX)
@@ -22,6 +27,7 @@ async function withApp(settings = {}) {
   fs.writeFileSync(path.join(appDir, 'static/agreement/user.html'), '<!doctype html><p>协议</p>')
   fs.mkdirSync(path.join(appDir, 'assets'))
   fs.writeFileSync(path.join(appDir, 'assets/index.js'), 'export const started = 1\n')
+  fs.writeFileSync(path.join(appDir, 'sw.js'), 'self.addEventListener("fetch", () => {})\n')
   fs.mkdirSync(path.join(appDir, 'static/image'))
   fs.writeFileSync(
     path.join(appDir, 'static/image/mark.svg'),
@@ -47,7 +53,7 @@ describe('security headers', () => {
     '/index.html',
     '/pages/mine/index',
     '/pages/store/car/info?id=3&from=share',
-    '/assets/index.js',
+    '/sw.js',
   ])('%s may not be framed by another origin and loads only from here', async (url) => {
     const s = await withApp()
     const res = await s.app.inject(url)
@@ -59,7 +65,7 @@ describe('security headers', () => {
     expect(policy['script-src']).not.toContain("'unsafe-inline'")
   })
 
-  it.each(['/api/health', '/api/no/such/route', '/static/image/mark.svg'])(
+  it.each(['/api/health', '/api/no/such/route', '/static/image/mark.svg', '/assets/index.js'])(
     '%s, opened by itself, may load and run nothing, nor be framed',
     async (url) => {
       const s = await withApp()
@@ -71,6 +77,30 @@ describe('security headers', () => {
       expect(policy['script-src']).toBeUndefined()
     },
   )
+
+  // a policy acts on the document or worker it comes with: the page's scripts run under the
+  // page's, the service worker under its script's own
+  it.each([
+    ['/', 'the app'],
+    ['/pages/mine/index?from=share', 'the app'],
+    ['/sw.js', 'the app'],
+    ['/sw.js?v=2', 'the app'],
+    ['/assets/index.js', 'the closed'],
+    ['/static/image/mark.svg', 'the closed'],
+    ['/api/health', 'the closed'],
+    ['/static/agreement/user.html', 'the document'],
+  ])('%s carries %s policy', async (url, name) => {
+    const s = await withApp()
+    const res = await s.app.inject(url)
+    expect(res.statusCode).toBe(200)
+    const app = appPolicy({ scriptHashes: inlineScriptHashes(INDEX) })
+    const policies: Record<string, string> = {
+      'the app': app,
+      'the closed': RESOURCE_POLICY,
+      'the document': DOCUMENT_POLICY,
+    }
+    expect(res.headers['content-security-policy']).toBe(policies[name])
+  })
 
   it('leaves a revalidated page with the policy it was stored with', async () => {
     const s = await withApp()

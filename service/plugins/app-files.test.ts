@@ -119,6 +119,27 @@ describe('the app files', () => {
     expect(again.statusCode).toBe(304)
   })
 
+  it.each([
+    ['/assets/index-CED7ib_5.js', 'br'],
+    ['/assets/index-CED7ib_5.js', 'identity'],
+    ['/assets/tiny-D1x2y3z4.js', 'br'],
+  ])('sends %s (%s), cached for good, without validators or ranges', async (url, accept) => {
+    const res = await (await start()).inject({ url, headers: { 'accept-encoding': accept } })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers.etag).toBeUndefined()
+    expect(res.headers['last-modified']).toBeUndefined()
+    expect(res.headers['accept-ranges']).toBeUndefined()
+  })
+
+  it.each(['/', '/sw.js', '/manifest.webmanifest', '/logo.png'])(
+    'keeps the validators of %s, which is revalidated',
+    async (url) => {
+      const res = await (await start()).inject({ url, headers: { 'accept-encoding': 'br' } })
+      expect(res.headers.etag).toBeTruthy()
+      expect(res.headers['last-modified']).toBeTruthy()
+    },
+  )
+
   it.each(['/assets/index-CED7ib_5.js.br', '/index.html.gz'])(
     'gives the copies no address of their own: %s',
     async (url) => {

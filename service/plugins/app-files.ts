@@ -8,6 +8,9 @@ const HASHED = /(?:^|[\\/])assets[\\/][^\\/]+-[\w-]{8}\.\w+(?:\.(?:br|gz))?$/
 
 const COPY = /\.(?:br|gz)$/
 
+/** Headers a file cached for good does without: nobody revalidates it or asks for a part. */
+const IMMUTABLE_DROPS = ['etag', 'last-modified', 'accept-ranges']
+
 /** The files of a folder and its subfolders. */
 const listFiles = (dir: string): string[] =>
   fs
@@ -34,8 +37,8 @@ export function appFileHeaders(
 /**
  * Serves the built app: its files, and its page for every screen address (/pages/...) so that
  * reloads and deep links open the app. Text files go out as the build's brotli or gzip copy
- * when the browser takes one; hashed files are cached for good, the page and everything else
- * is revalidated on every use.
+ * when the browser takes one; hashed files are cached for good (without validators), the page
+ * and everything else is revalidated on every use.
  */
 export default fp(
   async (fastify, options: { appDir: string }) => {
@@ -63,6 +66,12 @@ export default fp(
       globIgnore: ['**/*.br', '**/*.gz'],
       cacheControl: false,
       setHeaders,
+    })
+    // a hashed file is never revalidated (its name changes with its content), so its answer
+    // goes without the validators and the range offer that every other file keeps
+    fastify.addHook('onSend', async (_request, reply) => {
+      if (!String(reply.getHeader('cache-control') ?? '').includes('immutable')) return
+      for (const name of IMMUTABLE_DROPS) reply.removeHeader(name)
     })
     const sendApp = (_request: unknown, reply: { sendFile(file: string): unknown }) =>
       reply.sendFile('index.html')

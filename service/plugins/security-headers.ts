@@ -40,10 +40,11 @@ export const DOCUMENT_POLICY =
   "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'; frame-ancestors 'self'"
 
 /**
- * The policy of everything that is neither a page nor a script (API answers, pictures, styles):
- * such an answer opened by itself may load nothing and run nothing. A policy only acts on the
- * document or worker it comes with, so these answers carry this short one, not the app's long
- * list of script hashes on every picture and every call.
+ * The policy of everything that is neither a page nor a worker's script (API answers, pictures,
+ * styles, the page's own scripts): such an answer opened by itself may load nothing and run
+ * nothing. A policy only acts on the document or worker it comes with (a script the page loads
+ * runs under the page's policy), so these answers carry this short one, not the app's long list
+ * of script hashes on every picture, call and chunk.
  */
 export const RESOURCE_POLICY =
   "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'"
@@ -57,9 +58,18 @@ export function isAppPage(url: string): boolean {
   return pathname === '/' || pathname === '/index.html' || pathname.startsWith('/pages/')
 }
 
+/** The scripts that start a worker, whose policy comes from their own answer: the service worker. */
+const WORKER_SCRIPTS = new Set(['/sw.js'])
+
+/** Whether an address is a worker's script (any query or fragment aside). */
+export function isWorkerScript(url: string): boolean {
+  return WORKER_SCRIPTS.has(url.split(/[?#]/, 1)[0])
+}
+
 /**
- * Security headers on every answer: a Content-Security-Policy (a route that sets its own keeps
- * it), nosniff and a same-origin referrer.
+ * Security headers on every answer: a Content-Security-Policy (the app's on the page and the
+ * worker's script, a closed one on everything else; a route that sets its own keeps it), nosniff
+ * and a same-origin referrer.
  */
 export default fp(
   async (fastify, options: { appDir: string }) => {
@@ -74,10 +84,9 @@ export default fp(
       // a 304 keeps the policy stored with the answer it revalidates
       if (reply.hasHeader('Content-Security-Policy') || reply.statusCode === 304) return
       const type = String(reply.getHeader('content-type') ?? '')
-      const appPage = isAppPage(request.url)
+      const ownPolicy = isAppPage(request.url) || isWorkerScript(request.url)
       const html = type.startsWith('text/html')
-      const script = /^(?:text|application)\/javascript/.test(type)
-      const chosen = appPage || script ? policy : html ? DOCUMENT_POLICY : RESOURCE_POLICY
+      const chosen = ownPolicy ? policy : html ? DOCUMENT_POLICY : RESOURCE_POLICY
       reply.header('Content-Security-Policy', chosen)
     })
   },

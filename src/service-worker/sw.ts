@@ -79,7 +79,18 @@ const answers = (cacheName: string, plugins: WorkboxPlugin[]) =>
     plugins: [keepGood(true), markFromCache, ...plugins],
   })
 
-const precache = new PrecacheController()
+/**
+ * The precache fetches a file with a revision (the page, the frame's sprite) past the browser's
+ * cache, to be sure of that version. Revalidating asks the service just as surely, and a file the
+ * page has just loaded comes back as a 304 instead of once more in full.
+ */
+const revalidate: WorkboxPlugin = {
+  async requestWillFetch({ request }) {
+    return request.cache === 'reload' ? new Request(request, { cache: 'no-cache' }) : request
+  },
+}
+
+const precache = new PrecacheController({ plugins: [revalidate] })
 precache.addToCacheList(self.__WB_MANIFEST)
 
 const handlers: Record<Exclude<RequestKind, 'page' | 'network'>, Route['handler']> = {
@@ -109,7 +120,7 @@ const kindOf = (request: Request): RequestKind =>
 const router = new Router()
 router.registerRoute(new PrecacheRoute(precache))
 router.registerRoute(
-  new NavigationRoute(precache.createHandlerBoundToURL('/index.html'), {
+  new NavigationRoute(precache.createHandlerBoundToURL('/'), {
     allowlist: [/^\/$/, /^\/index\.html$/, /^\/pages\//],
   }),
 )
