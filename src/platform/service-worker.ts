@@ -30,6 +30,11 @@ function loadedAddresses(headersFor: WorkerOptions['headersFor']): CacheEntry[] 
   })
 }
 
+/** Sends the worker the first visit's addresses to keep (the worker's `CACHE_URLS` message). */
+function handOver(worker: ServiceWorker | null, headersFor: WorkerOptions['headersFor']): void {
+  worker?.postMessage({ type: 'CACHE_URLS', payload: { urlsToCache: loadedAddresses(headersFor) } })
+}
+
 /**
  * Registers the worker. A new version found later waits; the user is asked once, and on yes the
  * page reloads into it, on no it comes with the next start. Resolves false where the browser has
@@ -38,29 +43,42 @@ function loadedAddresses(headersFor: WorkerOptions['headersFor']): CacheEntry[] 
 export async function startWorker(options: WorkerOptions): Promise<boolean> {
   const { script = '/sw.js', askToUpdate, reload = () => location.reload(), headersFor } = options
   if (!('serviceWorker' in navigator)) return false
-  const { Workbox } = await import('workbox-window')
-  const worker = new Workbox(script, { scope: '/' })
-  const firstVisit = !navigator.serviceWorker.controller
+  const container = navigator.serviceWorker
+  const firstVisit = !container.controller
   let asked = false
-  worker.addEventListener('waiting', () => {
+  const ask = (waiting: ServiceWorker) => {
     if (asked) return
     asked = true
     void askToUpdate().then((agreed) => {
       if (!agreed) return
-      worker.addEventListener('controlling', () => reload())
-      worker.messageSkipWaiting()
-    })
-  })
-  if (firstVisit) {
-    worker.addEventListener('controlling', () => {
-      const urlsToCache = loadedAddresses(headersFor)
-      void worker.messageSW({ type: 'CACHE_URLS', payload: { urlsToCache } })
+      container.addEventListener('controllerchange', () => reload(), { once: true })
+      waiting.postMessage({ type: 'SKIP_WAITING' })
     })
   }
+  // a worker that installs while another one controls the page is a new version: it waits
+  const watch = (worker: ServiceWorker | null) => {
+    worker?.addEventListener('statechange', () => {
+      if (worker.state === 'installed' && container.controller) ask(worker)
+    })
+  }
+  if (firstVisit) {
+    // the first worker takes the page at once (it claims its clients)
+    container.addEventListener(
+      'controllerchange',
+      () => handOver(container.controller, headersFor),
+      {
+        once: true,
+      },
+    )
+  }
+  let registration: ServiceWorkerRegistration
   try {
-    await worker.register({ immediate: true })
-    return true
+    registration = await container.register(script, { scope: '/' })
   } catch {
     return false
   }
+  registration.addEventListener('updatefound', () => watch(registration.installing))
+  watch(registration.installing)
+  if (registration.waiting && container.controller) ask(registration.waiting)
+  return true
 }
