@@ -114,6 +114,38 @@ describe('useCarRegion: the region tree', () => {
     expect(storage.get('addressArr')).toBeUndefined()
   })
 
+  it('asks once for two loads at the same time', async () => {
+    const { region, service } = setup()
+    service.reply('GET', 'basic/area', { body: { code: 0, result: country } })
+    await Promise.all([region.loadTree(), region.loadTree()])
+    expect(region.state.addressArr).toEqual(tree)
+    expect(service.requests).toHaveLength(1)
+  })
+
+  it.each([
+    ['a first start', {}, []],
+    ['a stored tree', { addressArr: tree }, tree],
+    [
+      'a region kept on the device',
+      {
+        chosenRegion: {
+          city: { id: '110101', name: '东城区', child: {}, multiIndex: [0, 0] },
+          view: { multiIndex: [0, 0], addressValue: '北京', addressId: '110000' },
+        },
+      },
+      [],
+    ],
+  ])(
+    'asks for no tree when a screen loads, after %s',
+    (_case, stored: Record<string, unknown>, shown) => {
+      const { region, service, storage } = setup()
+      for (const [key, value] of Object.entries(stored)) storage.set(key, value)
+      region.restoreTree()
+      expect(service.requests).toHaveLength(0)
+      expect(region.state.addressArr).toEqual(shown)
+    },
+  )
+
   it('leaves the chooser empty and caches nothing when the fetch fails', async () => {
     const { region, service, storage } = setup()
     service.reply('GET', 'basic/area', { body: { code: 1, msg: '服务繁忙' } })
@@ -191,6 +223,18 @@ describe('useCarRegion: the region kept on the device', () => {
     expect(other.state.addressValue).toBe('北京')
   })
 
+  it('shows a region chosen on another screen by its kept label while this screen has no tree', () => {
+    const { region, storage, store } = setup()
+    const city = { id: '110101', name: '东城区', child: {}, multiIndex: [0, 0] }
+    storage.set('chosenRegion', {
+      city,
+      view: { multiIndex: [0, 0], addressValue: '北京', addressId: '110000' },
+    })
+    store.state.base.block.city = city
+    expect(region.restore()).toBe(true)
+    expect(region.state).toMatchObject({ addressValue: '北京', addressId: '110000' })
+  })
+
   it('shows the kept region even before the tree is in, as it was shown when chosen', () => {
     const { region, storage } = setup()
     storage.set('chosenRegion', {
@@ -230,6 +274,32 @@ describe('useCarRegion: the region kept on the device', () => {
 })
 
 describe('CarRegion', () => {
+  it('fetches the tree when the label is first tapped and opens the wheels at the region shown', async () => {
+    const { services, store, service } = setup()
+    service.reply('GET', 'basic/area', { body: { code: 0, result: country } })
+    let handle: Handle | undefined
+    const Host = defineComponent(() => {
+      handle = useCarRegion()
+      return () => h(CarRegion, { region: handle! })
+    })
+    const wrapper = mount(Host, {
+      global: {
+        plugins: [[store, storeKey], createServicesPlugin(services)],
+        stubs: { teleport: true },
+      },
+    })
+    handle!.restoreTree()
+    expect(service.requests).toHaveLength(0)
+    await wrapper.find('button.zv-region').trigger('click')
+    await wrapper.find('button.zv-region').trigger('click')
+    await flushPromises()
+    expect(service.requests).toHaveLength(1)
+    const column = (k: number) => wrapper.findAll('.van-picker-column')[k]
+    expect(column(0).get('.van-picker-column__item--selected').text()).toBe('广东省')
+    expect(column(1).get('.van-picker-column__item--selected').text()).toBe('佛山市')
+    wrapper.unmount()
+  })
+
   it('shows the label and reports the area id of a confirmed choice', async () => {
     const { services, store, storage } = setup()
     storage.set('addressArr', tree)

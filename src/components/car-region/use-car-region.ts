@@ -29,8 +29,17 @@ export interface CarRegionState extends RegionView {
 
 export interface CarRegion {
   state: CarRegionState
-  /** Fills the tree from the "addressArr" cache or, when it is empty, from `common/BASIC_AREA`. */
+  /**
+   * Fills the tree from the "addressArr" cache or, when it is empty, from `common/BASIC_AREA`
+   * (one call at a time; the chooser waits for it before it opens).
+   */
   loadTree(): Promise<void>
+  /**
+   * Puts the stored tree in place, asking the service nothing: a screen shows its region without
+   * the tree (the default, or the one kept on the device with its label), so the country's
+   * regions are fetched when the chooser first opens.
+   */
+  restoreTree(): void
   /** Takes the chooser's [p, c] into the state and `Block.city`; the new area id, or null. */
   choose(indexes: readonly number[]): string | null
   /**
@@ -61,14 +70,15 @@ export function useCarRegion(services: RegionServices = useServices()): CarRegio
     state.addressId = view.addressId
   }
 
-  const loadTree = async () => {
-    // A stored tree is in place at once: the screen's first show, right after its load,
-    // restores the region against it.
+  /** A stored tree, put in place at once: a show right after the load restores against it. */
+  const takeStoredTree = () => {
     const stored = storedList(services, REGION_CACHE_KEY, isRegionNode)
-    if (stored.length) {
-      state.addressArr = stored
-      return
-    }
+    if (stored.length) state.addressArr = stored
+    return stored.length > 0
+  }
+
+  let fetching: Promise<void> | null = null
+  const fetchTree = async () => {
     // the stored tree is the province list itself; the answer holds the country above it.
     // A failed fetch leaves the chooser empty and stores nothing.
     const tree = await cachedList(services, REGION_CACHE_KEY, () => Dp(CommonActions.BASIC_AREA), {
@@ -78,6 +88,16 @@ export function useCarRegion(services: RegionServices = useServices()): CarRegio
       refused: refusedOnAnyErr,
     })
     if (tree.length) state.addressArr = tree
+  }
+
+  const loadTree = async () => {
+    if (state.addressArr.length || takeStoredTree()) return
+    fetching ??= fetchTree().finally(() => (fetching = null))
+    await fetching
+  }
+
+  const restoreTree = () => {
+    takeStoredTree()
   }
 
   const choose = (indexes: readonly number[]) => {
@@ -94,13 +114,19 @@ export function useCarRegion(services: RegionServices = useServices()): CarRegio
 
   const restore = () => {
     const city = services.Block.city
-    const view = restoreRegion(city, state.addressArr)
+    if (!state.addressArr.length) takeStoredTree()
+    const stored = readStoredRegion(services.Cache(REGION_CHOICE_KEY))
+    // without the tree, the region chosen (kept with its label) is shown as it was then
+    const keptView =
+      !state.addressArr.length && stored && String(stored.city.id) === String(city?.id)
+        ? stored.view
+        : null
+    const view = keptView ?? restoreRegion(city, state.addressArr)
     if (view) {
       apply(view)
       state.chosenId = String(city.id)
       return true
     }
-    const stored = readStoredRegion(services.Cache(REGION_CHOICE_KEY))
     if (!stored) return false
     apply(stored.view)
     state.chosenId = String(stored.city.id)
@@ -113,5 +139,5 @@ export function useCarRegion(services: RegionServices = useServices()): CarRegio
     regionIndexes(state.addressArr, state.chosenId, state.multiIndex),
   )
 
-  return { state, loadTree, choose, restore, pickerIndexes }
+  return { state, loadTree, restoreTree, choose, restore, pickerIndexes }
 }

@@ -18,6 +18,11 @@ export const regionPickerProps = {
    * its last position between openings.
    */
   selected: { type: Array as PropType<number[]>, default: undefined },
+  /**
+   * Runs when the label is tapped, before the selector opens (fetching the tree it shows); the
+   * selector opens once it has settled. @default none
+   */
+  beforeOpen: { type: Function as PropType<() => unknown>, default: undefined },
 }
 
 export type RegionPickerProps = ExtractPropTypes<typeof regionPickerProps>

@@ -88,7 +88,10 @@ function mountHome() {
   const carRequests = () => service.requests.filter((r) => r.url === 'car/info')
   const lastCarQuery = () => carRequests().at(-1)?.params
   const label = () => wrapper.find('button.zv-region').text()
+  /** Opens the wheels (their tree is fetched then) and confirms `value`. */
   const pick = async (value: [number, number]) => {
+    await wrapper.find('button.zv-region').trigger('click')
+    await flushPromises()
     wrapper.findComponent(RegionPicker).vm.$emit('pickerFunc', { value })
     await flushPromises()
   }
@@ -96,18 +99,22 @@ function mountHome() {
 }
 
 describe('home screen: loading', () => {
-  it('fetches banners once, the region tree when none is cached, and the cars of 佛山', async () => {
+  it('fetches banners once and the cars of 佛山, and the region tree once the wheels open', async () => {
     const home = mountHome()
     await home.open()
     const urls = home.service.requests.map((r) => r.url)
     expect(urls.filter((u) => u === 'app/banner')).toHaveLength(1)
     expect(home.service.last('app/banner')?.params).toEqual({ regionType: 1 })
-    expect(home.storage.get('addressArr')).toEqual(tree)
+    expect(urls).not.toContain('basic/area')
     expect(home.label()).toBe('佛山')
     expect(home.lastCarQuery()).toEqual({ areaId: '440600', size: 10, page: 1 })
     expect(home.carRequests().at(-1)?.loading).toBe(true)
     expect(home.wrapper.findAll('.zv-car-card')).toHaveLength(2)
     expect(home.wrapper.findAll('.home__slide img')[0].attributes('alt')).toBe('新车上市季')
+
+    await home.wrapper.find('button.zv-region').trigger('click')
+    await flushPromises()
+    expect(home.storage.get('addressArr')).toEqual(tree)
 
     // coming back shows again: the cars reload, the banners and the tree stay as they are
     home.page.load()
@@ -172,6 +179,8 @@ describe('home screen: region choice', () => {
   it('shows on every show the region chosen elsewhere', async () => {
     const home = mountHome()
     await home.open()
+    // the screen that chose it had the tree, kept on the device
+    home.storage.set('addressArr', tree)
     home.store.commit(BaseMutations.UPDATE_BLOCK, [
       'city',
       { ...node('110101', '东城区'), child: {}, multiIndex: [0, 0] },
