@@ -40,16 +40,22 @@ const oneTapAway = [
 ]
 
 // the pictures of the first screen, one sprite for them all: the service entries, today's heading,
-// the countdown's badge and the tab bar's icons in its two colours (tabBar.color, selectedColor)
+// the countdown's badge and the tab bar's icons in its two colours (tabBar.color, selectedColor);
+// what is drawn in the text's colours has a view for the dark scheme too ("-dark", the colours of
+// src/shell/theme-tokens.css there)
 const firstScreenIcons = [
-  ...['nav-a', 'nav-c', 'nav-d', 'nav-inquiry', 'nav-assess', 'nav-appli', 'today'].map((id) => ({
+  ...['nav-a', 'nav-c', 'nav-d', 'nav-inquiry', 'nav-assess', 'nav-appli'].map((id) => ({
     id,
     file: `public/static/image/${id}.svg`,
   })),
+  { id: 'today', file: 'public/static/image/today.svg', color: '#333333' },
+  { id: 'today-dark', file: 'public/static/image/today.svg', color: '#e6e7eb' },
   { id: 'badge', file: 'public/static/image/second-bg.svg' },
   ...['home', 'buy', 'garage', 'mine'].flatMap((tab) => [
     { id: `tab-${tab}`, file: `public/static/tabs/${tab}.svg`, color: '#72757A' },
     { id: `tab-${tab}-on`, file: `public/static/tabs/${tab}.svg`, color: '#2132ff' },
+    { id: `tab-${tab}-dark`, file: `public/static/tabs/${tab}.svg`, color: '#9ea2ad' },
+    { id: `tab-${tab}-on-dark`, file: `public/static/tabs/${tab}.svg`, color: '#8c96ff' },
   ]),
 ]
 

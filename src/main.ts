@@ -3,6 +3,7 @@ import App from './App.vue'
 import { loadServiceSheet } from './components/customer-service/load-sheet'
 import { loadRegionSheet } from './components/region-picker/load-sheet'
 import { configurePlatform, usePlatform } from './platform'
+import { followColorScheme } from './platform/color-scheme'
 import { loadModal, loadToast } from './platform/dialogs'
 import { trackInputModality } from './platform/focus/modality'
 import { launch, onLaunch } from './platform/navigator'
@@ -51,6 +52,8 @@ const loadFirstScreen = () =>
 configurePlatform({ app: identity, serviceBase: Config.base, log: developerBuild })
 // text fields show the focus ring only while the keyboard leads
 trackInputModality()
+// dark or light as the system is, unless 设置 says otherwise (the page's first script set it)
+followColorScheme({ storage: usePlatform().storage })
 const firstScreen = Promise.all([loadFirstScreen(), loadToast()]).then(([loaded]) => loaded)
 // the static frame is on screen meanwhile: reading the bundle, building and mounting the app
 // and opening its first screen are three tasks, not one

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { Picker } from 'vant'
+import { DARK_MODE_KEY } from '~/platform/color-scheme'
 import { BaseMutations, StorageKeys } from '~/stores'
 import { mountScreen, settle } from '~/components/testing/screen'
 import Setup from './index.vue'
@@ -33,6 +35,43 @@ describe('settings', () => {
     await row(screen, '开发者测试').trigger('click')
     await settle()
     expect(screen.navigator.screens.at(-1)).toBe('/pages/common/examples/index')
+  })
+
+  it('keeps 深色模式 on the device: 跟随系统 at first, then what is picked', async () => {
+    const screen = await open()
+    expect(row(screen, '深色模式').text()).toContain('跟随系统')
+    const pick = async (mode: string) => {
+      await row(screen, '深色模式').trigger('click')
+      await settle()
+      const wheel = screen.wrapper.findComponent(Picker)
+      expect(wheel.props('columns')).toEqual([
+        { text: '跟随系统', value: 'system' },
+        { text: '开启', value: 'on' },
+        { text: '关闭', value: 'off' },
+      ])
+      wheel.vm.$emit('confirm', {
+        selectedValues: [mode],
+        selectedOptions: [],
+        selectedIndexes: [],
+      })
+      await settle()
+    }
+    await pick('on')
+    expect(row(screen, '深色模式').text()).toContain('开启')
+    expect(screen.storage.get(DARK_MODE_KEY)).toBe('on')
+    await pick('system')
+    expect(row(screen, '深色模式').text()).toContain('跟随系统')
+    expect(screen.storage.get(DARK_MODE_KEY)).toBeUndefined()
+  })
+
+  it('shows the choice kept on the device', async () => {
+    const screen = await mountScreen(Setup, {
+      route,
+      user: me,
+      stored: { [DARK_MODE_KEY]: 'off' },
+      below: ['/pages/mine/index'],
+    })
+    expect(row(screen, '深色模式').text()).toContain('关闭')
   })
 
   it.each([
