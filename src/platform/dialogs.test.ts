@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { closeDialog } from 'vant'
-import { createVantDialogs, loadToast } from './dialogs'
+import { createVantDialogs, loadToast, schemedColor } from './dialogs'
 
 const dialogs = createVantDialogs()
 
@@ -38,6 +38,17 @@ afterEach(async () => {
   await settle()
 })
 
+describe('schemedColor', () => {
+  it.each([
+    ['#000000', 'var(--zv-modal-plain, #000000)'],
+    ['#2132FF', 'var(--zv-modal-accent, #2132FF)'],
+    ['#D1343A', 'var(--zv-modal-danger, #D1343A)'],
+    ['#F22C40', '#F22C40'],
+  ])('writes %s as %s', (color, written) => {
+    expect(schemedColor(color)).toBe(written)
+  })
+})
+
 describe('createVantDialogs', () => {
   it.each([
     ['confirm', 0, { confirm: true, cancel: false }],
@@ -48,7 +59,11 @@ describe('createVantDialogs', () => {
     const shown = buttons()
     expect(shown.map((button) => button.textContent?.trim())).toEqual(['取消', '删除'])
     expect(document.body.textContent).toContain('确定删除吗？')
-    expect(shown.map((button) => button.style.color)).toEqual(['#000000', '#2132ff'])
+    // the spec'd black and accent, with the dark scheme's colours of those roles before them
+    expect(shown.map((button) => button.style.color)).toEqual([
+      'var(--zv-modal-plain, #000000)',
+      'var(--zv-modal-accent, #2132ff)',
+    ])
     shown[shown.length - 1 - fromEnd].click()
     await expect(result).resolves.toEqual(expected)
   })

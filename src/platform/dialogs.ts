@@ -119,6 +119,23 @@ export function createVantDialogs(): Dialogs {
   }
 }
 
+/**
+ * The dialog's button colours (the modal's spec'd black, the accent, the danger red) as the page
+ * writes them: in the dark scheme the theme's colours of those roles take their place
+ * (--zv-modal-*, set there only), so black text never lands on the dark dialog.
+ */
+const SCHEMED: Record<string, string> = {
+  '#000000': '--zv-modal-plain',
+  '#2132ff': '--zv-modal-accent',
+  '#d1343a': '--zv-modal-danger',
+}
+
+/** A button colour with the dark scheme's colour of its role before it. */
+export const schemedColor = (color: string): string => {
+  const role = SCHEMED[color.toLowerCase()]
+  return role ? `var(${role}, ${color})` : color
+}
+
 async function openModal({
   title = '',
   content = '',
@@ -139,9 +156,9 @@ async function openModal({
       title,
       message: content,
       confirmButtonText: confirmText,
-      confirmButtonColor: confirmColor,
+      confirmButtonColor: schemedColor(confirmColor),
       cancelButtonText: cancelText,
-      cancelButtonColor: cancelColor,
+      cancelButtonColor: schemedColor(cancelColor),
       // closing on a history change would never tell us which button was meant
       closeOnPopstate: false,
     })

@@ -35,37 +35,42 @@ describe('Nav: root style', () => {
     [
       'the defaults',
       {},
-      'z-index:999;border-bottom-color:#E5E5E5;background-color:#FFFFFF;color:#333;',
+      'z-index:999;border-bottom-color:var(--zv-nav-line, #E5E5E5);background-color:var(--zv-nav-ground, #FFFFFF);color:var(--zv-nav-text, #333);',
     ],
     [
       'fixed',
       { fixed: true },
-      'z-index:999;position:fixed;top:0;left:0;right:0;border-bottom-color:#E5E5E5;background-color:#FFFFFF;color:#333;',
+      'z-index:999;position:fixed;top:0;left:0;right:0;border-bottom-color:var(--zv-nav-line, #E5E5E5);background-color:var(--zv-nav-ground, #FFFFFF);color:var(--zv-nav-text, #333);',
     ],
     [
       'absolute and fixed (absolute wins)',
       { absolute: true, fixed: true },
-      'z-index:999;position:absolute;top:0;left:0;right:0;border-bottom-color:#E5E5E5;background-color:#FFFFFF;color:#333;',
+      'z-index:999;position:absolute;top:0;left:0;right:0;border-bottom-color:var(--zv-nav-line, #E5E5E5);background-color:var(--zv-nav-ground, #FFFFFF);color:var(--zv-nav-text, #333);',
     ],
     [
       'a hairline colour',
       { border: '#FF0000' },
-      'z-index:999;border-bottom-color:#FF0000;background-color:#FFFFFF;color:#333;',
+      'z-index:999;border-bottom-color:#FF0000;background-color:var(--zv-nav-ground, #FFFFFF);color:var(--zv-nav-text, #333);',
     ],
     [
       'no hairline, whatever the colour',
       { hasBorder: false, border: '#FF0000' },
-      'z-index:999;background-color:#FFFFFF;color:#333;',
+      'z-index:999;background-color:var(--zv-nav-ground, #FFFFFF);color:var(--zv-nav-text, #333);',
     ],
     [
       'a bare border flag',
       { border: true },
-      'z-index:999;border-bottom-color:#E5E5E5;background-color:#FFFFFF;color:#333;',
+      'z-index:999;border-bottom-color:var(--zv-nav-line, #E5E5E5);background-color:var(--zv-nav-ground, #FFFFFF);color:var(--zv-nav-text, #333);',
     ],
     [
       'own colours, background left out when empty',
       { backgroundColor: '', color: '#FFFFFF', hasBorder: 'true' },
-      'z-index:999;border-bottom-color:#E5E5E5;color:#FFFFFF;',
+      'z-index:999;border-bottom-color:var(--zv-nav-line, #E5E5E5);color:#FFFFFF;',
+    ],
+    [
+      'own colours where the bar has its white, hairline and dark text',
+      { backgroundColor: '#2132ff', color: '#FFFFFF', border: '#333' },
+      'z-index:999;border-bottom-color:#333;background-color:#2132ff;color:#FFFFFF;',
     ],
   ])('with %s', (_case, overrides, style) => {
     expect(navStyle({ ...defaults, ...overrides })).toBe(style)

@@ -43,6 +43,25 @@ export const BRAND_CLOSED = { name: 'brand callback', brandFlag: false } as cons
 
 const HAIRLINE = '#E5E5E5'
 
+/**
+ * The bar's own colours (white ground, dark text, grey hairline), as the page writes them: in the
+ * dark scheme the theme's colours of those roles take their place (--zv-nav-*, set there only).
+ * A colour a screen gives stays as it is.
+ */
+const SCHEMED = {
+  ground: ['#FFFFFF', '--zv-nav-ground'],
+  text: ['#333', '--zv-nav-text'],
+  line: [HAIRLINE, '--zv-nav-line'],
+} as const
+const schemed = (part: keyof typeof SCHEMED, color: string): string => {
+  const [own, role] = SCHEMED[part]
+  return color.toUpperCase() === own ? `var(${role}, ${color})` : color
+}
+
+/** Whether the bar keeps its own white ground (its icons are drawn for it). */
+export const plainGround = (backgroundColor: string): boolean =>
+  backgroundColor.toUpperCase() === '#FFFFFF'
+
 /** Address of a packaged picture by its name. */
 export function navIcon(name: string): string {
   return `/static/image/${name}.png`
@@ -61,9 +80,10 @@ export function navStyle(props: StyleProps): string {
   if (props.hasBorder) {
     // a colour given as text is used; a bare flag means the usual hairline
     const colour = typeof props.border === 'string' && props.border ? props.border : HAIRLINE
-    style += `border-bottom-color:${colour};`
+    style += `border-bottom-color:${schemed('line', colour)};`
   }
-  if (props.backgroundColor) style += `background-color:${props.backgroundColor};`
-  if (props.color) style += `color:${props.color};`
+  if (props.backgroundColor)
+    style += `background-color:${schemed('ground', props.backgroundColor)};`
+  if (props.color) style += `color:${schemed('text', props.color)};`
   return style
 }
