@@ -1,12 +1,14 @@
 /**
  * Checks what a phone shows with axe-core: the WCAG 2.x A and AA rules, and a serious or critical
  * finding fails the journey. The axe source goes into a page once per document; a screen is
- * checked the first time it is on top of a page, and again at every screenshot.
+ * checked the first time it is on top of a page, and again at every screenshot, in the light and
+ * in the dark colour scheme (`color-scheme.ts`).
  */
 import fs from 'node:fs'
 import { createRequire } from 'node:module'
 import type { Page } from 'playwright-core'
 import type { AxeResults, RunOptions } from 'axe-core'
+import { inOtherScheme } from './color-scheme'
 import { describeSmallTargets, smallTargets } from './targets'
 
 const axeSource = fs.readFileSync(
@@ -146,11 +148,19 @@ export async function checkAccessibility(
   const findings = await axeFindings(page)
   // the touch targets are measured on the same settled screen
   const small = await smallTargets(page)
+  // and the screen is judged again in the other colour scheme
+  let otherFindings: AxeFinding[] = []
+  const other = await inOtherScheme(page, async () => {
+    otherFindings = await axeFindings(page)
+  })
   const where = `${state} (${page.url()})`
   seen.add(state)
   noteChecked(screen)
   const problems = [
     ...(findings.length ? [describeFindings(where, findings)] : []),
+    ...(otherFindings.length
+      ? [describeFindings(`${where} in the ${other} scheme`, otherFindings)]
+      : []),
     ...(small.length ? [describeSmallTargets(where, small)] : []),
   ]
   if (!problems.length) return

@@ -15,6 +15,7 @@ import { buildApp } from '../../service/app'
 import { dealerKeyPath } from '../../service/lib/dealer-key'
 import type { Settings } from '../../service/settings'
 import { checkAccessibility } from './axe'
+import { inOtherScheme } from './color-scheme'
 import { findChromium } from './chromium.mjs'
 
 /** A development service on a free port with its own temporary data folder. */
@@ -144,13 +145,18 @@ const shotDir = path.resolve(import.meta.dirname, '../../.e2e-shots')
 /**
  * Saves a full-screen picture of the page for a person to look at, then checks what it shows
  * with axe-core (throwing on a serious or critical finding) unless the page was checked in that
- * state before.
+ * state before; and a picture of it in the other colour scheme (`.e2e-shots/dark/`, or `light/`
+ * for a phone set to dark).
  */
 export async function shot(page: Page, name: string): Promise<string> {
   fs.mkdirSync(shotDir, { recursive: true })
   const file = path.join(shotDir, `${name}.png`)
   await page.screenshot({ path: file })
   await checkAccessibility(page, { onlyNew: true })
+  await inOtherScheme(page, async (scheme) => {
+    fs.mkdirSync(path.join(shotDir, scheme), { recursive: true })
+    await page.screenshot({ path: path.join(shotDir, scheme, `${name}.png`) })
+  })
   return file
 }
 
