@@ -64,6 +64,8 @@ describe('the app without a network', () => {
     await onScreen(page, 'common/payment')
     await until(() => payment().getByRole('heading', { name: carTitle }).count()).toBe(1)
     await untilCached(page, 'zv-public', /^\/api\/car\/info\?/)
+    // the user's own record, asked for at the sign-in, perhaps before the worker took the page
+    await untilCached(page, 'zv-user', /^\/api\/app\/user\/own\?/)
     await untilCached(page, 'zv-pictures', /^\/oss\//)
     const picturePath = picture.pathname + picture.search
     await until(async () => (await cacheContents(page))['zv-pictures']).toContain(picturePath)

@@ -95,6 +95,65 @@ describe('startWorker', () => {
     expect(reload).not.toHaveBeenCalled()
   })
 
+  it('hands over the answers that were on their way when the worker took the page', async () => {
+    vi.useFakeTimers()
+    const observers: Array<(entries: PerformanceEntry[]) => void> = []
+    let watching = 0
+    vi.stubGlobal(
+      'PerformanceObserver',
+      class {
+        constructor(private readonly seen: PerformanceObserverCallback) {}
+        observe() {
+          watching += 1
+          observers.push((entries) =>
+            this.seen({ getEntries: () => entries } as PerformanceObserverEntryList, this as never),
+          )
+        }
+        disconnect() {
+          watching -= 1
+        }
+      },
+    )
+    const at = (path: string, startTime: number) =>
+      ({ name: location.origin + path, startTime }) as PerformanceEntry
+    vi.spyOn(performance, 'getEntriesByType').mockReturnValue([at('/api/app/banner', 5)])
+    vi.spyOn(performance, 'now').mockReturnValue(100)
+    try {
+      const browser = browserWith()
+      const headersFor = (url: string) =>
+        url.includes('/api/app/user/') ? { 'Access-Token': 'tok' } : undefined
+      await startWorker({ askToUpdate: async () => true, headersFor })
+      const worker = browser.found()
+      browser.controlledBy(worker)
+      // the user's record was asked for at 90 and answered after the worker came; a later
+      // call went through the worker itself, and an outside address is none of its business
+      observers[0]([at('/api/app/user/own', 90), at('/api/car/info', 120)])
+      observers[0](
+        ['https://elsewhere.example/x.js', 'https://elsewhere.example/y.js'].map(
+          (name) => ({ name, startTime: 50 }) as PerformanceEntry,
+        ),
+      )
+      expect(worker.posted).toEqual([
+        { type: 'CACHE_URLS', payload: { urlsToCache: [location.origin + '/api/app/banner'] } },
+        {
+          type: 'CACHE_URLS',
+          payload: {
+            urlsToCache: [
+              [location.origin + '/api/app/user/own', { headers: { 'Access-Token': 'tok' } }],
+            ],
+          },
+        },
+      ])
+      expect(watching).toBe(1)
+      vi.advanceTimersByTime(30000)
+      expect(watching).toBe(0)
+    } finally {
+      vi.useRealTimers()
+      vi.unstubAllGlobals()
+      vi.restoreAllMocks()
+    }
+  })
+
   it('says false when the registration fails', async () => {
     const browser = browserWith()
     browser.container.register.mockRejectedValue(new Error('insecure'))

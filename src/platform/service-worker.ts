@@ -20,9 +20,14 @@ export interface WorkerOptions {
 /** An address for the worker to keep, with the headers to ask for it with. */
 type CacheEntry = string | [string, RequestInit]
 
-/** The same-origin addresses the page fetched so far, for the worker to keep by its rules. */
-function loadedAddresses(headersFor: WorkerOptions['headersFor']): CacheEntry[] {
-  const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+/** How long after the worker took the page answers asked for before it are still handed over. */
+const LATE_HAND_OVER_MS = 30000
+
+/** The same-origin addresses among `entries`, with the headers to ask for each again. */
+function addressesOf(
+  entries: PerformanceEntry[],
+  headersFor: WorkerOptions['headersFor'],
+): CacheEntry[] {
   const own = entries.map((entry) => entry.name).filter((url) => url.startsWith(location.origin))
   return [...new Set(own)].map((url) => {
     const headers = headersFor?.(url)
@@ -30,9 +35,25 @@ function loadedAddresses(headersFor: WorkerOptions['headersFor']): CacheEntry[] 
   })
 }
 
-/** Sends the worker the first visit's addresses to keep (the worker's `CACHE_URLS` message). */
+/**
+ * Sends the worker the first visit's addresses to keep (the worker's `CACHE_URLS` message): those
+ * the page fetched so far, then those that were on their way when the worker took the page (the
+ * signed-in user's own record among them); they went past the worker, which would never see them.
+ */
 function handOver(worker: ServiceWorker | null, headersFor: WorkerOptions['headersFor']): void {
-  worker?.postMessage({ type: 'CACHE_URLS', payload: { urlsToCache: loadedAddresses(headersFor) } })
+  if (!worker) return
+  const send = (urlsToCache: CacheEntry[]) =>
+    worker.postMessage({ type: 'CACHE_URLS', payload: { urlsToCache } })
+  const takenAt = performance.now()
+  send(addressesOf(performance.getEntriesByType('resource'), headersFor))
+  if (typeof PerformanceObserver !== 'function') return
+  const late = new PerformanceObserver((list) => {
+    const before = list.getEntries().filter((entry) => entry.startTime < takenAt)
+    const urlsToCache = addressesOf(before, headersFor)
+    if (urlsToCache.length) send(urlsToCache)
+  })
+  late.observe({ type: 'resource' })
+  setTimeout(() => late.disconnect(), LATE_HAND_OVER_MS)
 }
 
 /**
