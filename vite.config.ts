@@ -9,6 +9,7 @@ import { fontFiles } from './build/font-files.ts'
 import { iconSprite, inlinePageIcon } from './build/icon-sprite.ts'
 import { lateStyles } from './build/late-styles.ts'
 import { oneTapList } from './build/one-tap.ts'
+import { pageInlineScripts } from './build/page-inline-scripts.ts'
 import { pageScript } from './build/page-script.ts'
 import { noTestScaffolding } from './build/test-scaffolding.ts'
 import { textSizeFollowing } from './build/text-size.ts'
@@ -84,6 +85,8 @@ export default defineConfig(({ command, mode }) => {
       pageScript('src/shell/early-cards.ts', shared),
       iconSprite('/static/image/first-screen.svg', firstScreenIcons),
       inlinePageIcon('/favicon.svg'),
+      // the page's own start-up scripts travel without their comments
+      pageInlineScripts(),
       // before the compressed copies, so the manifest and the worker get theirs
       appWorker(),
       compressedCopies(),
