@@ -59,7 +59,7 @@ describe('createVantDialogs', () => {
     const shown = buttons()
     expect(shown.map((button) => button.textContent?.trim())).toEqual(['取消', '删除'])
     expect(document.body.textContent).toContain('确定删除吗？')
-    // the spec'd black and accent, with the dark scheme's colours of those roles before them
+    // the modal's own black and the accent, with the dark scheme's colours of those roles before them
     expect(shown.map((button) => button.style.color)).toEqual([
       'var(--zv-modal-plain, #000000)',
       'var(--zv-modal-accent, #2132ff)',

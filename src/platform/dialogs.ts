@@ -120,7 +120,7 @@ export function createVantDialogs(): Dialogs {
 }
 
 /**
- * The dialog's button colours (the modal's spec'd black, the accent, the danger red) as the page
+ * The dialog's button colours (the modal's own black, the accent, the danger red) as the page
  * writes them: in the dark scheme the theme's colours of those roles take their place
  * (--zv-modal-*, set there only), so black text never lands on the dark dialog.
  */
